@@ -1,0 +1,14 @@
+// Settings fixed when the app is built (see scripts/build-settings.mjs).
+export interface AppSettings {
+  serviceProtocol: string;
+  serviceHost: string;
+  apiRoot: string;
+  apiVersion: string;
+  tokenPassPhrase: string;
+  gaTrackingUrl: string;
+  gaTrackingId: string;
+}
+
+declare const __APP_SETTINGS__: AppSettings;
+
+export const appSettings: AppSettings = __APP_SETTINGS__;

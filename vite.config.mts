@@ -1,0 +1,89 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { buildSettings } from './scripts/build-settings.mjs';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+// React Native libraries import `react-native` and expect platform-specific files
+// (`x.web.js`) to win over plain ones.
+const webExtensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+// CommonJS React Native packages that must go through the bundler in tests and dev.
+const rnPackages = [
+  'react-native-web',
+  'react-native-render-html',
+  'recyclerlistview',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  '@react-navigation/elements',
+  'react-native-screens',
+  'react-native-safe-area-context',
+  '@react-native-async-storage/async-storage',
+];
+
+export default defineConfig(({ mode }) => ({
+  root,
+  plugins: [react()],
+  resolve: {
+    extensions: webExtensions,
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^@\//, replacement: `${root}/` },
+    ],
+  },
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    global: 'globalThis',
+    __APP_SETTINGS__: JSON.stringify(buildSettings(process.env)),
+  },
+  optimizeDeps: {
+    include: ['react-native-render-html', 'recyclerlistview'],
+    rolldownOptions: { resolve: { extensions: webExtensions } },
+  },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 4000,
+  },
+  server: { host: '127.0.0.1', strictPort: false },
+  preview: { host: '127.0.0.1' },
+  test: {
+    server: { deps: { inline: rnPackages } },
+    deps: {
+      optimizer: { web: { enabled: true, include: ['react-native-render-html', 'recyclerlistview'] } },
+    },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['**/*.test.ts'],
+          exclude: ['node_modules/**', 'dist/**', 'tests/e2e/**'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'component',
+          environment: 'jsdom',
+          include: ['**/*.test.tsx'],
+          exclude: ['node_modules/**', 'dist/**', 'tests/e2e/**'],
+          setupFiles: ['./tests/setup/jsdom.ts'],
+        },
+      },
+    ],
+  },
+}));
