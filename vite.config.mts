@@ -84,6 +84,18 @@ export default defineConfig(({ mode }) => ({
           setupFiles: ['./tests/setup/jsdom.ts'],
         },
       },
+      {
+        // Real Chromium against the built app or fixture pages (tests/e2e/harness).
+        extends: true,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['tests/e2e/**/*.e2e.ts'],
+          testTimeout: 120_000,
+          hookTimeout: 180_000,
+          fileParallelism: false,
+        },
+      },
     ],
   },
 }));
