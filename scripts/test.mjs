@@ -1,0 +1,119 @@
+// `npm test`: everything CI checks, in order, stopping at the first failing step.
+// Prints each step's time and, last, one line "N passed, N failed" over all vitest tests.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { ensureChromium, ensureNodeModules, repoRoot } from './ensure-tools.mjs';
+
+const bin = (name) => path.join(repoRoot, 'node_modules/.bin', name);
+const resultsDir = path.join(repoRoot, 'test-results');
+
+function run(command, args) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: repoRoot, stdio: 'inherit' });
+    child.on('error', (error) => {
+      console.error(`${command}: ${error.message}`);
+      resolve(1);
+    });
+    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
+  });
+}
+
+/** Passed and failed tests of a vitest JSON report; a file that failed to load counts as one failure. */
+export function vitestCounts(report) {
+  const brokenFiles = (report.testResults ?? []).filter(
+    (file) => file.status === 'failed' && (file.assertionResults ?? []).length === 0,
+  ).length;
+  return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + brokenFiles };
+}
+
+function vitestStep(name, projects) {
+  const reportFile = path.join(resultsDir, `vitest-${name}.json`);
+  return {
+    name,
+    reportFile,
+    async run() {
+      rmSync(reportFile, { force: true });
+      const projectArgs = projects.flatMap((project) => ['--project', project]);
+      return run(bin('vitest'), [
+        'run',
+        ...projectArgs,
+        '--passWithNoTests',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${reportFile}`,
+      ]);
+    },
+  };
+}
+
+const steps = [
+  {
+    name: 'tools',
+    async run() {
+      ensureNodeModules();
+      ensureChromium();
+      return 0;
+    },
+  },
+  { name: 'typecheck', run: () => run(bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']) },
+  {
+    name: 'lint',
+    async run() {
+      const eslint = await run(bin('eslint'), ['.']);
+      const prettier = await run(bin('prettier'), ['--check', '.']);
+      return eslint || prettier;
+    },
+  },
+  vitestStep('unit', ['unit', 'component']),
+  {
+    name: 'build',
+    async run() {
+      const build = await run(bin('vite'), ['build', '--config', 'vite.config.mts']);
+      return build || run(process.execPath, [path.join(repoRoot, 'scripts/bundle-size.mjs')]);
+    },
+  },
+  vitestStep('e2e', ['e2e']),
+];
+
+function totals() {
+  let passed = 0;
+  let failed = 0;
+  for (const step of steps) {
+    if (!step.reportFile || !existsSync(step.reportFile)) continue;
+    const counts = vitestCounts(JSON.parse(readFileSync(step.reportFile, 'utf8')));
+    passed += counts.passed;
+    failed += counts.failed;
+  }
+  return { passed, failed };
+}
+
+async function main() {
+  mkdirSync(resultsDir, { recursive: true });
+  for (const step of steps) if (step.reportFile) rmSync(step.reportFile, { force: true });
+  const started = Date.now();
+  let exitCode = 0;
+  for (const step of steps) {
+    console.log(`\n=== ${step.name}`);
+    const stepStart = Date.now();
+    let code;
+    try {
+      code = await step.run();
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : error);
+      code = 1;
+    }
+    const seconds = ((Date.now() - stepStart) / 1000).toFixed(1);
+    console.log(`=== ${step.name}: ${code === 0 ? 'ok' : 'FAILED'} in ${seconds} s`);
+    if (code !== 0) {
+      exitCode = code;
+      break;
+    }
+  }
+  console.log(`\nTotal time ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const { passed, failed } = totals();
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(exitCode || (failed > 0 ? 1 : 0));
+}
+
+main();
