@@ -1,0 +1,7 @@
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, RootState } from '@/state/store';
+
+/** `useDispatch` that accepts data actions. */
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+
+export const useAppSelector = useSelector.withTypes<RootState>();
