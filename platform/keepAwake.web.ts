@@ -1,0 +1,46 @@
+import { onAppExit } from './appLifecycle.web';
+
+let wanted = false;
+let lock: WakeLockSentinel | undefined;
+let requesting = false;
+
+async function acquire(): Promise<void> {
+  if (!wanted || lock || requesting || !('wakeLock' in navigator)) return;
+  requesting = true;
+  try {
+    const sentinel = await navigator.wakeLock.request('screen');
+    // The browser drops the lock when the page is hidden; it is asked for again when shown.
+    sentinel.addEventListener('release', () => {
+      if (lock === sentinel) lock = undefined;
+    });
+    lock = sentinel;
+    if (!wanted) release();
+  } catch {
+    // Refused (hidden page, policy): the screen may dim, playback goes on.
+  } finally {
+    requesting = false;
+  }
+}
+
+function release(): void {
+  const sentinel = lock;
+  lock = undefined;
+  sentinel?.release().catch(() => {});
+}
+
+globalThis.document?.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') void acquire();
+});
+
+onAppExit(deactivateKeepAwake);
+
+/** Keeps the screen from dimming while a player is open. */
+export function activateKeepAwake(): void {
+  wanted = true;
+  void acquire();
+}
+
+export function deactivateKeepAwake(): void {
+  wanted = false;
+  release();
+}

@@ -1,0 +1,4 @@
+export interface LanguageTagMatch {
+  languageTag: string;
+  isRTL: boolean;
+}
