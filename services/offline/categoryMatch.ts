@@ -1,0 +1,35 @@
+import type { XtreamCategory } from '@/state/records';
+
+/** A value the source actually sent (neither missing nor null). */
+export function isGiven<T>(value: T | null | undefined): value is T {
+  return value !== undefined && value !== null;
+}
+
+/**
+ * Category ids come as numbers from some providers and as digit texts from others (and
+ * mixed within one account), so they are compared as text everywhere: category 5 and "5"
+ * are the same category.
+ */
+export function categoryKey(id: unknown): string | undefined {
+  return isGiven(id) ? String(id) : undefined;
+}
+
+export function sameCategoryId(a: unknown, b: unknown): boolean {
+  const key = categoryKey(a);
+  return key !== undefined && key === categoryKey(b);
+}
+
+/** Category names by id text; the first category with an id wins, as lookups take the first match. */
+export function categoryNamesById(categories: readonly XtreamCategory[]): Map<string, string | undefined> {
+  const names = new Map<string, string | undefined>();
+  for (const category of categories) {
+    const key = categoryKey(category.category_id);
+    if (key !== undefined && !names.has(key)) names.set(key, category.category_name);
+  }
+  return names;
+}
+
+/** A category is hidden when it has a name and the user hid that name. */
+export function isHiddenCategory(category: XtreamCategory, hidden: ReadonlySet<string>): boolean {
+  return isGiven(category.category_name) && hidden.has(category.category_name);
+}

@@ -1,0 +1,111 @@
+import { STORAGE_KEYS } from '@/config/storage';
+import type { ChannelGroup, LiveChannel, XtreamCategory } from '@/state/records';
+import { categoryKey, isGiven, isHiddenCategory } from '@/services/offline/categoryMatch';
+import { readFavouriteSet, readHiddenNames } from '@/services/offline/storedValues';
+
+/** Live favourites hold a channel's `stream_id`; M3U favourites may hold its play address instead. */
+export function isFavouriteChannel(channel: LiveChannel, favourites: ReadonlySet<unknown>): boolean {
+  return favourites.has(channel.stream_id) || (isGiven(channel.url) && favourites.has(channel.url));
+}
+
+const lower = (text: string | null | undefined): string => (text ?? '').toLowerCase();
+
+function push(index: Map<string, number[]>, key: string, position: number): void {
+  const positions = index.get(key);
+  if (positions) positions.push(position);
+  else index.set(key, [position]);
+}
+
+/** Two ascending position lists joined in ascending order, so a group keeps the list order. */
+function mergePositions(a: readonly number[] = [], b: readonly number[] = []): number[] {
+  if (a.length === 0) return [...b];
+  if (b.length === 0) return [...a];
+  const merged: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length || j < b.length) {
+    if (j >= b.length || (i < a.length && a[i] < b[j])) merged.push(a[i++]);
+    else merged.push(b[j++]);
+  }
+  return merged;
+}
+
+/**
+ * Where each channel may belong. Provider channels carry a category id, M3U channels a
+ * group title, and a category matches either; indexing both once keeps a build of tens of
+ * thousands of channels linear instead of categories × channels.
+ */
+class ChannelIndex {
+  /** Channels with a category id, by its text. */
+  readonly byId = new Map<string, number[]>();
+  /** Channels without a category id, by their lower-cased group title ("" when none). */
+  readonly byTitleWithoutId = new Map<string, number[]>();
+  /** Channels with a group title, by its lower-cased text. */
+  readonly byTitle = new Map<string, number[]>();
+  /** Channels with neither: they belong to every category without an id. */
+  readonly untitledWithoutId: number[] = [];
+
+  constructor(channels: readonly LiveChannel[]) {
+    channels.forEach((channel, position) => {
+      const id = categoryKey(channel.category_id);
+      const hasTitle = isGiven(channel.groupTitle);
+      if (id !== undefined) push(this.byId, id, position);
+      else push(this.byTitleWithoutId, lower(channel.groupTitle), position);
+      if (hasTitle) push(this.byTitle, lower(channel.groupTitle), position);
+      else if (id === undefined) this.untitledWithoutId.push(position);
+    });
+  }
+
+  positionsOf(category: XtreamCategory): number[] {
+    const name = lower(category.category_name);
+    const id = categoryKey(category.category_id);
+    return id !== undefined
+      ? mergePositions(this.byId.get(id), this.byTitleWithoutId.get(name))
+      : mergePositions(this.byTitle.get(name), this.untitledWithoutId);
+  }
+}
+
+/**
+ * The live groups of an offline account, one per category that the user did not hide, each
+ * with copies of its channels (the lists given stay as they are). The Favourites group is
+ * added later, by the group paging.
+ */
+export async function mapLiveGroupResponse(
+  categories: readonly XtreamCategory[],
+  channels: readonly LiveChannel[],
+): Promise<ChannelGroup<LiveChannel>[]> {
+  const [favourites, hidden] = await Promise.all([
+    readFavouriteSet(STORAGE_KEYS.liveFav),
+    readHiddenNames('LIVE'),
+  ]);
+  const index = new ChannelIndex(channels);
+  const groups: ChannelGroup<LiveChannel>[] = [];
+  for (const category of categories) {
+    if (isHiddenCategory(category, hidden)) continue;
+    const groupTitle = category.category_name ?? '';
+    const members = index.positionsOf(category).map((position): LiveChannel => {
+      const channel = channels[position];
+      return {
+        ...channel,
+        logoUrl: channel.stream_icon ?? '',
+        name: channel.name ?? '',
+        categoryId: channel.categoryId ?? '',
+        groupTitle,
+        favourite: isFavouriteChannel(channel, favourites),
+      };
+    });
+    groups.push(groupOf(category, members));
+  }
+  return groups;
+}
+
+export function groupOf<C>(category: XtreamCategory, channels: C[]): ChannelGroup<C> {
+  return {
+    categoryId: category.category_id,
+    ...(isGiven(category.status) ? { status: category.status } : {}),
+    groupName: category.category_name ?? '',
+    channelCount: channels.length,
+    channels,
+    hide: false,
+  };
+}
