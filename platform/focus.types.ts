@@ -1,0 +1,36 @@
+import type { ComponentRef, ReactNode, Ref } from 'react';
+import type { PressableProps, View } from 'react-native';
+
+/**
+ * The element behind a `Focusable`, as its ref receives it; the value screens pass as a
+ * next-focus link and to `requestTVFocus`.
+ */
+export type FocusHandle = ComponentRef<typeof View>;
+
+export type FocusDirection = 'up' | 'down' | 'left' | 'right';
+
+/**
+ * Next-focus links by direction. A handle sets the link, `null` clears it, a missing key leaves
+ * it as it was.
+ */
+export type NextFocusLinks = Partial<Record<FocusDirection, FocusHandle | null>>;
+
+type TvProps = 'hasTVPreferredFocus' | 'nextFocusUp' | 'nextFocusDown' | 'nextFocusLeft' | 'nextFocusRight';
+
+export interface FocusableProps extends Omit<PressableProps, TvProps | 'disabled' | 'ref'> {
+  /** Takes the focus when it mounts with this set, and whenever it turns true. */
+  hasTVPreferredFocus?: boolean;
+  nextFocusUp?: FocusHandle | null;
+  nextFocusDown?: FocusHandle | null;
+  nextFocusLeft?: FocusHandle | null;
+  nextFocusRight?: FocusHandle | null;
+  /** Cannot take focus nor be pressed; focus searches and links pass over it. */
+  disabled?: boolean;
+  ref?: Ref<FocusHandle>;
+}
+
+export interface FocusScopeProps {
+  /** While true, directional moves cannot leave the scope. */
+  active: boolean;
+  children?: ReactNode;
+}
