@@ -1,0 +1,349 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryStorage } from '@/services/testing/loopbackServer';
+import { deepFreeze } from '@/services/offline/testing/deepFreeze';
+import type { LiveChannel, SeriesChannel, VodChannel, XtreamCategory } from '@/state/records';
+
+const storage = vi.hoisted(() => ({ current: undefined as unknown }));
+vi.mock('@/platform/storage', () => ({
+  get AsyncStorage() {
+    return storage.current;
+  },
+}));
+
+const {
+  mapLiveGroupResponse,
+  mapMovieSeriesGroupResponse,
+  mapSeriesChannelResponse,
+  mapSeriesDetailInfo,
+  mapVodChannelResponse,
+  mapVodSeriesDetailInfo,
+  mapshowHideGroupResponse,
+} = await import('@/services/offline');
+
+let memory: ReturnType<typeof memoryStorage>;
+const store = (key: string, value: unknown) =>
+  memory.items.set(key, typeof value === 'string' ? value : JSON.stringify(value));
+
+beforeEach(() => {
+  memory = memoryStorage();
+  storage.current = memory;
+});
+
+const names = (groups: { channels: { name: string }[] }[]) =>
+  groups.map((g) => g.channels.map((c) => c.name));
+
+describe('mapLiveGroupResponse', () => {
+  it.each([
+    {
+      why: 'a numeric category id matches the same id sent as text',
+      categories: [{ category_id: 5, category_name: 'News' }],
+      channels: [
+        { name: 'A', category_id: '5' },
+        { name: 'B', category_id: 6 },
+      ],
+      expected: [['A']],
+    },
+    {
+      why: 'a channel without an id joins a category by name, ignoring case, in list order',
+      categories: [{ category_id: '1', category_name: 'Sport' }],
+      channels: [
+        { name: 'A', groupTitle: 'SPORT' },
+        { name: 'B', category_id: '1' },
+        { name: 'C', category_id: '2', groupTitle: 'Sport' },
+      ],
+      expected: [['A', 'B']],
+    },
+    {
+      why: 'a category without an id takes channels by title, and untitled channels without an id',
+      categories: [{ category_name: 'Kids' }, { category_name: 'Music' }],
+      channels: [
+        { name: 'A', groupTitle: 'kids', category_id: 9 },
+        { name: 'B' },
+        { name: 'C', category_id: 3 },
+      ],
+      expected: [['A', 'B'], ['B']],
+    },
+  ])('$why', async ({ categories, channels, expected }) => {
+    const groups = await mapLiveGroupResponse(
+      deepFreeze(categories) as XtreamCategory[],
+      deepFreeze(channels) as LiveChannel[],
+    );
+    expect(names(groups)).toEqual(expected);
+  });
+
+  it('leaves hidden categories out, marks favourites by id or play address, and copies the channels', async () => {
+    store('liveFav', { items: [7, 'http://play/b'] });
+    store('showHideData', { hideLIVECategory: ['Hidden'] });
+    const channels = deepFreeze([
+      { name: 'A', category_id: 1, stream_id: 7, stream_icon: 'a.png' },
+      { name: 'B', category_id: 1, url: 'http://play/b', stream_id: 'x' },
+      { name: 'C', category_id: 2, stream_id: 8 },
+    ]) as LiveChannel[];
+    const groups = await mapLiveGroupResponse(
+      deepFreeze([
+        { category_id: 1, category_name: 'Shown', status: 'on' },
+        { category_id: 2, category_name: 'Hidden' },
+      ]) as XtreamCategory[],
+      channels,
+    );
+    expect(groups).toHaveLength(1);
+    expect(groups[0]).toMatchObject({
+      categoryId: 1,
+      status: 'on',
+      groupName: 'Shown',
+      channelCount: 2,
+      hide: false,
+    });
+    expect(groups[0].channels.map((c) => [c.favourite, c.logoUrl, c.groupTitle, c.categoryId])).toEqual([
+      [true, 'a.png', 'Shown', ''],
+      [true, '', 'Shown', ''],
+    ]);
+    expect(groups[0].channels[0]).not.toBe(channels[0]);
+  });
+
+  it.each(['liveFav', 'showHideData'])('reads unreadable JSON under %s as absent', async (key) => {
+    store(key, '{not json');
+    const groups = await mapLiveGroupResponse(
+      [{ category_id: 1, category_name: 'A' }],
+      [{ name: 'A', category_id: 1 }],
+    );
+    expect(groups[0].channels[0].favourite).toBe(false);
+  });
+});
+
+describe('mapMovieSeriesGroupResponse', () => {
+  it('groups items by category id as text, marks favourites on copies and skips hidden categories', async () => {
+    store('vodFav', { items: [2] });
+    store('showHideData', { hideVODCategory: ['Drama'] });
+    const items = deepFreeze([
+      { name: 'One', stream_id: 1, categoryId: 5 },
+      { name: 'Two', stream_id: 2, categoryId: '5' },
+      { name: 'Three', stream_id: 3, categoryId: 6 },
+    ]) as VodChannel[];
+    const groups = await mapMovieSeriesGroupResponse(
+      deepFreeze([
+        { category_id: '5', category_name: 'Action' },
+        { category_id: 6, category_name: 'Drama' },
+        { category_id: 7, category_name: 'Empty' },
+      ]),
+      items,
+      'VOD',
+    );
+    expect(
+      groups.map((g) => [g.groupName, g.channelCount, g.channels.map((c) => [c.name, c.favourite])]),
+    ).toEqual([
+      [
+        'Action',
+        2,
+        [
+          ['One', false],
+          ['Two', true],
+        ],
+      ],
+      ['Empty', 0, []],
+    ]);
+  });
+
+  it('reads series favourites from their own list', async () => {
+    store('vodFav', { items: [1] });
+    store('seriesFav', { items: [2] });
+    const groups = await mapMovieSeriesGroupResponse(
+      [{ category_id: 1, category_name: 'S' }],
+      [
+        { name: 'a', stream_id: 1, categoryId: 1 },
+        { name: 'b', stream_id: 2, categoryId: 1 },
+      ] as SeriesChannel[],
+      'SERIES',
+    );
+    expect(groups[0].channels.map((c) => c.favourite)).toEqual([false, true]);
+  });
+});
+
+describe('mapshowHideGroupResponse', () => {
+  it('lists every category with its hidden mark for the asked content type', async () => {
+    store('showHideData', { hideLIVECategory: ['B'], hideVODCategory: ['A'] });
+    const rows = await mapshowHideGroupResponse(
+      [
+        { category_id: 1, category_name: 'A' },
+        { category_id: 2, category_name: 'B' },
+      ],
+      'LIVE',
+    );
+    expect(rows).toEqual([
+      { categoryId: 1, groupName: 'A', hide: false },
+      { categoryId: 2, groupName: 'B', hide: true },
+    ]);
+    expect(await mapshowHideGroupResponse([], 'LIVE')).toEqual([]);
+  });
+});
+
+describe('mapVodChannelResponse and mapSeriesChannelResponse', () => {
+  it('maps a movie with its category, info address, resume key and resume point', async () => {
+    store('lastPlayedVideos', {
+      Action_Heat: { contentId: 'Action_Heat', playlistId: 'p', lastPlayed: 61, duration: 600 },
+    });
+    store('vodFav', { items: [10] });
+    const [movie, orphan] = await mapVodChannelResponse(
+      deepFreeze([
+        {
+          stream_id: 10,
+          name: 'Heat',
+          category_id: 5,
+          stream_icon: 'h.jpg',
+          stream_type: 'movie',
+          num: 3,
+          container_extension: 'mp4',
+        },
+        { stream_id: 11, name: 'Lost', category_id: 99 },
+      ]),
+      [
+        { category_id: '5', category_name: 'Action' },
+        { category_id: 5, category_name: 'Second' },
+      ],
+      'http://p/info&vod_id=',
+      'http://p/get.php?username=u&password=p',
+    );
+    expect(movie).toMatchObject({
+      id: 10,
+      stream_id: 10,
+      logoUrl: 'h.jpg',
+      groupTitle: 'Action',
+      channelType: 'movie',
+      stream_type: 'VOD',
+      channelSequence: 3,
+      infoApi: 'http://p/info&vod_id=10',
+      m3uUrl: 'http://p/get.php?username=u&password=p',
+      favourite: true,
+      uuid: 'Action_Heat',
+      lastPlayed: 61,
+      duration: 600,
+    });
+    expect(orphan).not.toHaveProperty('groupTitle');
+    expect(orphan).toMatchObject({ uuid: '_Lost', lastPlayed: 0, duration: 0, favourite: false });
+  });
+
+  it('splits series texts at commas, keeps blanks, and takes the first backdrop', async () => {
+    const [full, bare] = await mapSeriesChannelResponse(
+      [
+        {
+          series_id: 4,
+          name: 'S',
+          genre: 'Drama, Crime',
+          cast: 'A,B',
+          backdrop_path: ['b1', 'b2'],
+          category_id: 2,
+        },
+        { series_id: 5, name: 'T', genre: '', backdrop_path: [] },
+      ],
+      [{ category_id: 2, category_name: 'Shows' }],
+      'http://p/series&series_id=',
+      'm3u',
+    );
+    expect(full).toMatchObject({
+      genre: ['Drama', ' Crime'],
+      cast: ['A', 'B'],
+      director: false,
+      backDropImage: 'b1',
+      groupTitle: 'Shows',
+      infoApi: 'http://p/series&series_id=4',
+      seriesInfo: 4,
+      stream_type: 'SERIES',
+      sample: false,
+    });
+    expect(bare).toMatchObject({ genre: false, backDropImage: false });
+    expect(bare).not.toHaveProperty('groupTitle');
+  });
+});
+
+describe('detail mappers', () => {
+  it('turns empty movie texts into false and takes the first backdrop twice', () => {
+    expect(
+      mapVodSeriesDetailInfo({
+        name: 'M',
+        actors: '',
+        cast: 'X',
+        backdrop_path: ['b'],
+        duration: '01:02:03',
+      }),
+    ).toEqual({
+      name: 'M',
+      actors: false,
+      cast: 'X',
+      director: false,
+      genre: false,
+      backdrop_path: 'b',
+      cover_big: 'b',
+      duration: '01:02:03',
+      url: '',
+    });
+  });
+
+  const seriesAnswer = deepFreeze({
+    status: 200,
+    data: {
+      info: { backdrop_path: ['bd'], cover: 'cv', youtube_trailer: 'yt' },
+      episodes: {
+        specials: [{ id: 's1', title: 'Special' }],
+        '10': [{ id: 'a', title: 'Ten' }],
+        '2': [
+          {
+            id: 'b',
+            title: 'Two one',
+            episode_num: 1,
+            info: { movie_image: 'i.jpg' },
+            container_extension: 'mkv',
+          },
+          { id: 'c', title: 'Two two', episode_num: 2 },
+        ],
+      },
+    },
+  });
+
+  it.each([
+    { season: undefined, number: '2', episodes: ['Two one', 'Two two'] },
+    { season: '10', number: '10', episodes: ['Ten'] },
+    { season: 'specials', number: 'specials', episodes: ['Special'] },
+  ])('opens season $season as $number, numeric keys first', async ({ season, number, episodes }) => {
+    const detail = await mapSeriesDetailInfo(seriesAnswer, {
+      groupTitle: 'Shows',
+      season,
+      stream_type: 'series',
+    });
+    expect(detail.data?.season.number).toBe(number);
+    expect(detail.data?.season.episodes.map((e) => e.episodeName)).toEqual(episodes);
+    expect(Object.entries(detail.data?.seasonEpisodeCount ?? {})).toEqual([
+      ['2', 2],
+      ['10', 1],
+      ['specials', 1],
+    ]);
+  });
+
+  it('builds episodes with their resume key and saved position', async () => {
+    store('lastPlayedVideos', {
+      'Shows_Two one': { contentId: 'Shows_Two one', playlistId: 'p', lastPlayed: 5, duration: 50 },
+    });
+    const detail = await mapSeriesDetailInfo(seriesAnswer, {
+      groupTitle: 'Shows',
+      stream_type: 'series',
+      m3uUrl: 'src',
+    });
+    expect(detail).toMatchObject({ count: null, status: true, data: { groupTitle: 'Shows' } });
+    expect(detail.data?.season.episodes[0]).toEqual({
+      id: 'b',
+      stream_id: 'b',
+      episodeName: 'Two one',
+      number: 1,
+      logoUrl: 'i.jpg',
+      uuid: 'Shows_Two one',
+      lastPlayed: 5,
+      duration: 50,
+      container_extension: 'mkv',
+      stream_type: 'series',
+      m3uUrl: 'src',
+      backDropImage: 'bd',
+      coverImage: 'cv',
+      youtube_trailer: 'yt',
+    });
+    expect(detail.data?.season.episodes[1]).toMatchObject({ logoUrl: '', lastPlayed: 0, duration: 0 });
+  });
+});
