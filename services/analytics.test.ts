@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryStorage, startLoopbackServer, type LoopbackServer } from '@/services/testing/loopbackServer';
+
+const settings = vi.hoisted(() => ({
+  serviceProtocol: 'http://',
+  serviceHost: '',
+  apiRoot: '/vupaapi',
+  apiVersion: 'v2',
+  tokenPassPhrase: 'vupa_demo_phrase',
+  gaTrackingUrl: '',
+  gaTrackingId: 'UA-123456789-1',
+}));
+const storage = vi.hoisted(() => ({ current: undefined as unknown }));
+
+vi.mock('@/config/settings', () => ({ appSettings: settings }));
+vi.mock('@/platform/storage', () => ({
+  get AsyncStorage() {
+    return storage.current;
+  },
+}));
+
+type Analytics = typeof import('@/services/analytics');
+
+const MAC = '00:1A:79:AB:CD:EF';
+const COMMON = { tid: 'UA-123456789-1', v: '1' };
+
+let server: LoopbackServer;
+let analytics: Analytics;
+let memory: ReturnType<typeof memoryStorage>;
+
+const hits = () => server.requests.filter((r) => r.path === '/collect');
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  settings.gaTrackingUrl = `${server.url}/collect`;
+  analytics = await import('@/services/analytics');
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  memory = memoryStorage();
+  storage.current = memory;
+  server.requests.length = 0;
+});
+
+describe('hits', () => {
+  it.each<[string, (a: Analytics) => void, Record<string, unknown>]>([
+    [
+      'userDetails',
+      (a) => a.userDetails(MAC),
+      { cid: MAC, t: 'event', ec: 'User Details', ea: `MAC: ${MAC}` },
+    ],
+    [
+      'pageView',
+      (a) => a.pageView(analytics.gaConstant.liveScreen, MAC),
+      { cid: MAC, t: 'pageview', dp: 'LIVE_CHANNEL_SCREEN', dt: `MAC: ${MAC}` },
+    ],
+    [
+      'contentView',
+      (a) => a.contentView(1042, MAC),
+      { cid: MAC, t: 'event', ec: 'Content Views', ea: 'ID: 1042', el: `MAC: ${MAC}` },
+    ],
+    [
+      'apiError',
+      (a) => (memory.items.set('macAddress', MAC), a.apiError(new Error('Network Error'))),
+      {
+        cid: MAC,
+        t: 'event',
+        ec: 'API Error',
+        ea: 'Network Error',
+        el: expect.stringMatching(/^Timestamp: \d{13}$/),
+      },
+    ],
+    [
+      'apiError before a MAC address is stored',
+      (a) => a.apiError(new Error('Request failed with status code 502')),
+      { t: 'event', ec: 'API Error', ea: 'Request failed with status code 502', el: expect.any(String) },
+    ],
+  ])(
+    '%s sends one GET with exactly its fields and no headers of the service',
+    async (_name, report, fields) => {
+      expect(report(analytics)).toBeUndefined();
+
+      await vi.waitFor(() => expect(hits()).toHaveLength(1));
+      const [hit] = hits();
+      expect(hit.method).toBe('GET');
+      expect(hit.query).toEqual({ ...COMMON, ...fields });
+      expect(hit.headers.token).toBeUndefined();
+    },
+  );
+
+  it('reads the MAC address for an API Error when the hit is built, not earlier', async () => {
+    memory.items.set('macAddress', 'AA:AA:AA:AA:AA:AA');
+    analytics.apiError(new Error('Network Error'));
+    memory.items.set('macAddress', MAC);
+    analytics.apiError(new Error('Network Error'));
+
+    await vi.waitFor(() => expect(hits()).toHaveLength(2));
+    expect(
+      hits()
+        .map((h) => h.query.cid)
+        .sort(),
+    ).toEqual(['AA:AA:AA:AA:AA:AA', MAC].sort());
+  });
+});
+
+describe('an unreachable endpoint', () => {
+  it('fails every hit silently', async () => {
+    server.reply('/collect', 'drop');
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      analytics.userDetails(MAC);
+      analytics.pageView('SETTINGS', MAC);
+      analytics.contentView('7', MAC);
+      analytics.apiError(new Error('Network Error'));
+
+      await vi.waitFor(() => expect(hits()).toHaveLength(4));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+      server.reply('/collect', { body: '' });
+    }
+  });
+});
