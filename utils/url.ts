@@ -1,0 +1,5 @@
+// Only web addresses go to the video element; anything else (an empty field, another scheme, a
+// scheme in upper case) is reported as unplayable instead of being handed to the player.
+export function validURL(address: unknown): boolean {
+  return typeof address === 'string' && (address.startsWith('http://') || address.startsWith('https://'));
+}
