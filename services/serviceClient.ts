@@ -23,13 +23,10 @@ export interface AbsoluteResponse<T = unknown> {
 
 // Bodies come in as raw text and are shaped by `parseBody`, so that the browser and Node
 // agree on what a non-JSON or empty body becomes. No time-out: the client waits as long as
-// the transport does. A whole M3U playlist is posted to the parse call, so the body size is
-// not capped either (Node's transport would otherwise stop at 10 MB).
+// the transport does.
 const http = axios.create({
   responseType: 'text',
   transformResponse: [(data: unknown) => data],
-  maxBodyLength: Infinity,
-  maxContentLength: Infinity,
 });
 
 function serviceAddress(path: string): string {
