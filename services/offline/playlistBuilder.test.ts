@@ -1,0 +1,297 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryStorage } from '@/services/testing/loopbackServer';
+import { parseM3uText, startSourceServer, type SourceServer } from '@/services/offline/testing/sourceServer';
+import type { MacPlaylistResponse, OfflineSource } from '@/state/records';
+
+const settings = vi.hoisted(() => ({
+  serviceProtocol: 'http://',
+  serviceHost: '',
+  apiRoot: '/vupaapi',
+  apiVersion: 'v2',
+  tokenPassPhrase: 'vupa_demo_phrase',
+  gaTrackingUrl: 'http://127.0.0.1:9/collect',
+  gaTrackingId: 'UA-123456789-1',
+}));
+const storage = vi.hoisted(() => ({ current: undefined as unknown }));
+vi.mock('@/config/settings', () => ({ appSettings: settings }));
+vi.mock('@/platform/storage', () => ({
+  get AsyncStorage() {
+    return storage.current;
+  },
+}));
+
+type Offline = typeof import('@/services/offline');
+const PARSE_PATH = '/vupaapi/cpm/v2/playlist/channel/parse';
+const MAC = '00:1A:79:00:00:01';
+
+let server: SourceServer;
+let offline: Offline;
+let memory: ReturnType<typeof memoryStorage>;
+
+beforeAll(async () => {
+  server = await startSourceServer();
+  settings.serviceHost = server.host;
+  offline = await import('@/services/offline');
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  // The stand-in parse call answers false for a playlist text marked broken.
+  server.route(PARSE_PATH, ({ body }) => {
+    const { urlResponse } = JSON.parse(body) as { urlResponse: string | 0 };
+    if (typeof urlResponse === 'string' && urlResponse.includes('#BROKEN'))
+      return { body: { status: false } };
+    return { body: { status: true, data: urlResponse === 0 ? [] : parseM3uText(urlResponse) } };
+  });
+  memory = memoryStorage();
+  storage.current = memory;
+  memory.items.set('did', 'dG9rZW4=');
+});
+
+interface ProviderLists {
+  live?: unknown[];
+  liveCategories?: unknown[];
+  vod?: unknown[];
+  vodCategories?: unknown[];
+  series?: unknown[];
+  seriesCategories?: unknown[];
+}
+
+/** Serves one provider account under /<name>/ and returns its source record. */
+function provider(name: string, lists: ProviderLists): OfflineSource {
+  const base = `${server.url}/${name}`;
+  const serve = (path: string, list: unknown[] = []) => {
+    server.route(`/${name}/${path}`, { body: list.length ? list : '' });
+    return `${base}/${path}`;
+  };
+  return {
+    m3uUrl: `${base}/get.php?username=u&password=p`,
+    liveCategoryUrl: serve('live_categories', lists.liveCategories),
+    vodCategoryUrl: serve('vod_categories', lists.vodCategories),
+    seriesCategoryUrl: serve('series_categories', lists.seriesCategories),
+    allLiveStreamUrl: serve('live_streams', lists.live),
+    allVodStreamUrl: serve('vod_streams', lists.vod),
+    allSeriesStreamUrl: serve('series', lists.series),
+    vodInfoUrl: `${base}/vod_info?vod_id=`,
+    seriesInfoUrl: `${base}/series_info?series_id=`,
+  };
+}
+
+/** Serves an M3U text at /<name>.m3u (a query may be added to the address) and returns its source. */
+function m3u(name: string, text: string, query = ''): OfflineSource {
+  server.route(`/${name}.m3u`, { body: text });
+  return { m3uUrl: `${server.url}/${name}.m3u${query}` };
+}
+
+const entry = (name: string, group: string, url: string) =>
+  `#EXTINF:-1 group-title="${group}",${name}\n${url}\n`;
+
+const answerOf = (sources: OfflineSource[]): MacPlaylistResponse => ({
+  status: true,
+  data: { id: 'p1', macAddress: MAC, saveOnline: 0, saveOfflineResponses: sources },
+});
+
+async function build(sources: OfflineSource[]) {
+  const answer = answerOf(sources);
+  const built = await offline.buildOfflinePlaylist(answer);
+  expect(built).toBe(answer);
+  return built.data!;
+}
+
+describe('source kind', () => {
+  it.each([
+    ['http://h/get.php?username=a&password=b', true],
+    ['http://h/get.php?username=a', false],
+    ['http://h/list.m3u?password=b', false],
+    ['http://h/get.php?Username=a&Password=b', false],
+    [undefined, false],
+  ])('%s is a provider account: %s', (m3uUrl, expected) => {
+    expect(offline.isProviderSource({ m3uUrl })).toBe(expected);
+  });
+
+  it('reads an address with "username" but no "password" as an M3U playlist', async () => {
+    const info = await build([m3u('user', entry('One', 'G', 'http://s/1'), '?username=a')]);
+    expect(server.requests.map((r) => r.path)).toEqual(['/user.m3u', PARSE_PATH]);
+    expect(info.liveStreams?.map((c) => c.name)).toEqual(['One']);
+  });
+});
+
+describe('provider accounts', () => {
+  it('asks for the six lists, appends two sources in order and gives each record its own source', async () => {
+    memory.items.set('liveFav', JSON.stringify({ items: [2] }));
+    const first = provider('a', {
+      liveCategories: [{ category_id: 1, category_name: 'News' }],
+      live: [
+        { name: 'Alpha', stream_id: 1, category_id: 1, stream_icon: 'a.png' },
+        { name: 'Beta', stream_id: 2, category_id: 1 },
+      ],
+      vodCategories: [{ category_id: 5, category_name: 'Films' }],
+      vod: [{ stream_id: 10, name: 'M1', category_id: '5' }],
+      series: [{ series_id: 20, name: 'S1' }],
+    });
+    const second = provider('b', {
+      live: [
+        { name: 'Beta', stream_id: 3, category_id: 1 },
+        { name: 'Gamma', stream_id: 4, category_id: 1 },
+      ],
+      vod: [{ stream_id: 11, name: 'M2', category_id: 5 }],
+      series: [
+        { series_id: 21, name: 'S2' },
+        { series_id: 22, name: 'S3' },
+      ],
+    });
+    const info = await build([first, second]);
+
+    expect(
+      server.requests
+        .filter((r) => r.path.startsWith('/a/'))
+        .map((r) => r.path)
+        .sort(),
+    ).toHaveLength(6);
+    expect(info.liveStreams?.map((c) => [c.name, c.stream_id, c.m3uUrl, c.logoUrl, c.favourite])).toEqual([
+      ['Alpha', 1, first.m3uUrl, 'a.png', false],
+      ['Beta', 2, first.m3uUrl, undefined, true],
+      ['Gamma', 4, second.m3uUrl, undefined, false],
+    ]);
+    expect(info.vodStreams?.map((m) => [m.name, m.m3uUrl, m.groupTitle, m.infoApi])).toEqual([
+      ['M1', first.m3uUrl, 'Films', `${server.url}/a/vod_info?vod_id=10`],
+      ['M2', second.m3uUrl, 'Films', `${server.url}/b/vod_info?vod_id=11`],
+    ]);
+    expect(info.seriesStreams?.map((s) => [s.name, s.m3uUrl])).toEqual([
+      ['S3', second.m3uUrl],
+      ['S2', second.m3uUrl],
+      ['S1', first.m3uUrl],
+    ]);
+    expect(info.count).toEqual({ LIVE: 3, VOD: 2, SERIES: 3, OTHERS: 0 });
+    expect(info.contentType).toBe('LIVE');
+    expect(info.channels).toBe(info.liveStreams);
+  });
+
+  it('gives an empty list for a list address the service did not hand out', async () => {
+    const source = provider('c', {
+      vodCategories: [{ category_id: 1, category_name: 'F' }],
+      vod: [{ stream_id: 1, name: 'M' }],
+    });
+    delete source.allLiveStreamUrl;
+    delete source.seriesCategoryUrl;
+    const info = await build([source]);
+    expect(info).toMatchObject({ contentType: 'VOD', liveStreams: [], seriesCategories: [] });
+    expect(server.requests.filter((r) => r.path.startsWith('/c/'))).toHaveLength(4);
+  });
+
+  it.each([
+    ['an answer outside 200-299', { status: 500, body: 'boom' }, /500/],
+    ['a lost connection', 'drop' as const, /^Network Error$/],
+    ['an answer that is not a list', { body: { user_info: { auth: 0 } } }, /Unexpected provider answer/],
+  ])('fails the build on %s', async (_why, reply, message) => {
+    const source = provider('d', { live: [{ name: 'A', stream_id: 1 }] });
+    server.route('/d/vod_streams', reply);
+    await expect(offline.buildOfflinePlaylist(answerOf([source]))).rejects.toThrow(message);
+  });
+});
+
+describe('M3U playlists', () => {
+  it('posts the text to the parse call and makes categories of the group titles in first-seen order', async () => {
+    memory.items.set('liveFav', JSON.stringify({ items: ['http://s/2'] }));
+    const text = `#EXTM3U\n${entry('One', 'Sport', 'http://s/1')}${entry('Two', 'News', 'http://s/2')}${entry('Three', 'Sport', 'http://s/3')}`;
+    const source = m3u('list', text);
+    const info = await build([source]);
+
+    const parse = server.requests.find((r) => r.path === PARSE_PATH)!;
+    expect(JSON.parse(parse.body)).toEqual({ macAddress: MAC, url: source.m3uUrl, urlResponse: text });
+    expect(info.liveCategories).toEqual([{ category_name: 'Sport' }, { category_name: 'News' }]);
+    expect(info.liveStreams?.map((c) => [c.name, c.stream_id, c.m3uUrl, c.favourite])).toEqual([
+      ['One', 'http://s/1', source.m3uUrl, false],
+      ['Two', 'http://s/2', source.m3uUrl, true],
+      ['Three', 'http://s/3', source.m3uUrl, false],
+    ]);
+    expect(info).toMatchObject({ contentType: 'LIVE', count: { LIVE: 3, VOD: 0, SERIES: 0, OTHERS: 0 } });
+  });
+
+  it('keeps the first channel of each name across sources and counts the survivors', async () => {
+    const info = await build([
+      m3u('one', entry('Same', 'G', 'http://s/1') + entry('Same', 'G', 'http://s/2')),
+      m3u('two', entry('Same', 'H', 'http://s/3') + entry('same', 'H', 'http://s/4')),
+    ]);
+    expect(info.liveStreams?.map((c) => c.stream_id)).toEqual(['http://s/1', 'http://s/4']);
+    expect(info.count?.LIVE).toBe(2);
+  });
+
+  it('sends 0 for an empty download', async () => {
+    await build([m3u('empty', '')]);
+    const parse = server.requests.find((r) => r.path === PARSE_PATH)!;
+    expect(JSON.parse(parse.body).urlResponse).toBe(0);
+  });
+});
+
+describe('content type', () => {
+  const films = {
+    vodCategories: [{ category_id: 1, category_name: 'F' }],
+    vod: [{ stream_id: 1, name: 'M', category_id: 1 }],
+  };
+  const shows = {
+    seriesCategories: [{ category_id: 2, category_name: 'S' }],
+    series: [{ series_id: 2, name: 'S', category_id: 2 }],
+  };
+  it.each([
+    { why: 'movies only', sources: () => [provider('v', films)], type: 'VOD', channels: ['M'] },
+    { why: 'series only', sources: () => [provider('s', shows)], type: 'SERIES', channels: ['S'] },
+    {
+      why: 'a provider with six empty lists',
+      sources: () => [provider('e', {})],
+      type: 'LIVE',
+      channels: [],
+    },
+    {
+      why: 'an M3U playlist without channels',
+      sources: () => [m3u('none', '#EXTM3U\n')],
+      type: 'SERIES',
+      channels: [],
+    },
+    {
+      why: 'a broken M3U before a readable source',
+      sources: () => [m3u('bad', '#BROKEN'), provider('v2', films)],
+      type: 'VOD',
+      channels: ['M'],
+    },
+  ])('$why gives $type', async ({ sources, type, channels }) => {
+    const info = await build(sources());
+    expect(info.contentType).toBe(type);
+    expect(info.channels?.map((c) => c.name)).toEqual(channels);
+  });
+
+  it('fails a build whose last M3U source does not parse, leaving the answer as it came', async () => {
+    const answer = answerOf([provider('ok', films), m3u('bad', '#BROKEN')]);
+    await expect(offline.buildOfflinePlaylist(answer)).rejects.toBeInstanceOf(offline.OfflineBuildError);
+    expect(answer.data).not.toHaveProperty('contentType');
+    expect(answer.data).not.toHaveProperty('channels');
+  });
+
+  it.each(['liveFav', 'vodFav', 'seriesFav', 'showHideData', 'lastPlayedVideos'])(
+    'builds with unreadable JSON under %s',
+    async (key) => {
+      memory.items.set(key, '{"items": [1,');
+      const info = await build([provider('j', { ...films, ...shows, live: [{ name: 'L', stream_id: 1 }] })]);
+      expect(info.count).toEqual({ LIVE: 1, VOD: 1, SERIES: 1, OTHERS: 0 });
+    },
+  );
+});
+
+describe('live groups of a built playlist', () => {
+  it('fills only the last of one entry per source', async () => {
+    const answer = answerOf([
+      m3u('g1', entry('One', 'A', 'http://s/1')),
+      m3u('g2', entry('Two', 'B', 'http://s/2')),
+    ]);
+    await offline.buildOfflinePlaylist(answer);
+    const entries = await offline.buildOfflineLiveGroups(answer);
+    expect(entries).toHaveLength(2);
+    expect(entries[0]).toBeUndefined();
+    expect(entries[1]?.count).toBe(2);
+    expect(entries[1]?.data?.map((g) => [g.groupName, g.channels.map((c) => c.name)])).toEqual([
+      ['A', ['One']],
+      ['B', ['Two']],
+    ]);
+    expect(await offline.buildOfflineLiveGroups({ data: {} })).toEqual([]);
+  });
+});

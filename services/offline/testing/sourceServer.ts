@@ -1,0 +1,105 @@
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+export interface SourceRequest {
+  method: string;
+  path: string;
+  search: string;
+  body: string;
+}
+
+/** An answer: a status and a body (records are sent as JSON), or "drop" for a lost connection. */
+export type SourceReply = { status?: number; body?: unknown } | 'drop';
+export type SourceHandler = (request: SourceRequest) => SourceReply;
+
+/**
+ * A loopback HTTP server standing in for playlist providers and the service's parse call,
+ * with answers computed per request so that several M3U sources can each be parsed.
+ */
+export interface SourceServer {
+  url: string;
+  host: string;
+  requests: SourceRequest[];
+  route(path: string, reply: SourceReply | SourceHandler): void;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+  });
+}
+
+export async function startSourceServer(): Promise<SourceServer> {
+  const routes = new Map<string, SourceReply | SourceHandler>();
+  const requests: SourceRequest[] = [];
+  const sockets = new Set<Socket>();
+  const server = createServer(async (req, res) => {
+    const address = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const request = {
+      method: req.method ?? '',
+      path: address.pathname,
+      search: address.search,
+      body: await readBody(req),
+    };
+    requests.push(request);
+    const route = routes.get(address.pathname) ?? { status: 404, body: '' };
+    const reply = typeof route === 'function' ? route(request) : route;
+    if (reply === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    const body = reply.body ?? '';
+    res.writeHead(reply.status ?? 200, {
+      'Content-Type': typeof body === 'string' ? 'text/plain' : 'application/json',
+    });
+    res.end(typeof body === 'string' ? body : JSON.stringify(body));
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    host: `127.0.0.1:${port}`,
+    requests,
+    route: (path, reply) => void routes.set(path, reply),
+    reset: () => {
+      routes.clear();
+      requests.length = 0;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/**
+ * A minimal M3U reader for the stand-in parse call: `#EXTINF` lines with `group-title`,
+ * `tvg-logo` and a name, each followed by its play address.
+ */
+export function parseM3uText(text: string): Array<Record<string, string>> {
+  const channels: Array<Record<string, string>> = [];
+  let pending: Record<string, string> | undefined;
+  for (const line of text.split(/\r?\n/)) {
+    if (line.startsWith('#EXTINF')) {
+      const attribute = (name: string) => new RegExp(`${name}="([^"]*)"`).exec(line)?.[1];
+      pending = { name: line.slice(line.lastIndexOf(',') + 1).trim() };
+      const group = attribute('group-title');
+      const logo = attribute('tvg-logo');
+      if (group !== undefined) pending.groupTitle = group;
+      if (logo !== undefined) pending.logoUrl = logo;
+    } else if (pending && line.trim() !== '' && !line.startsWith('#')) {
+      channels.push({ ...pending, url: line.trim() });
+      pending = undefined;
+    }
+  }
+  return channels;
+}
