@@ -9,8 +9,10 @@ type Subscriber = (event: TVRemoteEvent) => void;
 const subscribers = new Set<Subscriber>();
 
 function deliver(event: TVRemoteEvent): void {
-  // A copy: a subscriber may enable or disable handlers (its own or others') while it runs.
+  // A copy: a subscriber may enable or disable handlers (its own or others') while it runs. One that
+  // was disabled meanwhile (an overlay its screen just closed) must not act on the same key.
   for (const subscriber of [...subscribers]) {
+    if (!subscribers.has(subscriber)) continue;
     try {
       subscriber(event);
     } catch (error) {
