@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   clearCookie();
-  localStorage.clear();
+  window.localStorage.clear();
 });
 
 describe('getUniqueId', () => {
@@ -38,7 +38,7 @@ describe('getUniqueId', () => {
     const first = await (await start()).getUniqueId();
     await AsyncStorage.setItem('did', 'token');
     await AsyncStorage.removeMany(await AsyncStorage.getAllKeys());
-    localStorage.clear();
+    window.localStorage.clear();
     expect(await (await start()).getUniqueId()).toBe(first);
   });
 
