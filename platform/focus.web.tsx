@@ -106,18 +106,24 @@ function FocusableView({
   const element = useRef<HTMLElement | null>(null);
   const disabledNow = useRef(disabled);
 
+  const release = useRef<(() => void) | null>(null);
+
+  // react-native-web merges refs the classic way (the element, later null), so the detach comes
+  // as a call with null rather than through a returned cleanup.
   const attach = useCallback(
     (handle: FocusHandle | null) => {
+      release.current?.();
+      release.current = null;
       const own = elementOf(handle);
       if (!own) return;
       element.current = own;
       focusables.set(own, { disabled: disabledNow.current, scope });
-      const release = assignRef(ref, handle);
-      return () => {
+      const releaseRef = assignRef(ref, handle);
+      release.current = () => {
         if (document.activeElement === own) recoverFocusSoon();
         focusables.delete(own);
         element.current = null;
-        release();
+        releaseRef();
       };
     },
     [scope, ref],
@@ -171,9 +177,6 @@ export function FocusScope({ active, children }: FocusScopeProps) {
   const attachContainer = useCallback(
     (handle: FocusHandle | null) => {
       scope.container = elementOf(handle);
-      return () => {
-        scope.container = null;
-      };
     },
     [scope],
   );

@@ -18,7 +18,8 @@ export function directionOfKey(event: Pick<KeyboardEvent, 'key' | 'code'>): Focu
 }
 
 function onArrowKeyDown(event: KeyboardEvent): void {
-  if (event.isComposing) return;
+  // A remote has no modifiers: with one held the arrow belongs to the browser (Alt+Left is its Back).
+  if (event.isComposing || event.altKey || event.ctrlKey || event.metaKey) return;
   const direction = directionOfKey(event);
   if (!direction) return;
   const focused = focusedElement();
