@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
-import { Placeholder } from './Placeholder';
+import { App } from './App';
 import { runRegisteredApp } from '@/platform/appRoot';
 
-AppRegistry.registerComponent('App', () => Placeholder);
+AppRegistry.registerComponent('App', () => App);
 runRegisteredApp('App');
