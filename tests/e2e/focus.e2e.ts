@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newTvPage, startFixtureServer, type FixtureServer } from './harness/browser';
+
+// Real key presses against the scenes of tests/fixtures/focus, where layout decides the moves.
+
+let browser: Browser;
+let fixtures: FixtureServer;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  [browser, fixtures] = await Promise.all([launchBrowser(), startFixtureServer()]);
+  page = await newTvPage(browser);
+  page.on('pageerror', (e) => errors.push(e.message));
+});
+afterAll(async () => {
+  await browser?.close();
+  await fixtures?.close();
+});
+
+/** Opens a scene and puts the focus on its element `start`. */
+async function openScene(scene: string, start: string) {
+  await page.goto('about:blank');
+  await page.goto(`${fixtures.url('focus')}#${scene}`);
+  await page.getByTestId(start).focus();
+}
+
+const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+it.each<[string, string, string[], string]>([
+  ['grid', 'c0', ['ArrowRight', 'ArrowRight', 'ArrowRight'], 'c2'],
+  // c4 is disabled. Going down the band only wins up to a point: c3 starts nearer than c7 and
+  // ends before c7 starts, so the diagonal neighbour wins; going right the band always wins.
+  ['grid', 'c1', ['ArrowDown'], 'c3'],
+  ['grid', 'c3', ['ArrowRight'], 'c5'],
+  ['grid', 'c8', ['ArrowUp', 'ArrowLeft', 'ArrowUp'], 'c0'],
+  ['band', 's', ['ArrowRight'], 'far'],
+  ['weight', 's', ['ArrowRight'], 'y'],
+  // A link to a disabled target without a link of its own: the search runs from the source.
+  ['links', 'a', ['ArrowRight'], 'n'],
+  ['links', 'b', ['ArrowRight'], 't'],
+  ['links', 'n', ['ArrowLeft'], 'n'],
+  ['overlay', 'open', ['Enter'], 'o1'],
+  ['overlay', 'open', ['Enter', 'ArrowUp', 'ArrowLeft', 'ArrowDown'], 'o1'],
+  ['overlay', 'open', ['Enter', 'ArrowRight', 'ArrowRight', 'ArrowUp'], 'o2'],
+  ['removed', 'gone', ['Enter'], 'first'],
+])('%s: from %s, %j lands on %s', async (scene, start, keys, expected) => {
+  await openScene(scene, start);
+  for (const key of keys) await page.keyboard.press(key);
+  await expect.poll(focusedId).toBe(expected);
+  expect(errors).toEqual([]);
+});
+
+it('scrolls a list just enough to show the newly focused row', async () => {
+  await openScene('list', 'row0');
+  for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowDown');
+  expect(await focusedId()).toBe('row8');
+  // Row 8 spans 880–980 in a 500-high viewport: its bottom edge meets the viewport's.
+  expect(await page.getByTestId('list').evaluate((list) => list.scrollTop)).toBe(480);
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+});
