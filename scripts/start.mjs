@@ -5,7 +5,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { ensureNodeModules, repoRoot } from './ensure-tools.mjs';
-import { fakeAppEnv } from './fake-app-env.mjs';
+import { DEMO_PASS_PHRASE, fakeAppEnv } from './fake-app-env.mjs';
 
 const devMode = process.argv.includes('--dev');
 const host = '127.0.0.1';
@@ -72,15 +72,18 @@ async function main() {
   process.on('SIGTERM', () => stop(0));
   ensureNodeModules();
 
+  // The fake and the app must agree on the pass phrase, or the fake rejects every device token.
+  const passPhrase = process.env.VUPA_TOKEN_PASS_PHRASE || DEMO_PASS_PHRASE;
   const serviceUrl = `http://${host}:${fakePort}`;
   start(bin('tsx'), [path.join(repoRoot, 'dev/server/main.ts')], {
     ...process.env,
     FAKE_PORT: String(fakePort),
     FAKE_HOST: host,
+    VUPA_TOKEN_PASS_PHRASE: passPhrase,
   });
   await waitForHttp(serviceUrl, 'The fake Vupa service');
 
-  const env = { ...process.env, ...fakeAppEnv(`${host}:${fakePort}`) };
+  const env = { ...process.env, ...fakeAppEnv(`${host}:${fakePort}`, passPhrase) };
   const vite = bin('vite');
   const portArgs = ['--host', host, '--port', String(appPort), '--strictPort'];
   if (devMode) {

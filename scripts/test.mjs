@@ -1,9 +1,10 @@
 // `npm test`: everything CI checks, in order, stopping at the first failing step.
 // Prints each step's time and, last, one line "N passed, N failed" over all vitest tests.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ensureChromium, ensureNodeModules, repoRoot } from './ensure-tools.mjs';
+import { sumReports } from './vitest-report.mjs';
 
 const bin = (name) => path.join(repoRoot, 'node_modules/.bin', name);
 const resultsDir = path.join(repoRoot, 'test-results');
@@ -17,14 +18,6 @@ function run(command, args) {
     });
     child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
   });
-}
-
-/** Passed and failed tests of a vitest JSON report; a file that failed to load counts as one failure. */
-export function vitestCounts(report) {
-  const brokenFiles = (report.testResults ?? []).filter(
-    (file) => file.status === 'failed' && (file.assertionResults ?? []).length === 0,
-  ).length;
-  return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + brokenFiles };
 }
 
 function vitestStep(name, projects) {
@@ -76,18 +69,6 @@ const steps = [
   vitestStep('e2e', ['e2e']),
 ];
 
-function totals() {
-  let passed = 0;
-  let failed = 0;
-  for (const step of steps) {
-    if (!step.reportFile || !existsSync(step.reportFile)) continue;
-    const counts = vitestCounts(JSON.parse(readFileSync(step.reportFile, 'utf8')));
-    passed += counts.passed;
-    failed += counts.failed;
-  }
-  return { passed, failed };
-}
-
 async function main() {
   mkdirSync(resultsDir, { recursive: true });
   for (const step of steps) if (step.reportFile) rmSync(step.reportFile, { force: true });
@@ -111,7 +92,9 @@ async function main() {
     }
   }
   console.log(`\nTotal time ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  const { passed, failed } = totals();
+  const { passed, failed } = sumReports(
+    steps.filter((step) => step.reportFile).map((step) => step.reportFile),
+  );
   console.log(`${passed} passed, ${failed} failed`);
   process.exit(exitCode || (failed > 0 ? 1 : 0));
 }

@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { nodeModulesProblem } from './ensure-tools.mjs';
+import { fakeAppEnv } from './fake-app-env.mjs';
+import { vitestCounts } from './vitest-report.mjs';
+import { ANALYTICS_PATH, startFakeServer } from '@/dev/server';
+
+describe('nodeModulesProblem', () => {
+  const dirs: string[] = [];
+  afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  // A checkout whose lockfile wants react 19.2.3 and, optionally, a platform binary it may skip.
+  function checkout(installed: Record<string, object> | null): string {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'vupa-tools-'));
+    dirs.push(root);
+    const packages = {
+      '': { name: 'vupa-tv' },
+      'node_modules/react': { version: '19.2.3' },
+      'node_modules/@esbuild/darwin-arm64': { version: '0.28.2', optional: true, dev: true },
+    };
+    writeFileSync(path.join(root, 'package-lock.json'), JSON.stringify({ packages }));
+    if (installed) {
+      mkdirSync(path.join(root, 'node_modules'));
+      writeFileSync(
+        path.join(root, 'node_modules/.package-lock.json'),
+        JSON.stringify({ packages: installed }),
+      );
+    }
+    return root;
+  }
+
+  it.each<[string, Record<string, object> | null, string | null]>([
+    ['nothing installed', null, 'node_modules is missing'],
+    ['a package missing', {}, 'node_modules/react is not installed'],
+    ['another version', { 'node_modules/react': { version: '19.1.0' } }, 'node_modules/react is 19.1.0'],
+    [
+      'the tree as locked, without the other platforms',
+      { 'node_modules/react': { version: '19.2.3' } },
+      null,
+    ],
+  ])('%s', (_name, installed, problem) => {
+    const found = nodeModulesProblem(checkout(installed));
+    if (problem === null) expect(found).toBeNull();
+    else expect(found).toContain(problem);
+  });
+});
+
+describe('vitestCounts', () => {
+  it('counts a test file that failed to load as a failure', () => {
+    const report = {
+      numPassedTests: 3,
+      numFailedTests: 1,
+      testResults: [
+        { status: 'passed', assertionResults: [{}, {}] },
+        { status: 'failed', assertionResults: [{}, {}] },
+        { status: 'failed', assertionResults: [] },
+      ],
+    };
+    expect(vitestCounts(report)).toEqual({ passed: 3, failed: 2 });
+  });
+});
+
+describe('fakeAppEnv', () => {
+  it('sends analytics hits to the path the fake service collects them on', async () => {
+    const fake = await startFakeServer({ port: 0 });
+    try {
+      const { VUPA_GA_TRACKING_URL } = fakeAppEnv(fake.host);
+      expect(VUPA_GA_TRACKING_URL).toBe(`${fake.url}${ANALYTICS_PATH}`);
+      const answer = await fetch(`${VUPA_GA_TRACKING_URL}?v=1&tid=UA-000000000-0&t=event`);
+      expect(answer.status).toBe(200);
+      expect(fake.analyticsHits()).toEqual([expect.objectContaining({ tid: 'UA-000000000-0' })]);
+    } finally {
+      await fake.close();
+    }
+  });
+});
