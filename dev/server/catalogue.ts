@@ -1,0 +1,288 @@
+import { mediaUrls } from './mediaUrls';
+
+/** One live channel as the service holds it for online accounts. */
+export interface ServiceChannel {
+  id: number;
+  name: string;
+  logoUrl: string;
+  url: string;
+  groupTitle: string;
+  categoryId: number;
+  adultContent: boolean;
+  currentProgramme: string;
+  tvgId: string;
+  streamId: number;
+  stream_type: string;
+  channelType: 'LIVE';
+}
+
+export interface ServiceMovie {
+  id: number;
+  name: string;
+  logoUrl: string;
+  url: string;
+  groupTitle: string;
+  categoryId: number;
+  channelType: 'VOD';
+  stream_type: 'VOD';
+  container_extension: string;
+  adultContent: boolean;
+}
+
+export interface ServiceEpisode {
+  id: number;
+  stream_id: number;
+  episodeName: string;
+  number: number;
+  logoUrl: string;
+  url: string;
+  container_extension: string;
+  stream_type: 'SERIES';
+  uuid: string;
+}
+
+export interface ServiceSeries {
+  id: number;
+  seriesInfoId: number;
+  name: string;
+  logoUrl: string;
+  coverImage: string;
+  backDropImage: string;
+  genre: string[];
+  director: string[];
+  cast: string[];
+  plot: string;
+  releaseDate: string;
+  rating: number;
+  youtube_trailer: string;
+  groupTitle: string;
+  categoryId: number;
+  channelType: 'SERIES';
+  stream_type: 'SERIES';
+  adultContent: boolean;
+  seasons: Record<string, ServiceEpisode[]>;
+}
+
+export interface Category<T> {
+  categoryId: number;
+  groupName: string;
+  items: T[];
+}
+
+export interface Catalogue {
+  live: Category<ServiceChannel>[];
+  vod: Category<ServiceMovie>[];
+  series: Category<ServiceSeries>[];
+}
+
+const LIVE_GROUP_NAMES = [
+  'Sports',
+  'Entertainment',
+  'News',
+  'Movies Live',
+  'Kids',
+  'Music',
+  'Documentary',
+  'Lifestyle',
+  'Travel',
+  'Food',
+  'Science',
+  'History',
+  'Nature',
+  'Business',
+  'Weather',
+  'Comedy',
+  'Drama',
+  'Classic',
+  'Cartoons',
+  'Education',
+  'Religion',
+  'Shopping',
+  'Local',
+  'International',
+  'Arabic',
+  'German',
+  'French',
+  'Italian',
+  'Spanish',
+  'Portuguese',
+  'Russian',
+  'Turkish',
+  'Indian',
+  'Asian',
+  'African',
+  'Latin',
+  'Nordic',
+  'Balkan',
+  'Greek',
+  'Polish',
+  'Radio',
+  'Gaming',
+  'Fashion',
+  'Auto',
+  'Fitness',
+  'Regional',
+  'Adult',
+];
+
+/** Channel counts that matter to paging: a group of 132 and one of 130, the rest small. */
+function liveGroupSize(index: number, name: string): number {
+  if (name === 'Sports') return 132;
+  if (name === 'Entertainment') return 130;
+  if (name === 'Adult') return 6;
+  return 2 + (index % 8);
+}
+
+const VOD_GROUPS: [string, number][] = [
+  ['Action', 210],
+  ['Comedy', 24],
+  ['Drama', 18],
+  ['Documentaries', 12],
+  ['Adult Movies', 4],
+];
+
+const SERIES_GROUPS: [string, number][] = [
+  ['Drama Series', 8],
+  ['Kids Series', 6],
+  ['Sci-Fi Series', 5],
+];
+
+const pad = (n: number) => String(n).padStart(3, '0');
+
+/** The online account's catalogue, built once per fake from fixed rules so tests can count on it. */
+export function buildCatalogue(base: string): Catalogue {
+  const media = mediaUrls(base);
+  let channelId = 0;
+  const live = LIVE_GROUP_NAMES.map((groupName, g) => {
+    const categoryId = g + 1;
+    const items: ServiceChannel[] = [];
+    const size = liveGroupSize(g, groupName);
+    for (let k = 1; k <= size; k += 1) {
+      channelId += 1;
+      const broken = groupName === 'News' && k === size;
+      items.push({
+        id: channelId,
+        name: broken ? 'Broken Stream' : `${groupName} ${pad(k)}`,
+        // channel 3 keeps a logo address that answers 404
+        logoUrl: channelId === 3 ? media.missingLogo : media.logo(channelId),
+        url: broken ? media.missingStream : media.live(channelId),
+        groupTitle: groupName,
+        categoryId,
+        adultContent: groupName === 'Adult',
+        currentProgramme: `${groupName} Live Show`,
+        tvgId: `ch${channelId}.vupa`,
+        streamId: channelId,
+        stream_type: 'live',
+        channelType: 'LIVE',
+      });
+    }
+    return { categoryId, groupName, items };
+  });
+
+  let movieId = 10000;
+  const vod = VOD_GROUPS.map(([groupName, size], g) => {
+    const categoryId = 100 + g + 1;
+    const items: ServiceMovie[] = [];
+    for (let k = 1; k <= size; k += 1) {
+      movieId += 1;
+      const hls = movieId % 2 === 0;
+      items.push({
+        id: movieId,
+        name: `${groupName.replace(/s$/, '')} Movie ${pad(k)}`,
+        logoUrl: media.poster(movieId),
+        url: hls ? media.movieHls : media.movieMp4,
+        groupTitle: groupName,
+        categoryId,
+        channelType: 'VOD',
+        stream_type: 'VOD',
+        container_extension: hls ? 'm3u8' : 'mp4',
+        adultContent: groupName === 'Adult Movies',
+      });
+    }
+    return { categoryId, groupName, items };
+  });
+
+  let seriesId = 20000;
+  let episodeId = 30000;
+  const series = SERIES_GROUPS.map(([groupName, size], g) => {
+    const categoryId = 200 + g + 1;
+    const items: ServiceSeries[] = [];
+    for (let k = 1; k <= size; k += 1) {
+      seriesId += 1;
+      const name = `${groupName.replace(/ Series$/, '')} Show ${pad(k)}`;
+      const seasons: Record<string, ServiceEpisode[]> = {};
+      // one series has seasons "2" and "10" so that key order is numeric, not textual
+      const seasonKeys = k === 1 ? ['1', '2', '10'] : k % 2 === 0 ? ['1', '2'] : ['1'];
+      for (const key of seasonKeys) {
+        seasons[key] = Array.from({ length: 3 + (Number(key) % 3) }, (_, e) => {
+          episodeId += 1;
+          const title = `${name} S${key.padStart(2, '0')}E${String(e + 1).padStart(2, '0')}`;
+          return {
+            id: episodeId,
+            stream_id: episodeId,
+            episodeName: title,
+            number: e + 1,
+            logoUrl: media.poster(episodeId),
+            url: media.episode(episodeId),
+            container_extension: 'mp4',
+            stream_type: 'SERIES',
+            uuid: `${groupName}_${title}`,
+          };
+        });
+      }
+      items.push({
+        id: seriesId,
+        seriesInfoId: seriesId,
+        name,
+        logoUrl: media.poster(seriesId),
+        coverImage: media.poster(seriesId + 1),
+        backDropImage: media.poster(seriesId + 2),
+        genre: ['Drama', ' Mystery'],
+        director: ['Ada Director'],
+        cast: ['Sam Actor', ' Kim Actor'],
+        plot: `The story of ${name}.`,
+        releaseDate: `${2015 + (k % 8)}-05-01`,
+        rating: 5 + (k % 5),
+        youtube_trailer: k % 2 === 0 ? 'aqz-KE-bpKQ' : '',
+        groupTitle: groupName,
+        categoryId,
+        channelType: 'SERIES',
+        stream_type: 'SERIES',
+        adultContent: false,
+        seasons,
+      });
+    }
+    return { categoryId, groupName, items };
+  });
+
+  return { live, vod, series };
+}
+
+/** Numeric season keys first, ascending; other keys after them in their own order. */
+export function orderSeasonKeys(keys: string[]): string[] {
+  const numeric = keys.filter((k) => /^\d+$/.test(k)).sort((a, b) => Number(a) - Number(b));
+  return [...numeric, ...keys.filter((k) => !/^\d+$/.test(k))];
+}
+
+export function movieDetails(movie: ServiceMovie) {
+  return {
+    name: movie.name,
+    actors: 'Sam Actor, Kim Actor',
+    cast: 'Sam Actor, Kim Actor',
+    director: 'Ada Director',
+    genre: movie.groupTitle,
+    age: movie.adultContent ? '18+' : '12+',
+    country: 'Nowhere',
+    description: `${movie.name} is a short test film of moving colour bars.`,
+    plot: `${movie.name} is a short test film of moving colour bars.`,
+    duration: '00:03:00',
+    episode_run_time: 3,
+    movie_image: movie.logoUrl,
+    cover_big: movie.logoUrl,
+    backdrop_path: movie.logoUrl,
+    rating: 7.5,
+    releasedate: '2020-01-01',
+    youtube_trailer: movie.id % 3 === 0 ? 'aqz-KE-bpKQ' : '',
+    url: movie.url,
+  };
+}

@@ -1,0 +1,36 @@
+import type { IncomingMessage } from 'node:http';
+import type { AccountStore, Device } from './accounts';
+import type { Catalogue } from './catalogue';
+
+/** What a route answers; the server applies faults to it before it goes out. */
+export type Reply =
+  | { status: number; json: unknown; headers?: Record<string, string> }
+  | { status: number; raw: string | Buffer; contentType: string; headers?: Record<string, string> };
+
+export interface FakeState {
+  base: string;
+  passPhrase: string;
+  accounts: AccountStore;
+  catalogue: Catalogue;
+  hits: Record<string, string>[];
+  startedAt: number;
+}
+
+export interface RouteContext {
+  req: IncomingMessage;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  state: FakeState;
+  /** The device the `token` header names; set for service calls that passed the token check. */
+  device?: Device;
+}
+
+export const json = (status: number, value: unknown): Reply => ({ status, json: value });
+
+export function record(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}

@@ -1,0 +1,121 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Reply, RouteContext } from './context';
+
+export const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
+
+/** Live channels are a few pre-encoded segments played round and round as a sliding window. */
+export const LIVE_SEGMENT_SECONDS = 4;
+export const LIVE_SEGMENT_FILES = 6;
+export const LIVE_WINDOW = 4;
+const LIVE_CHANNELS = new Set(['1', '2', '3']);
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.mp4': 'video/mp4',
+  '.ts': 'video/mp2t',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.vtt': 'text/vtt; charset=utf-8',
+  '.aac': 'audio/aac',
+  '.m4a': 'audio/mp4',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+};
+
+/**
+ * The live playlist at a moment: the last LIVE_WINDOW segments completed by then. The media
+ * sequence follows the wall clock, and every return to the first file is marked as a
+ * discontinuity because its timestamps start again.
+ */
+export function livePlaylist(nowMs: number): string {
+  const latest = Math.floor(nowMs / 1000 / LIVE_SEGMENT_SECONDS) - 1;
+  const first = latest - LIVE_WINDOW + 1;
+  const discontinuities = first >= 1 ? Math.floor((first - 1) / LIVE_SEGMENT_FILES) : 0;
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${LIVE_SEGMENT_SECONDS}`,
+    `#EXT-X-MEDIA-SEQUENCE:${first}`,
+    `#EXT-X-DISCONTINUITY-SEQUENCE:${discontinuities}`,
+  ];
+  for (let sequence = first; sequence <= latest; sequence += 1) {
+    if (sequence > 0 && sequence % LIVE_SEGMENT_FILES === 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(`#EXTINF:${LIVE_SEGMENT_SECONDS.toFixed(3)},`, `seg${sequence % LIVE_SEGMENT_FILES}.ts`);
+  }
+  return lines.join('\n') + '\n';
+}
+
+/** One "bytes=a-b" range of a file of this size; null for none, "invalid" when it cannot be served. */
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | null | 'invalid' {
+  if (!header) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return 'invalid';
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'invalid';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  return start > end || start >= size ? 'invalid' : { start, end };
+}
+
+function fileReply(file: string, rangeHeader: string | undefined): Reply {
+  const type = CONTENT_TYPES[path.extname(file)];
+  const size = statSync(file).size;
+  const range = parseRange(rangeHeader, size);
+  const headers = { 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' };
+  if (range === 'invalid') {
+    return {
+      status: 416,
+      raw: '',
+      contentType: type,
+      headers: { ...headers, 'Content-Range': `bytes */${size}` },
+    };
+  }
+  const content = readFileSync(file);
+  if (!range) return { status: 200, raw: content, contentType: type, headers };
+  return {
+    status: 206,
+    raw: content.subarray(range.start, range.end + 1),
+    contentType: type,
+    headers: { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${size}` },
+  };
+}
+
+const notFound: Reply = { status: 404, raw: 'Not found', contentType: 'text/plain' };
+
+/** Files under /media, with byte ranges, and the live channels' moving playlists. */
+export function handleMedia(ctx: RouteContext): Reply | undefined {
+  if (!ctx.path.startsWith('/media/')) return undefined;
+  const live = /^\/media\/live\/([^/]+)\/index\.m3u8$/.exec(ctx.path);
+  if (live) {
+    return LIVE_CHANNELS.has(live[1])
+      ? {
+          status: 200,
+          raw: livePlaylist(Date.now()),
+          contentType: CONTENT_TYPES['.m3u8'],
+          headers: { 'Cache-Control': 'no-cache' },
+        }
+      : notFound;
+  }
+  const relative = decodeURIComponent(ctx.path.slice('/media/'.length));
+  const file = path.resolve(MEDIA_DIR, relative);
+  if (
+    !file.startsWith(MEDIA_DIR) ||
+    !CONTENT_TYPES[path.extname(file)] ||
+    !existsSync(file) ||
+    !statSync(file).isFile()
+  ) {
+    return notFound;
+  }
+  const range = ctx.req.headers.range;
+  return fileReply(file, Array.isArray(range) ? range[0] : range);
+}

@@ -1,0 +1,13 @@
+/** Addresses of the test media the fake serves under its own address (files in dev/media). */
+export const mediaUrls = (base: string) => ({
+  live: (n: number) => `${base}/media/live/${((n - 1) % 3) + 1}/index.m3u8`,
+  missingStream: `${base}/media/live/9/index.m3u8`,
+  movieMp4: `${base}/media/movie.mp4`,
+  movieHls: `${base}/media/vod/master.m3u8`,
+  episode: (n: number) => `${base}/media/episodes/episode${((n - 1) % 3) + 1}.mp4`,
+  poster: (n: number) => `${base}/media/posters/poster${((n - 1) % 4) + 1}.jpg`,
+  logo: (n: number) => `${base}/media/logos/logo${((n - 1) % 4) + 1}.png`,
+  missingLogo: `${base}/media/logos/missing.png`,
+});
+
+export type MediaUrls = ReturnType<typeof mediaUrls>;
