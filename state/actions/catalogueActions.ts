@@ -1,0 +1,303 @@
+import { apiPaths } from '@/config/apiConfig';
+import {
+  mapMovieSeriesGroupResponse,
+  mapSeriesDetailInfo,
+  mapVodSeriesDetailInfo,
+  type SeasonRequest,
+} from '@/services/offline';
+import { getRequest, postRequest } from '@/services/serviceClient';
+import {
+  handleAPIError,
+  reportFailure,
+  runServiceAction,
+  type ActionCallback,
+  type GroupsRequest,
+} from '@/state/actions/playlistActions';
+import type {
+  ChannelGroup,
+  ChannelListResponse,
+  ContentType,
+  FavouriteRequest,
+  GroupListResponse,
+  IdValue,
+  MacPlaylistResponse,
+  MovieDetailResponse,
+  ResumePoint,
+  ResumeVideoDetail,
+  SeriesSeasonDetail,
+  ServiceResponse,
+  XtreamVodInfo,
+} from '@/state/records';
+import type { DataAction } from '@/state/store';
+
+export interface MovieDetailsRequest {
+  filter: { name?: string; groupTitle?: string | null; categoryId?: unknown; playlist: string };
+}
+
+export interface SeriesDetailsRequest extends SeasonRequest {
+  seriesId?: IdValue;
+  seriesName?: string;
+  playlist?: string;
+  seriesApiUrl?: string;
+}
+
+export interface LastPlayedQuery {
+  playlistId: string;
+  contentId: IdValue;
+}
+
+/** The catalogue and favourites forms of a group's channel request. */
+export interface CatalogueChannelsRequest {
+  groupTitle: string;
+  macAddress: string;
+  offset: number;
+  length: number;
+  playlist: string;
+  channelType: ContentType;
+  categoryId?: unknown;
+}
+
+/** What the movie actions read of a movie item. */
+export interface MovieItem {
+  name?: string;
+  groupTitle?: string | null;
+  categoryId?: unknown;
+  infoApi?: string;
+}
+
+export const OFFLINE_FAVOURITE_MESSAGE = 'Content successfully marked as favourite.';
+const OFFLINE_CHANNELS_MESSAGE = 'request result is fetched successfully.';
+
+export const fetchGroupsPlaylist =
+  (body: GroupsRequest, callback?: ActionCallback): DataAction<Promise<void>> =>
+  (dispatch) =>
+    runServiceAction(
+      dispatch,
+      'FETCH_GROUP_CHANNELS_API_START',
+      () => postRequest<GroupListResponse>(apiPaths.playlistGroup, body),
+      callback,
+      (answer) => ({ type: 'FETCH_GROUP_CHANNELS_API_SUCCESS', playlistGroups: answer }),
+      'FETCH_GROUP_CHANNELS_API_FAILED',
+    );
+
+export const fetchPlaylistofGroupChannels =
+  (body: CatalogueChannelsRequest, callback?: ActionCallback): DataAction<Promise<void>> =>
+  (dispatch) =>
+    runServiceAction(
+      dispatch,
+      'FETCH_PLAYLIST_OF_GROUP_CHANNELS_API_START',
+      () => postRequest<ChannelListResponse>(apiPaths.channelsByGroup, body),
+      callback,
+      (answer) => ({ type: 'FETCH_PLAYLIST_OF_GROUP_CHANNELS_API_SUCCESS', playlistOfGroupsChannel: answer }),
+      'FETCH_PLAYLIST_OF_GROUP_CHANNELS_API_FAILED',
+    );
+
+export const fetchMovieDetailsAPI =
+  (item: MovieItem, playlist: string, callback?: ActionCallback): DataAction<Promise<void>> =>
+  (dispatch) => {
+    const body: MovieDetailsRequest = {
+      filter: { name: item.name, groupTitle: item.groupTitle, categoryId: item.categoryId, playlist },
+    };
+    return runServiceAction(
+      dispatch,
+      'FETCH_MOVIE_DETAILS_API_START',
+      () => postRequest<MovieDetailResponse>(apiPaths.moviePlaylist, body),
+      callback,
+      (answer) => ({ type: 'FETCH_MOVIE_DETAILS_API_SUCCESS', movieDetail: answer, movieName: item.name }),
+      'FETCH_MOVIE_DETAILS_API_FAILED',
+    );
+  };
+
+export const fetchSeriesDetailsAPI =
+  (body: SeriesDetailsRequest, callback?: ActionCallback): DataAction<Promise<void>> =>
+  (dispatch) =>
+    runServiceAction(
+      dispatch,
+      'FETCH_SERIES_DETAILS_API_START',
+      () => postRequest<SeriesSeasonDetail>(apiPaths.seriesPlaylist, body),
+      callback,
+      (answer) => ({ type: 'FETCH_SERIES_DETAILS_API_SUCCESS', seriesDetail: answer }),
+      'FETCH_SERIES_DETAILS_API_FAILED',
+    );
+
+/** An item's resume point; on success the callback's second argument is the item asked about. */
+export const fetchResumeInfoByItem =
+  <I>(
+    body: LastPlayedQuery,
+    callback?: (answer?: unknown, itemOrError?: I | unknown) => void,
+    item?: I,
+  ): DataAction<Promise<void>> =>
+  async (dispatch) => {
+    dispatch({ type: 'FETCH_RESUME_INFO_BY_ITEM_START' });
+    let answer: unknown;
+    try {
+      answer = await postRequest(apiPaths.getLastPlayedItem, body);
+    } catch (failure) {
+      reportFailure(dispatch, failure, 'FETCH_RESUME_INFO_BY_ITEM_FAILED', callback);
+      return;
+    }
+    callback?.(answer, item);
+    dispatch({ type: 'FETCH_RESUME_INFO_BY_ITEM_SUCCESS', lastPlayedItem: answer });
+  };
+
+/** Offline movie details, read from the provider's info address. */
+export const fetchOfflineDetailsAPI =
+  (item: MovieItem, callback?: ActionCallback): DataAction<Promise<void>> =>
+  (dispatch) =>
+    runServiceAction(
+      dispatch,
+      'FETCH_MOVIE_DETAILS_API_START',
+      async () => {
+        const answer = await getRequest<{ info?: XtreamVodInfo }>(item.infoApi ?? '', null, true);
+        return { data: mapVodSeriesDetailInfo(answer.data?.info) } as MovieDetailResponse;
+      },
+      callback,
+      (wrapped) => ({ type: 'FETCH_MOVIE_DETAILS_API_SUCCESS', movieDetail: wrapped, movieName: item.name }),
+      'FETCH_MOVIE_DETAILS_API_FAILED',
+    );
+
+/** One season of an offline series, read from the provider's series address. */
+export const fetchSeriesOfflineDetailsAPI =
+  (body: SeriesDetailsRequest, callback?: ActionCallback): DataAction<Promise<void>> =>
+  (dispatch) =>
+    runServiceAction(
+      dispatch,
+      'FETCH_SERIES_DETAILS_API_START',
+      async () => mapSeriesDetailInfo(await getRequest(body.seriesApiUrl ?? '', null, true), body),
+      callback,
+      (season) => ({ type: 'FETCH_SERIES_DETAILS_API_SUCCESS', seriesDetail: season }),
+      'FETCH_SERIES_DETAILS_API_FAILED',
+    );
+
+/** Movie, series or live groups of an offline account from its built playlist. */
+export const fetchOfflineGroupsPlaylist =
+  (
+    filter: { channelType?: ContentType },
+    callback: ActionCallback | undefined,
+    _unused: unknown,
+    builtPlaylist: MacPlaylistResponse | null | undefined,
+  ): DataAction<Promise<void>> =>
+  async (dispatch) => {
+    const info = builtPlaylist?.data;
+    const type = filter.channelType;
+    const [categories, items] =
+      type === 'VOD'
+        ? [info?.vodCategories, info?.vodStreams]
+        : type === 'SERIES'
+          ? [info?.seriesCategories, info?.seriesStreams]
+          : [info?.liveCategories, info?.liveStreams];
+    const groups = await mapMovieSeriesGroupResponse(
+      categories ?? [],
+      (items ?? []) as Parameters<typeof mapMovieSeriesGroupResponse>[1],
+      type ?? 'LIVE',
+    );
+    dispatchGroups(dispatch, groups, callback);
+  };
+
+function dispatchGroups(
+  dispatch: Parameters<DataAction>[0],
+  groups: ChannelGroup[],
+  callback: ActionCallback | undefined,
+): void {
+  const answer: GroupListResponse = { data: groups, count: groups.length };
+  callback?.(answer, undefined);
+  dispatch({ type: 'FETCH_GROUP_CHANNELS_API_SUCCESS', playlistGroups: answer });
+}
+
+export const updateOfflineGroupsPlaylist =
+  (groups: ChannelGroup[], callback?: ActionCallback): DataAction<void> =>
+  (dispatch) =>
+    dispatchGroups(dispatch, groups ?? [], callback);
+
+export const saveOfflinePlaylistofGroupChannels =
+  (channels: ChannelListResponse['data'], callback?: ActionCallback): DataAction<void> =>
+  (dispatch) => {
+    const data = channels ?? [];
+    const answer: ChannelListResponse = {
+      status: true,
+      message: OFFLINE_CHANNELS_MESSAGE,
+      data,
+      count: data.length,
+      listRequest: null,
+      request: null,
+    };
+    callback?.(answer, undefined);
+    dispatch({ type: 'FETCH_PLAYLIST_OF_GROUP_CHANNELS_API_SUCCESS', playlistOfGroupsChannel: answer });
+  };
+
+export const clearSeriesData = (): DataAction<void> => (dispatch) => {
+  dispatch({ type: 'CLEAR_SERIES_API_DATA' });
+};
+
+/**
+ * Marks or unmarks a favourite. Offline, the live player has already stored the mark, so
+ * nothing is sent and the answer is the service's usual one.
+ */
+export const setItemToFavorite =
+  (
+    id: IdValue,
+    channelType: ContentType,
+    favourite: boolean,
+    callback?: ActionCallback,
+    isOffline?: boolean,
+  ): DataAction<Promise<void>> =>
+  async (dispatch) => {
+    const request: FavouriteRequest = { id, channelType, favourite };
+    if (isOffline) {
+      const answer: ServiceResponse = {
+        status: true,
+        message: OFFLINE_FAVOURITE_MESSAGE,
+        data: null,
+        count: null,
+        listRequest: null,
+        request: null,
+      };
+      callback?.(answer, undefined);
+      dispatch({ type: 'SET_ITEM_TO_FAVORITE_API_SUCCESS', payload: request });
+      return;
+    }
+    dispatch({ type: 'SET_ITEM_TO_FAVORITE_API_START' });
+    let answer: unknown;
+    try {
+      answer = await postRequest(apiPaths.channelFavourite, request);
+    } catch (failure) {
+      callback?.(undefined, failure);
+      dispatch(handleAPIError(failure as Error));
+      dispatch({ type: 'SET_ITEM_TO_FAVORITE_API_FAILED' });
+      return;
+    }
+    callback?.(answer, undefined);
+    dispatch({ type: 'SET_ITEM_TO_FAVORITE_API_SUCCESS', payload: request });
+  };
+
+const withType = (point: ResumePoint, type?: string): ResumeVideoDetail =>
+  type === undefined ? { ...point } : { ...point, type };
+
+/** Saves a resume point with the service; the store keeps the point that was sent. */
+export const resumeVideo =
+  (point: ResumePoint, type?: string): DataAction<Promise<void>> =>
+  async (dispatch) => {
+    dispatch({ type: 'RESUME_VIDEO_API_START' });
+    const body: ResumePoint = {
+      contentId: point.contentId,
+      playlistId: point.playlistId,
+      lastPlayed: point.lastPlayed,
+      duration: point.duration,
+    };
+    try {
+      await postRequest(apiPaths.resumeVideo, body);
+    } catch (failure) {
+      dispatch(handleAPIError(failure as Error));
+      dispatch({ type: 'RESUME_VIDEO_API_FAILED', error: failure as Error });
+      return;
+    }
+    dispatch({ type: 'RESUME_VIDEO_API_SUCCESS', resumeVideoDetail: withType(body, type) });
+  };
+
+/** The offline counterpart: the player has already written the point to local storage. */
+export const resumeOfflineVideo =
+  (point: ResumePoint, type?: string): DataAction<void> =>
+  (dispatch) => {
+    dispatch({ type: 'RESUME_VIDEO_API_START' });
+    dispatch({ type: 'RESUME_VIDEO_API_SUCCESS', resumeVideoDetail: withType(point, type) });
+  };
