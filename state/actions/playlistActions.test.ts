@@ -1,0 +1,186 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryStorage } from '@/services/testing/loopbackServer';
+import { recorder } from '@/services/offline/testing/recorder';
+import type { FakeServer } from '@/dev/server';
+import type { LiveChannel, MacPlaylistResponse } from '@/state/records';
+
+const settings = vi.hoisted(() => ({
+  serviceProtocol: 'http://',
+  serviceHost: '',
+  apiRoot: '/vupaapi',
+  apiVersion: 'v2',
+  tokenPassPhrase: 'vupa_demo_phrase',
+  gaTrackingUrl: '',
+  gaTrackingId: 'UA-123456789-1',
+}));
+const storage = vi.hoisted(() => ({ current: undefined as unknown }));
+vi.mock('@/config/settings', () => ({ appSettings: settings }));
+vi.mock('@/platform/storage', () => ({
+  get AsyncStorage() {
+    return storage.current;
+  },
+}));
+
+type Actions = typeof import('@/state/actions/playlistActions');
+let fake: FakeServer;
+let actions: Actions;
+let memory: ReturnType<typeof memoryStorage>;
+let macOf: (deviceId: string) => string;
+
+beforeAll(async () => {
+  const dev = await import('@/dev/server');
+  fake = await dev.startFakeServer();
+  macOf = dev.macForDevice;
+  settings.serviceHost = fake.host;
+  settings.gaTrackingUrl = `${fake.url}/collect`;
+  actions = await import('@/state/actions/playlistActions');
+});
+afterAll(() => fake.close());
+beforeEach(() => {
+  fake.clearFaults();
+  fake.clearRequests();
+  memory = memoryStorage();
+  storage.current = memory;
+});
+
+async function fetchPlaylistOf(deviceId: string) {
+  const token = fake.deviceToken(deviceId);
+  memory.items.set('did', token);
+  const run = recorder();
+  await run.dispatch(actions.fetchMacPlaylist({ deviceId: token }, 0, 15, run.callback));
+  return run;
+}
+
+describe('fetchMacPlaylist', () => {
+  it.each([
+    {
+      device: 'vupa-online',
+      success: 'FETCH_CHANNELS_PLAYLIST_API_SUCCESS',
+      field: 'macPlaylistData',
+      offline: false,
+    },
+    {
+      device: 'vupa-movies',
+      success: 'FETCH_VOD_PLAYLIST_API_SUCCESS',
+      field: 'vodPlaylistData',
+      offline: false,
+    },
+    {
+      device: 'vupa-xtream',
+      success: 'FETCH_CHANNELS_PLAYLIST_API_SUCCESS',
+      field: 'macPlaylistData',
+      offline: true,
+    },
+    {
+      device: 'vupa-m3u',
+      success: 'FETCH_CHANNELS_PLAYLIST_API_SUCCESS',
+      field: 'macPlaylistData',
+      offline: true,
+    },
+  ] as const)('$device lands in $field, offline $offline', async ({ device, success, field, offline }) => {
+    const run = await fetchPlaylistOf(device);
+    expect(run.steps()).toEqual(['FETCH_MAC_PLAYLIST_API_START', 'IS_SAVE_ONLINE', 'callback', success]);
+    const answer = run.callbacks()[0][0] as MacPlaylistResponse;
+    const state = run.store.getState().macAddressPlaylist;
+    expect(state[field]).toBe(answer);
+    expect(state.isOffline).toBe(offline);
+    const request = fake.requests.find((r) => r.path === '/vupaapi/cpm/v2/playlist')!;
+    expect(request.body).toEqual({
+      filter: { deviceId: fake.deviceToken(device) },
+      offset: 0,
+      length: 15,
+      platform: 'androidtv',
+      deviceType: 'tv',
+    });
+    if (offline) {
+      expect(memory.items.get('macAddress')).toBe(macOf(device));
+      expect(answer.data?.count?.LIVE).toBe(answer.data?.liveStreams?.length);
+      expect(answer.data?.channels?.length).toBeGreaterThan(0);
+      expect(answer.data?.channels).toBe(answer.data?.liveStreams);
+    } else {
+      expect(memory.items.has('macAddress')).toBe(false);
+    }
+  });
+
+  it('reports a broken uploaded playlist as a playlist error after storing the MAC address', async () => {
+    const run = await fetchPlaylistOf('vupa-broken');
+    const message = `Some issue in uploaded playlist for MAC ${macOf('vupa-broken')}`;
+    expect(run.steps()).toEqual([
+      'FETCH_MAC_PLAYLIST_API_START',
+      'IS_SAVE_ONLINE',
+      'callback',
+      'API_ERROR_TYPE',
+      'FETCH_MAC_PLAYLIST_API_FAILED',
+    ]);
+    expect(run.callbacks()[0]).toEqual([undefined, message]);
+    expect(run.store.getState().apiError.apiErrorInfo).toMatchObject({ message, type: 'playlist_error' });
+    expect(memory.items.get('macAddress')).toBe(macOf('vupa-broken'));
+  });
+
+  it('passes a lost provider connection on as "Network Error"', async () => {
+    fake.injectFault('/player_api.php', { drop: true });
+    const run = await fetchPlaylistOf('vupa-xtream');
+    expect(run.callbacks()[0]).toEqual([undefined, 'Network Error']);
+    expect(run.store.getState().apiError.apiErrorInfo).toMatchObject({ message: 'Network Error' });
+    expect(run.store.getState().apiError.apiErrorInfo).not.toHaveProperty('type');
+  });
+
+  it('goes the common failure way when the playlist request fails', async () => {
+    fake.injectFault('/vupaapi/cpm/v2/playlist', { status: 500, times: 1 });
+    const run = await fetchPlaylistOf('vupa-online');
+    expect(run.steps()).toEqual([
+      'FETCH_MAC_PLAYLIST_API_START',
+      'callback',
+      'API_ERROR_TYPE',
+      'FETCH_MAC_PLAYLIST_API_FAILED',
+    ]);
+    expect((run.callbacks()[0][1] as Error).message).toContain('500');
+  });
+});
+
+describe('offline live groups of a built account', () => {
+  it('pages the built groups, adds the Favourites group and pages channels of a group', async () => {
+    const built = (await fetchPlaylistOf('vupa-xtream')).callbacks()[0][0] as MacPlaylistResponse;
+    const favourite = built.data!.liveStreams![1];
+    memory.items.set('liveFav', JSON.stringify({ items: [favourite.stream_id] }));
+    const run = recorder();
+    await run.dispatch(actions.fetchPlaylistGroups('', 0, 20, 'LIVE', '', run.callback, 'home', true, built));
+    expect(run.steps()).toEqual([
+      'FETCH_PLAYLIST_HOME_API_START',
+      'callback',
+      'SAVE_OFFLINE_CHANNELS_BY_GROUP',
+      'FETCH_PLAYLIST_HOME_API_SUCCESS',
+    ]);
+    const home = run.store.getState().playlistGroupsInfo.homePlaylistGroupData!;
+    expect(fake.requests.filter((r) => r.path.startsWith('/vupaapi/cpm/v2/playlist/groups'))).toEqual([]);
+
+    await run.dispatch(
+      actions.saveOfflinePlaylistGroups(home.totalChannelData!, 0, 20, run.callback, 'home'),
+    );
+    const page = run.store.getState().playlistGroupsInfo.homePlaylistGroupData!;
+    expect(page.data?.[0]).toMatchObject({ groupName: 'Favourites', channelCount: 1 });
+    expect((page.data?.[0].channels[0] as LiveChannel).stream_id).toBe(favourite.stream_id);
+    expect(page.count).toBe((home.totalChannelData!.data?.length ?? 0) + 1);
+
+    const group = page.data![1];
+    await run.dispatch(
+      actions.saveOfflineChannelsByGroups(group, 0, 15, group.groupName, run.callback, 'home'),
+    );
+    const channels = run.store.getState().playlistGroupsInfo.channelsByHomeGroup!;
+    expect(channels.data).toEqual(group.channels.slice(0, 15));
+    expect(channels.totalChannelData?.count).toBe(group.channels.length);
+  });
+
+  it('asks the service for the stream address of an offline channel', async () => {
+    const built = (await fetchPlaylistOf('vupa-xtream')).callbacks()[0][0] as MacPlaylistResponse;
+    const channel = built.data!.liveStreams![0];
+    const answer = await actions.fetchStreamURLApi(channel);
+    expect(typeof answer.data).toBe('string');
+    expect(fake.requests.find((r) => r.path === '/vupaapi/cpm/v2/channel/get/stream/url')?.body).toEqual({
+      streamId: channel.stream_id,
+      streamType: String(channel.stream_type).toUpperCase(),
+      m3uUrl: channel.m3uUrl,
+      containerExtension: channel.container_extension,
+    });
+  });
+});
