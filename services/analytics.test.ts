@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStorage, startLoopbackServer, type LoopbackServer } from '@/services/testing/loopbackServer';
+import { startFakeServer, type FakeServer } from '@/dev/server';
+import { memoryStorage } from '@/services/testing/loopbackServer';
 
 const settings = vi.hoisted(() => ({
   serviceProtocol: 'http://',
@@ -24,24 +25,31 @@ type Analytics = typeof import('@/services/analytics');
 const MAC = '00:1A:79:AB:CD:EF';
 const COMMON = { tid: 'UA-123456789-1', v: '1' };
 
-let server: LoopbackServer;
+let fake: FakeServer;
 let analytics: Analytics;
 let memory: ReturnType<typeof memoryStorage>;
 
-const hits = () => server.requests.filter((r) => r.path === '/collect');
+// The fake keeps every hit it received; a test sees those that came in after it started.
+let hitsBefore = 0;
+const hits = () => fake.analyticsHits().slice(hitsBefore);
+const hitRequests = () => fake.requests.filter((r) => r.path === '/collect');
 
 beforeAll(async () => {
-  server = await startLoopbackServer();
-  settings.gaTrackingUrl = `${server.url}/collect`;
+  fake = await startFakeServer();
+  settings.gaTrackingUrl = `${fake.url}/collect`;
   analytics = await import('@/services/analytics');
 });
 
-afterAll(() => server.close());
+afterAll(() => fake.close());
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Hits of the previous test may still be on their way.
+  await new Promise((resolve) => setTimeout(resolve, 50));
   memory = memoryStorage();
   storage.current = memory;
-  server.requests.length = 0;
+  fake.clearFaults();
+  fake.clearRequests();
+  hitsBefore = fake.analyticsHits().length;
 });
 
 describe('hits', () => {
@@ -83,10 +91,10 @@ describe('hits', () => {
       expect(report(analytics)).toBeUndefined();
 
       await vi.waitFor(() => expect(hits()).toHaveLength(1));
-      const [hit] = hits();
-      expect(hit.method).toBe('GET');
-      expect(hit.query).toEqual({ ...COMMON, ...fields });
-      expect(hit.headers.token).toBeUndefined();
+      expect(hits()).toEqual([{ ...COMMON, ...fields }]);
+      const [request] = hitRequests();
+      expect(request.method).toBe('GET');
+      expect(request.headers.token).toBeUndefined();
     },
   );
 
@@ -97,17 +105,14 @@ describe('hits', () => {
     analytics.apiError(new Error('Network Error'));
 
     await vi.waitFor(() => expect(hits()).toHaveLength(2));
-    expect(
-      hits()
-        .map((h) => h.query.cid)
-        .sort(),
-    ).toEqual(['AA:AA:AA:AA:AA:AA', MAC].sort());
+    const clientIds = hits().map((h) => h.cid);
+    expect(clientIds.sort()).toEqual(['AA:AA:AA:AA:AA:AA', MAC].sort());
   });
 });
 
 describe('an unreachable endpoint', () => {
   it('fails every hit silently', async () => {
-    server.reply('/collect', 'drop');
+    fake.injectFault('/collect', { drop: true });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       analytics.userDetails(MAC);
@@ -115,12 +120,11 @@ describe('an unreachable endpoint', () => {
       analytics.contentView('7', MAC);
       analytics.apiError(new Error('Network Error'));
 
-      await vi.waitFor(() => expect(hits()).toHaveLength(4));
+      await vi.waitFor(() => expect(hitRequests()).toHaveLength(4));
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(errors).not.toHaveBeenCalled();
     } finally {
       errors.mockRestore();
-      server.reply('/collect', { body: '' });
     }
   });
 });

@@ -1,49 +1,29 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-export interface SeenRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: IncomingHttpHeaders;
-  body: string;
+export interface Reply {
+  status?: number;
+  body?: string;
+  contentType?: string;
 }
 
-export type Reply = { status?: number; body?: string; contentType?: string } | 'drop';
-
 /**
- * A real HTTP server on 127.0.0.1 whose answers a test sets per path, for the bodies and
- * connection faults that a provider or the service may produce.
+ * A real HTTP server on 127.0.0.1 whose answers a test sets per path, for bodies that
+ * neither the fake service nor its providers send (empty ones).
  */
 export interface LoopbackServer {
   url: string;
-  host: string;
-  requests: SeenRequest[];
   reply(path: string, answer: Reply): void;
   close(): Promise<void>;
 }
 
 export async function startLoopbackServer(): Promise<LoopbackServer> {
   const replies = new Map<string, Reply>();
-  const requests: SeenRequest[] = [];
   const sockets = new Set<Socket>();
   const server: Server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.resume();
     req.on('end', () => {
-      const address = new URL(req.url ?? '/', 'http://127.0.0.1');
-      requests.push({
-        method: req.method ?? '',
-        path: address.pathname,
-        query: Object.fromEntries(address.searchParams),
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-      });
-      const answer = replies.get(address.pathname) ?? { status: 200, body: '{"status":true}' };
-      if (answer === 'drop') {
-        req.socket.destroy();
-        return;
-      }
+      const answer = replies.get(new URL(req.url ?? '/', 'http://127.0.0.1').pathname) ?? { status: 404 };
       res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'application/json' });
       res.end(answer.body ?? '');
     });
@@ -56,9 +36,7 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    host: `127.0.0.1:${port}`,
-    requests,
-    reply: (path, answer) => replies.set(path, answer),
+    reply: (path, answer) => void replies.set(path, answer),
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();
