@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryStorage } from '@/services/testing/loopbackServer';
+import { deepFreeze } from '@/services/offline/testing/deepFreeze';
+import { recorder } from '@/services/offline/testing/recorder';
+import type { ChannelGroup, GroupListResponse, LiveChannel } from '@/state/records';
+
+const storage = vi.hoisted(() => ({ current: undefined as unknown }));
+vi.mock('@/platform/storage', () => ({
+  get AsyncStorage() {
+    return storage.current;
+  },
+}));
+
+const { fetchPlaylistGroups, getUpdatedResponse, saveOfflinePlaylistGroups, updateOfflineGroupItems } =
+  await import('@/state/actions/playlistActions');
+
+let memory: ReturnType<typeof memoryStorage>;
+beforeEach(() => {
+  memory = memoryStorage();
+  storage.current = memory;
+});
+
+const channel = (id: number, extra: Partial<LiveChannel> = {}): LiveChannel => ({
+  name: `C${id}`,
+  stream_id: id,
+  ...extra,
+});
+const group = (
+  name: string,
+  channels: LiveChannel[],
+  categoryId: unknown = name,
+): ChannelGroup<LiveChannel> => ({
+  categoryId: categoryId as string,
+  groupName: name,
+  channelCount: channels.length,
+  channels,
+  hide: false,
+});
+
+describe('getUpdatedResponse', () => {
+  const groups = Array.from({ length: 45 }, (_, i) => group(`G${i}`, []));
+  it.each([
+    { offset: 0, length: 20, first: 'G0', size: 20 },
+    { offset: 40, length: 20, first: 'G40', size: 5 },
+    { offset: 60, length: 20, first: undefined, size: 0 },
+  ])('offset $offset length $length gives $size groups', ({ offset, length, first, size }) => {
+    const answer = deepFreeze({ status: true, count: 45, data: groups });
+    const page = getUpdatedResponse(offset, length, answer);
+    expect(page.data).toHaveLength(size);
+    expect(page.data?.[0]?.groupName).toBe(first);
+    expect(page.totalChannelData).toEqual(answer);
+    expect(page.totalChannelData?.data).not.toBe(answer.data);
+  });
+
+  it('keeps one level of whole list when a page is paged again', () => {
+    const page = getUpdatedResponse(0, 20, { count: 45, data: groups });
+    const again = getUpdatedResponse(20, 20, page.totalChannelData!);
+    const fromPage = getUpdatedResponse(20, 20, page);
+    for (const next of [again, fromPage]) {
+      expect(next.totalChannelData?.totalChannelData).toBeUndefined();
+    }
+    expect(again.data?.[0].groupName).toBe('G20');
+  });
+});
+
+describe('updateOfflineGroupItems', () => {
+  const news = group('News', [channel(1), channel(2), channel(3, { stream_id: 'x', url: 'http://play/3' })]);
+  const sport = group('Sport', [channel(2, { name: 'C2 again' }), channel(4)]);
+
+  it.each([
+    {
+      why: 'lists favourites in stored order, each once, from the first group holding it',
+      items: [4, 2, 'http://play/3', 99],
+      expected: ['C4', 'C2', 'C3'],
+    },
+    { why: 'adds nothing when no favourite matches', items: [99], expected: undefined },
+    { why: 'adds nothing without stored favourites', items: undefined, expected: undefined },
+  ])('$why', async ({ items, expected }) => {
+    if (items) memory.items.set('liveFav', JSON.stringify({ items }));
+    const answer = deepFreeze({ data: [news, sport] });
+    const groups = await updateOfflineGroupItems(answer);
+    const favourites = groups[0].groupName === 'Favourites' ? groups[0] : undefined;
+    expect(favourites?.channels.map((c) => c.name)).toEqual(expected);
+    expect(favourites?.channels.every((c) => c.favourite)).toBe(expected ? true : undefined);
+    expect(groups.slice(favourites ? 1 : 0)).toEqual([news, sport]);
+  });
+
+  it('replaces its own Favourites group, keeps a provider category of that name, and honours hiding', async () => {
+    memory.items.set('liveFav', JSON.stringify({ items: [1] }));
+    const provider = group('Favourites', [channel(5)], 77);
+    const first = await updateOfflineGroupItems({ data: [provider, news] });
+    expect(first.map((g) => g.groupName)).toEqual(['Favourites', 'Favourites', 'News']);
+    const again = await updateOfflineGroupItems({ data: first });
+    expect(again).toEqual(first);
+
+    memory.items.set('showHideData', JSON.stringify({ hideLIVECategory: ['Favourites'] }));
+    const hidden = await updateOfflineGroupItems({ data: first });
+    expect(hidden).toEqual([provider, news]);
+  });
+
+  it('pages with a count that includes the added group, so the last group is reachable', async () => {
+    memory.items.set('liveFav', JSON.stringify({ items: [1] }));
+    const whole: GroupListResponse<LiveChannel> = {
+      count: 20,
+      data: Array.from({ length: 20 }, (_, i) => group(`G${i}`, [channel(i + 1)])),
+    };
+    const run = recorder();
+    await run.dispatch(saveOfflinePlaylistGroups(whole, 20, 20, run.callback, 'home'));
+    const page = run.store.getState().playlistGroupsInfo.homePlaylistGroupData!;
+    expect(page.count).toBe(21);
+    expect(page.data?.map((g) => g.groupName)).toEqual(['G19']);
+    expect(run.steps()).toEqual(['callback', 'FETCH_PLAYLIST_HOME_API_SUCCESS']);
+    expect(run.callbacks()[0][0]).toEqual(page);
+  });
+});
+
+describe('fetchPlaylistGroups offline without a built playlist', () => {
+  it('ends the load with a failure', async () => {
+    const run = recorder();
+    await run.dispatch(
+      fetchPlaylistGroups('', 0, 20, 'LIVE', 'MAC', run.callback, 'home', true, { data: {} }),
+    );
+    expect(run.steps()).toEqual([
+      'FETCH_PLAYLIST_HOME_API_START',
+      'callback',
+      'API_ERROR_TYPE',
+      'FETCH_PLAYLIST_HOME_API_FAILED',
+    ]);
+    const { isLoading, isGroupLoading } = run.store.getState().playlistGroupsInfo;
+    expect([isLoading, isGroupLoading]).toEqual([false, false]);
+  });
+});
