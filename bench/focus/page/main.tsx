@@ -1,0 +1,55 @@
+import { renderCount, timings } from './timing';
+import { memo, useState } from 'react';
+import { AppRegistry, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Focusable } from '@/platform/focus';
+
+// A TV grid of 1,000 memoized cards, 10 to a row, that restyle themselves on focus as screens do.
+
+const CARDS = 1000;
+
+const Card = memo(function Card({ index }: { index: number }) {
+  const [focused, setFocused] = useState(false);
+  renderCount.value++;
+  return (
+    <Focusable
+      testID={`card${index}`}
+      hasTVPreferredFocus={index === 0}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.card, focused && styles.focused]}
+    >
+      <Text style={styles.label}>{index + 1}</Text>
+    </Focusable>
+  );
+});
+
+function Grid() {
+  return (
+    <ScrollView style={styles.grid}>
+      <View style={styles.rows}>
+        {Array.from({ length: CARDS }, (_, i) => (
+          <Card key={i} index={i} />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1 },
+  rows: { flexDirection: 'row', flexWrap: 'wrap', padding: 30 },
+  card: {
+    width: 160,
+    height: 100,
+    margin: 10,
+    borderWidth: 3,
+    borderColor: 'transparent',
+    backgroundColor: '#362D3D',
+  },
+  focused: { borderColor: '#ffdf00', backgroundColor: '#7D7383' },
+  label: { color: '#fff', fontSize: 24 },
+});
+
+Object.assign(window, { focusBench: { timings } });
+AppRegistry.registerComponent('FocusBench', () => Grid);
+AppRegistry.runApplication('FocusBench', { rootTag: document.getElementById('root') });
