@@ -161,7 +161,7 @@ export const Focusable = memo(FocusableView);
 
 /**
  * Holds the focus inside an overlay while `active`: directional moves and links that would leave
- * it find no target and the focus stays. A program's own `requestTVFocus` is not held back, so a
+ * it find no target and the focus stays (and a move from outside can only enter it). A program's own `requestTVFocus` is not held back, so a
  * closing overlay can hand the focus to the screen below before it goes.
  */
 export function FocusScope({ active, children }: FocusScopeProps) {

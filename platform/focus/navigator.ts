@@ -57,8 +57,10 @@ export function firstFocusable(): HTMLElement | null {
   const trap = trappingScope();
   let first: HTMLElement | null = null;
   for (const [element, entry] of focusables) {
-    if (entry.disabled || !inTrap(element, trap) || !canTakeFocus(element)) continue;
-    if (!first || element.compareDocumentPosition(first) & Node.DOCUMENT_POSITION_FOLLOWING) first = element;
+    if (entry.disabled || !inTrap(element, trap)) continue;
+    // Order first: the visibility check costs a style lookup, so only contenders pay for it.
+    if (first && !(element.compareDocumentPosition(first) & Node.DOCUMENT_POSITION_FOLLOWING)) continue;
+    if (canTakeFocus(element)) first = element;
   }
   return first;
 }
