@@ -106,7 +106,12 @@ export function handleMedia(ctx: RouteContext): Reply | undefined {
         }
       : notFound;
   }
-  const relative = decodeURIComponent(ctx.path.slice('/media/'.length));
+  let relative: string;
+  try {
+    relative = decodeURIComponent(ctx.path.slice('/media/'.length));
+  } catch {
+    return notFound;
+  }
   const file = path.resolve(MEDIA_DIR, relative);
   if (
     !file.startsWith(MEDIA_DIR) ||

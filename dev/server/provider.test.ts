@@ -1,0 +1,155 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startFakeServer, type FakeServer } from './index';
+import { callService, playlistRequest } from './testClient';
+
+let server: FakeServer;
+let source: Record<string, string>;
+beforeAll(async () => {
+  server = await startFakeServer();
+  source = (await playlistRequest(server, 'vupa-xtream')).json.data.saveOfflineResponses[0];
+});
+afterAll(() => server.close());
+
+const get = async (url: string) => {
+  const res = await fetch(url);
+  return { status: res.status, json: await res.json() };
+};
+const decode = (b64: string) => Buffer.from(b64, 'base64').toString('utf8');
+
+describe('provider account lists', () => {
+  it('answers the six list addresses of the source, no service headers needed', async () => {
+    const [live, vod, series, liveStreams, vodStreams, seriesList] = await Promise.all(
+      [
+        source.liveCategoryUrl,
+        source.vodCategoryUrl,
+        source.seriesCategoryUrl,
+        source.allLiveStreamUrl,
+        source.allVodStreamUrl,
+        source.allSeriesStreamUrl,
+      ].map(get),
+    );
+    expect(live.json.map((c: { category_name: string }) => c.category_name)).toEqual([
+      'News',
+      'Sports',
+      'Kids',
+      'Adult',
+    ]);
+    expect(vod.json.length).toBeGreaterThan(0);
+    expect(series.json.length).toBeGreaterThan(0);
+    expect(liveStreams.json[0]).toMatchObject({
+      stream_id: expect.any(Number),
+      stream_icon: expect.any(String),
+      category_id: '1',
+    });
+    // one name twice, for the app's de-duplication
+    const names = liveStreams.json.map((s: { name: string }) => s.name);
+    expect(names.length - new Set(names).size).toBe(1);
+    expect(vodStreams.json[0]).toMatchObject({ container_extension: 'mp4', stream_type: 'movie' });
+    expect(seriesList.json[0]).toMatchObject({
+      cast: 'Sam Actor, Kim Actor',
+      backdrop_path: [expect.any(String)],
+    });
+  });
+
+  it('answers movie and series info at the info prefixes, and an empty list for an unknown id', async () => {
+    const movie = await get(`${source.vodInfoUrl}2001`);
+    expect(movie.json.info).toMatchObject({
+      name: 'Action Film 1',
+      duration: '00:03:00',
+      backdrop_path: [expect.any(String)],
+    });
+    const series = await get(`${source.seriesInfoUrl}3001`);
+    expect(Object.keys(series.json.episodes)).toEqual(['1', '2', '10']);
+    expect(series.json.episodes['2'][0]).toMatchObject({
+      title: expect.any(String),
+      episode_num: 1,
+      info: { movie_image: expect.any(String) },
+    });
+    expect((await get(`${source.vodInfoUrl}999999`)).json).toEqual([]);
+  });
+
+  it('gives the short guide with Base64 UTF-8 titles, as many as asked', async () => {
+    const res = await get(`${source.epgUrl}&stream_id=1001&limit=2`);
+    expect(res.json.epg_listings).toHaveLength(2);
+    const [now, next] = res.json.epg_listings;
+    const seconds = Date.now() / 1000;
+    expect(Number(now.start_timestamp)).toBeLessThanOrEqual(seconds);
+    expect(Number(now.stop_timestamp)).toBeGreaterThan(seconds);
+    expect(next.start_timestamp).toBe(now.stop_timestamp);
+    expect(decode(now.title)).toMatch(/\S/);
+    expect(Buffer.from(decode(now.title), 'utf8').toString('base64')).toBe(now.title);
+    expect((await get(`${source.epgUrl}&stream_id=1001&limit=50`)).json.epg_listings).toHaveLength(50);
+    expect((await get(`${source.epgUrl}&stream_id=1003&limit=2`)).json.epg_listings).toEqual([]);
+  });
+
+  it('refuses a wrong password', async () => {
+    const res = await get(source.liveCategoryUrl.replace('password=demo', 'password=nope'));
+    expect(res.status).toBe(401);
+    expect(res.json.user_info.auth).toBe(0);
+  });
+
+  it.each([
+    ['LIVE', 1001, undefined, /\/live\/demo\/demo\/1001\.m3u8$/, /\/media\/live\/\d\/index\.m3u8$/],
+    ['VOD', 2001, 'mp4', /\/movie\/demo\/demo\/2001\.mp4$/, /\/media\/movie\.mp4$/],
+    ['SERIES', 300111, 'mp4', /\/series\/demo\/demo\/300111\.mp4$/, /\/media\/episodes\/episode\d\.mp4$/],
+  ])(
+    'the stream address call gives a %s address that leads to the test media',
+    async (streamType, streamId, ext, address, media) => {
+      const res = await callService(server, '/cpm/v2/channel/get/stream/url', {
+        deviceId: 'vupa-xtream',
+        body: { streamId, streamType, m3uUrl: source.m3uUrl, containerExtension: ext },
+      });
+      expect(res.json.data).toMatch(address);
+      const followed = await fetch(res.json.data, { redirect: 'manual' });
+      expect(followed.status).toBe(302);
+      expect(followed.headers.get('location')).toMatch(media);
+    },
+  );
+});
+
+describe('M3U sources and the parse call', () => {
+  const parse = (urlResponse: unknown) =>
+    callService(server, '/cpm/v2/playlist/channel/parse', {
+      deviceId: 'vupa-m3u',
+      body: { macAddress: 'x', url: 'http://x/list.m3u', urlResponse },
+    });
+
+  it('parses the served M3U into channels, in order, skipping an entry without an address', async () => {
+    const m3uUrl = (await playlistRequest(server, 'vupa-m3u')).json.data.saveOfflineResponses[0].m3uUrl;
+    const text = await (await fetch(m3uUrl)).text();
+    const res = await parse(text);
+    expect(res.json.status).toBe(true);
+    expect(res.json.data.map((c: { groupTitle: string }) => c.groupTitle)).toEqual([
+      'News',
+      'News',
+      'Sports',
+      'Sports',
+      'Sports',
+      'Kids',
+      'Adult',
+    ]);
+    expect(res.json.data[0]).toMatchObject({
+      name: 'M3U News',
+      url: expect.stringMatching(/\/media\/live\//),
+      logoUrl: expect.any(String),
+      tvgId: 'm3u1.demo',
+      streamId: 1,
+    });
+    expect(res.json.data.at(-1).adultContent).toBe(true);
+    expect(res.json.count).toBe(7);
+  });
+
+  it.each([
+    ['the broken upload', async () => (await fetch(`${server.url}/provider/m3u/broken.m3u`)).text()],
+    ['an empty download (0)', async () => 0],
+  ])('answers status false for %s', async (_case, body) => {
+    const res = await parse(await body());
+    expect(res.status).toBe(200);
+    expect(res.json.status).toBe(false);
+  });
+
+  it('answers a playlist without entries with no channels', async () => {
+    const res = await parse('#EXTM3U\n');
+    expect(res.json).toMatchObject({ status: true, data: [] });
+  });
+});
