@@ -1,6 +1,8 @@
 #!/bin/sh
 # Makes the fake service's test media once; the small outputs are committed, so tests need no ffmpeg.
 # Everything is H.264 baseline + AAC-LC at low resolution and bitrate, which Chromium decodes.
+# MPEG-TS segments are stored as .m2t (the server answers them at their .ts addresses), because the
+# type check reads every .ts file under dev/.
 # Usage: sh dev/media/make-media.sh   (needs ffmpeg with libx264 and drawtext, and the DejaVu font)
 set -eu
 cd "$(dirname "$0")"
@@ -10,6 +12,10 @@ X264="-c:v libx264 -preset veryfast -profile:v baseline -level 3.0 -pix_fmt yuv4
 AAC="-c:a aac -ac 1 -ar 44100"
 SEG=4        # live segment length in seconds (LIVE_SEGMENT_SECONDS in dev/server/media.ts)
 SEGS=6       # live segment files (LIVE_SEGMENT_FILES)
+
+stored() { # folder: rename its .ts segments to .m2t
+  for f in "$1"/*.ts; do mv "$f" "${f%.ts}.m2t"; done
+}
 
 label() { # text, size: a drawtext filter with a running clock under the text
   echo "drawtext=fontfile=$FONT:text='$1':fontsize=$2:fontcolor=white:box=1:boxcolor=black@0.6:x=(w-tw)/2:y=h/3,drawtext=fontfile=$FONT:text='%{pts\:hms}':fontsize=$2:fontcolor=yellow:x=(w-tw)/2:y=h*2/3"
@@ -23,6 +29,7 @@ live() { # n, size, bitrate, tone, source
     -force_key_frames "expr:gte(t,n_forced*$SEG)" $AAC -b:a 32k \
     -f hls -hls_time $SEG -hls_list_size 0 -hls_segment_filename "live/$1/seg%d.ts" "live/$1/made.m3u8"
   rm "live/$1/made.m3u8"
+  stored "live/$1"
 }
 live 1 320x180 60k 440 testsrc2
 live 2 426x240 80k 550 smptebars
@@ -52,6 +59,9 @@ for track in en:440 2:880; do
   $FF -f lavfi -i "sine=frequency=${track#*:}:sample_rate=44100" -t $VOD $AAC -b:a 32k -f hls -hls_time 6 -hls_list_size 0 \
     -hls_playlist_type vod -hls_segment_filename "vod/audio_$name/seg%d.ts" "vod/audio_$name/index.m3u8"
 done
+stored vod/video
+stored vod/audio_en
+stored vod/audio_2
 # Cues are placed on the segments' own clock (MPEG-TS starts at 1.4 s, 126000 in 90 kHz ticks).
 for sub in en:English other:Second; do
   name=${sub%%:*}

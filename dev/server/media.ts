@@ -13,7 +13,7 @@ const LIVE_CHANNELS = new Set(['1', '2', '3']);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
-  '.ts': 'video/mp2t',
+  '.m2t': 'video/mp2t',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.vtt': 'text/vtt; charset=utf-8',
   '.aac': 'audio/aac',
@@ -90,6 +90,11 @@ function fileReply(file: string, rangeHeader: string | undefined): Reply {
   };
 }
 
+/** MPEG-TS segments live on disk as .m2t, since the type check reads every .ts file under dev/. */
+function storedName(relative: string): string {
+  return relative.endsWith('.ts') ? `${relative.slice(0, -'.ts'.length)}.m2t` : relative;
+}
+
 const notFound: Reply = { status: 404, raw: 'Not found', contentType: 'text/plain' };
 
 /** Files under /media, with byte ranges, and the live channels' moving playlists. */
@@ -112,7 +117,7 @@ export function handleMedia(ctx: RouteContext): Reply | undefined {
   } catch {
     return notFound;
   }
-  const file = path.resolve(MEDIA_DIR, relative);
+  const file = path.resolve(MEDIA_DIR, storedName(relative));
   if (
     !file.startsWith(MEDIA_DIR) ||
     !CONTENT_TYPES[path.extname(file)] ||
