@@ -83,7 +83,14 @@ export function makeM3u(count: number, host: string): { text: string; parsed: un
     const url = `http://${host}/live/u/p/${i}.ts`;
     const logoUrl = `http://${host}/logos/${i}.png`;
     lines.push(`#EXTINF:-1 tvg-id="c${i}" tvg-logo="${logoUrl}" group-title="${group}",Channel ${i}`, url);
-    parsed.push({ name: `Channel ${i}`, groupTitle: group, url, logoUrl, tvgId: `c${i}`, adultContent: false });
+    parsed.push({
+      name: `Channel ${i}`,
+      groupTitle: group,
+      url,
+      logoUrl,
+      tvgId: `c${i}`,
+      adultContent: false,
+    });
   }
   return { text: lines.join('\n'), parsed };
 }

@@ -22,7 +22,10 @@ async function serve(): Promise<Served> {
     req.resume();
     req.on('end', () => {
       const body = bodies.get(path === PARSE_PATH ? PARSE_PATH : path);
-      res.writeHead(body ? 200 : 404, { 'Content-Type': 'application/json', 'Content-Length': body?.length ?? 0 });
+      res.writeHead(body ? 200 : 404, {
+        'Content-Type': 'application/json',
+        'Content-Length': body?.length ?? 0,
+      });
       res.end(body);
     });
   });
@@ -93,9 +96,18 @@ async function main(): Promise<void> {
   const rawBytes = [...bodies.values()].reduce((sum, body) => sum + body.length, 0);
 
   await setStorageData('did', 'YmVuY2g=');
-  await setStorageData('liveFav', JSON.stringify({ items: Array.from({ length: 20 }, (_, i) => 100_000 + i * 97) }));
-  await setStorageData('vodFav', JSON.stringify({ items: Array.from({ length: 20 }, (_, i) => 500_000 + i * 13) }));
-  await setStorageData('seriesFav', JSON.stringify({ items: Array.from({ length: 20 }, (_, i) => 900_000 + i * 7) }));
+  await setStorageData(
+    'liveFav',
+    JSON.stringify({ items: Array.from({ length: 20 }, (_, i) => 100_000 + i * 97) }),
+  );
+  await setStorageData(
+    'vodFav',
+    JSON.stringify({ items: Array.from({ length: 20 }, (_, i) => 500_000 + i * 13) }),
+  );
+  await setStorageData(
+    'seriesFav',
+    JSON.stringify({ items: Array.from({ length: 20 }, (_, i) => 900_000 + i * 7) }),
+  );
   await setStorageData(
     'showHideData',
     JSON.stringify({
@@ -111,7 +123,10 @@ async function main(): Promise<void> {
   }
   await setStorageData('lastPlayedVideos', JSON.stringify(resume));
 
-  const answer = () => ({ status: true, data: { id: 'bench', macAddress: 'MAC', saveOnline: 0, saveOfflineResponses: [source] } });
+  const answer = () => ({
+    status: true,
+    data: { id: 'bench', macAddress: 'MAC', saveOnline: 0, saveOfflineResponses: [source] },
+  });
 
   // The JIT warms up on one build before anything is measured.
   const warm = await buildOfflinePlaylist(answer());
@@ -143,7 +158,12 @@ async function main(): Promise<void> {
   bodies.set(PARSE_PATH, Buffer.from(JSON.stringify({ status: true, message: 'ok', data: m3u.parsed })));
   const m3uAnswer = () => ({
     status: true,
-    data: { id: 'bench', macAddress: 'MAC', saveOnline: 0, saveOfflineResponses: [{ m3uUrl: `http://${host}/playlist.m3u` }] },
+    data: {
+      id: 'bench',
+      macAddress: 'MAC',
+      saveOnline: 0,
+      saveOfflineResponses: [{ m3uUrl: `http://${host}/playlist.m3u` }],
+    },
   });
   await buildOfflinePlaylist(m3uAnswer());
   const m3uTimes: number[] = [];
@@ -161,11 +181,15 @@ async function main(): Promise<void> {
   console.log(
     `provider account: ${SIZES.live} live, ${SIZES.vod} movies, ${SIZES.series} series; ${mb(rawBytes)} of lists`,
   );
-  console.log(`built: ${built.liveStreams?.length} live, ${built.vodStreams?.length} movies, ${built.seriesStreams?.length} series`);
+  console.log(
+    `built: ${built.liveStreams?.length} live, ${built.vodStreams?.length} movies, ${built.seriesStreams?.length} series`,
+  );
   console.log(`build time (median of ${RUNS}): ${ms(build)}`);
   console.log(`JSON.parse of the same bytes: ${ms(parse)}`);
   console.log(`live groups of the built playlist: ${ms(median(groupTimes))}`);
-  console.log(`peak heap during a build: ${mb(peak - baseline)} = ${heapRatio.toFixed(2)} x raw bytes (target <= 3)`);
+  console.log(
+    `peak heap during a build: ${mb(peak - baseline)} = ${heapRatio.toFixed(2)} x raw bytes (target <= 3)`,
+  );
   console.log(
     `M3U source of ${m3uCount} entries: build ${ms(median(m3uTimes))} (parse answer JSON.parse ${ms(median(m3uParseTimes))})`,
   );

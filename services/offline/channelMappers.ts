@@ -7,7 +7,7 @@ import type {
   XtreamVodStream,
 } from '@/state/records';
 import { categoryKey, categoryNamesById } from '@/services/offline/categoryMatch';
-import { readFavouriteSet, readLastPlayedVideos, resumeOf } from '@/services/offline/storedValues';
+import { pointOf, readFavouriteSet, readLastPlayedVideos } from '@/services/offline/storedValues';
 
 /**
  * The resume key of a movie or episode. A movie whose category is unknown has no group
@@ -35,16 +35,18 @@ export async function mapVodChannelResponse(
   ]);
   const names = categoryNamesById(categories);
   const infoPrefix = vodInfoUrl ?? '';
+  // Plain literals without spreads: this runs once per movie of accounts with tens of thousands.
   return movies.map((movie): VodChannel => {
     const groupTitle = groupTitleOf(names, movie.category_id);
     const uuid = resumeKey(groupTitle, movie.name);
+    const point = pointOf(videos, uuid);
     return {
       id: movie.stream_id,
       stream_id: movie.stream_id,
       name: movie.name,
       logoUrl: movie.stream_icon,
       categoryId: movie.category_id,
-      ...(groupTitle === undefined ? {} : { groupTitle }),
+      groupTitle,
       channelType: movie.stream_type,
       stream_type: 'VOD',
       container_extension: movie.container_extension,
@@ -53,7 +55,8 @@ export async function mapVodChannelResponse(
       m3uUrl,
       favourite: favourites.has(movie.stream_id),
       uuid,
-      ...resumeOf(videos, uuid),
+      lastPlayed: point?.lastPlayed ?? 0,
+      duration: point?.duration ?? 0,
     };
   });
 }
@@ -96,7 +99,7 @@ export async function mapSeriesChannelResponse(
       episodeRunTime: show.episode_run_time,
       channelSequence: show.num,
       categoryId: show.category_id,
-      ...(groupTitle === undefined ? {} : { groupTitle }),
+      groupTitle,
       channelType: 'SERIES',
       stream_type: 'SERIES',
       container_extension: show.container_extension,

@@ -218,7 +218,7 @@ describe('mapVodChannelResponse and mapSeriesChannelResponse', () => {
       lastPlayed: 61,
       duration: 600,
     });
-    expect(orphan).not.toHaveProperty('groupTitle');
+    expect(orphan.groupTitle).toBeUndefined();
     expect(orphan).toMatchObject({ uuid: '_Lost', lastPlayed: 0, duration: 0, favourite: false });
   });
 
@@ -251,7 +251,7 @@ describe('mapVodChannelResponse and mapSeriesChannelResponse', () => {
       sample: false,
     });
     expect(bare).toMatchObject({ genre: false, backDropImage: false });
-    expect(bare).not.toHaveProperty('groupTitle');
+    expect(bare.groupTitle).toBeUndefined();
   });
 });
 

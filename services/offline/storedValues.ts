@@ -1,5 +1,12 @@
 import { getStorageData, STORAGE_KEYS } from '@/config/storage';
-import type { ContentType, FavouriteList, IdValue, LastPlayedVideos, ShowHideData } from '@/state/records';
+import type {
+  ContentType,
+  FavouriteList,
+  IdValue,
+  LastPlayedVideos,
+  ResumePoint,
+  ShowHideData,
+} from '@/state/records';
 
 export type FavouriteKey =
   typeof STORAGE_KEYS.liveFav | typeof STORAGE_KEYS.vodFav | typeof STORAGE_KEYS.seriesFav;
@@ -52,8 +59,13 @@ export async function readLastPlayedVideos(): Promise<LastPlayedVideos> {
   return ((await readStoredRecord(STORAGE_KEYS.lastPlayedVideos)) as LastPlayedVideos | undefined) ?? {};
 }
 
+/** The saved resume point of an item, if any (own keys only: a title may read "constructor"). */
+export function pointOf(videos: LastPlayedVideos, uuid: string): ResumePoint | undefined {
+  return Object.prototype.hasOwnProperty.call(videos, uuid) ? videos[uuid] : undefined;
+}
+
 /** Position and length of a resume point, 0 when the item has none. */
 export function resumeOf(videos: LastPlayedVideos, uuid: string): { lastPlayed: number; duration: number } {
-  const point = Object.prototype.hasOwnProperty.call(videos, uuid) ? videos[uuid] : undefined;
+  const point = pointOf(videos, uuid);
   return { lastPlayed: point?.lastPlayed ?? 0, duration: point?.duration ?? 0 };
 }
