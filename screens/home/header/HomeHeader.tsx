@@ -1,0 +1,51 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
+import { getScaledValue } from '@/config';
+import { images } from '@/utils/images';
+
+interface Props {
+  /** The clock text; the clock box is drawn only once it is set. */
+  curTime?: string;
+}
+
+/** Home's header row: the title logo at the left and, once the clock runs, the clock at the right. */
+export function HomeHeader({ curTime }: Props) {
+  return (
+    <View style={styles.header}>
+      <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Vupa TV" />
+      {curTime !== undefined && (
+        <View style={styles.clockBox} testID="home-clock">
+          <Text style={styles.clockText}>{curTime}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: getScaledValue(110),
+    paddingHorizontal: getScaledValue(90),
+    paddingTop: getScaledValue(24),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  logo: { width: getScaledValue(211), height: getScaledValue(60) },
+  clockBox: {
+    minWidth: getScaledValue(150),
+    height: getScaledValue(52),
+    paddingHorizontal: getScaledValue(20),
+    borderRadius: getScaledValue(8),
+    borderWidth: getScaledValue(1),
+    borderColor: ThemeColors.violetBorder,
+    backgroundColor: getColorWithOpacity(ThemeColors.violet, opacityTable[70]),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clockText: {
+    fontFamily: ThemeColors.RobotoMedium,
+    fontSize: getScaledValue(26),
+    color: ThemeColors.color4,
+  },
+});

@@ -1,0 +1,25 @@
+import dayjs from 'dayjs';
+import { HomeConst } from '@/components/HomeConst';
+
+/**
+ * The clock's format from the stored `12HourFormat` text: its JSON boolean chooses the 12-hour
+ * (true) or the 24-hour clock; a missing or unreadable value means the 12-hour clock, which is
+ * also what is then stored.
+ */
+export function clockFormatFrom(stored: string | false): { format: string; storeDefault: boolean } {
+  if (stored === false || stored === '') return { format: HomeConst.timeFormat, storeDefault: true };
+  let twelveHour: unknown;
+  try {
+    twelveHour = JSON.parse(stored);
+  } catch {
+    twelveHour = true;
+  }
+  return {
+    format: twelveHour === false ? HomeConst.time24Format : HomeConst.timeFormat,
+    storeDefault: false,
+  };
+}
+
+export function clockText(format: string, now: Date = new Date()): string {
+  return dayjs(now).format(format);
+}
