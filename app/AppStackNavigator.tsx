@@ -2,12 +2,13 @@ import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 import { RoutePlaceholder } from './RoutePlaceholder';
+import { SplashScreen } from '@/screens/splash/SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Routes in stack order of the route table; each screen replaces its placeholder when it lands.
 const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
-  SplashScreen: RoutePlaceholder,
+  SplashScreen,
   Home: RoutePlaceholder,
   VideoPlayer: RoutePlaceholder,
   MovieList: RoutePlaceholder,
