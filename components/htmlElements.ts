@@ -1,0 +1,81 @@
+import { getScaledValue } from '@/config/platformProfile';
+import { ThemeColors } from '@/components/theme';
+
+/** The part of a parsed HTML element that the dialog rewrites before it is drawn. */
+export interface HtmlElementNode {
+  name: string;
+  attribs: Record<string, string>;
+}
+
+// Service texts are drawn as native views, never inserted as markup; these tags carry nothing a
+// text dialog shows and are dropped with their content.
+export const IGNORED_HTML_TAGS: readonly string[] = [
+  'script',
+  'noscript',
+  'style',
+  'template',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'link',
+  'meta',
+  'base',
+  'svg',
+  'math',
+];
+
+const URL_ATTRIBUTES = new Set([
+  'href',
+  'src',
+  'srcset',
+  'action',
+  'formaction',
+  'xlink:href',
+  'poster',
+  'data',
+  'background',
+]);
+
+// Browsers ignore control characters and blanks inside a scheme ("java\tscript:"), so compare
+// the address with those taken out.
+function isWebAddress(value: string): boolean {
+  const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '').toLowerCase();
+  const scheme = /^([a-z][a-z0-9+.-]*):/.exec(compact);
+  return !scheme || scheme[1] === 'http' || scheme[1] === 'https' || scheme[1] === 'mailto';
+}
+
+const textStyle = (extra: string) =>
+  `color: ${ThemeColors.mischka}; font-size: ${getScaledValue(20)}px${extra}`;
+
+// Body text is always drawn in the dialog's own colour and size, whatever the service sent.
+const INLINE_STYLES: Record<string, string> = {
+  span: textStyle(''),
+  p: textStyle(`; text-align: left; font-family: ${ThemeColors.RobotoLight}`),
+  li: textStyle(`; text-align: left; font-family: ${ThemeColors.RobotoLight}`),
+};
+
+/**
+ * Rewrites an element's attributes in place before it is drawn: no event attributes, no
+ * addresses with a scheme other than http, https or mailto, and the dialog's own inline style on
+ * `span`, `p` and `li`.
+ */
+export function rewriteHtmlElement(element: HtmlElementNode): void {
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(element.attribs)) {
+    const lower = name.toLowerCase();
+    if (lower.startsWith('on')) continue;
+    if (URL_ATTRIBUTES.has(lower) && !isWebAddress(value)) continue;
+    kept[name] = value;
+  }
+  const inline = INLINE_STYLES[element.name.toLowerCase()];
+  if (inline !== undefined) kept.style = inline;
+  element.attribs = kept;
+}
