@@ -15,6 +15,20 @@ const returnKindOf: Partial<Record<RouteName, (params: Record<string, unknown>) 
     SeriesDetailPageView: () => 'SERIES',
   };
 
+// The detail pages also report whether the favourite mark changed; a placeholder never changes it.
+const reportsFavouriteChange: ReadonlySet<RouteName> = new Set(['DetailPageView', 'SeriesDetailPageView']);
+
+/** One line on what the route was opened with, e.g. "3 / 15: Channel name". */
+function describeParams(params: Record<string, unknown>): string {
+  const items = Array.isArray(params.items) ? (params.items as Record<string, unknown>[]) : undefined;
+  if (items) {
+    const index = Number(params.selectedItemIndex ?? params.playIndex ?? 0);
+    const name = items[index]?.name;
+    return `${index + 1} / ${items.length}${typeof name === 'string' ? `: ${name}` : ''}`;
+  }
+  return typeof params.contentType === 'string' ? params.contentType : '';
+}
+
 /**
  * Stands in for a screen that is not built yet, keeping the route's Back and `returnData`
  * contract: Back reports to the opener, goes back, and passes the press on when pushed with
@@ -30,7 +44,7 @@ export function RoutePlaceholder<R extends RouteName>({ navigation, route }: Scr
       if (!navigation.canGoBack()) return false;
       const kind = kindOf(params);
       if (kind === undefined) params.returnData?.();
-      else params.returnData?.(kind, undefined);
+      else params.returnData?.(kind, reportsFavouriteChange.has(route.name) ? false : undefined);
       navigation.goBack();
       return params.returnTypeFalse !== true;
     };
@@ -41,6 +55,9 @@ export function RoutePlaceholder<R extends RouteName>({ navigation, route }: Scr
   return (
     <View style={styles.screen} testID={`route-${route.name}`}>
       <Text style={styles.title}>{route.name}</Text>
+      <Text style={styles.detail} testID="route-params">
+        {describeParams((route.params ?? {}) as Record<string, unknown>)}
+      </Text>
     </View>
   );
 }
@@ -48,4 +65,5 @@ export function RoutePlaceholder<R extends RouteName>({ navigation, route }: Scr
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
   title: { color: '#FFFFFF', fontSize: 32 },
+  detail: { color: '#AFB3B8', fontSize: 24, marginTop: 16 },
 });
