@@ -1,0 +1,448 @@
+import { Component, type ReactElement, type ReactNode } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { connect, type ConnectedProps } from 'react-redux';
+
+import { FocusableButton } from '@/components/FocusableButton';
+import { HomeConst } from '@/components/HomeConst';
+import { registerKeyHandler, releaseKeyHandler } from '@/components/keyEventListeners';
+import { Loader } from '@/components/Loader';
+import { PlaceholderImage } from '@/components/PlaceholderImage';
+import { RecyclingList } from '@/components/RecyclingList';
+import { ThemeColors } from '@/components/theme';
+import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY, SCREEN_WIDTH } from '@/config';
+import { getStorageData, setStorageData, STORAGE_KEYS } from '@/config/storage';
+import { setNextFocus, requestTVFocus } from '@/platform/focus';
+import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
+import infoIcon from '@/platformAssets/runtime/assets/MoviePlayerControls/info.png';
+import epgIcon from '@/platformAssets/runtime/assets/remote/epg.png';
+import groupsIcon from '@/platformAssets/runtime/assets/remote/remote_groups.png';
+import favouriteIcon from '@/platformAssets/runtime/assets/remote/remote_setting.png';
+import {
+  clearChannelsByGroupData,
+  fetchChannelsByGroups,
+  saveOfflineChannelsByGroups,
+} from '@/state/actions/playlistActions';
+import type { ChannelGroup, ChannelListResponse, GroupListResponse, LiveChannel } from '@/state/records';
+import type { AppDispatch, RootState } from '@/state/store';
+import { translate } from '@/utils/translate';
+import { colourKeys } from './popupColourKeys';
+import {
+  POPUP_LIST_SIZE,
+  POPUP_ROW_WIDTH,
+  PopupMessage,
+  PopupPanel,
+  popupRowStyles,
+  TabLabel,
+} from './popupPanel';
+import { PopupRowFocus } from './popupRowFocus';
+import { hasNoEntry, isPresent, playlistIdOf } from './popupStore';
+import { CHANNEL_ROWS, initialPaging, listPosition, onRemoteEvent, openAt, windowOf } from './popupWindow';
+
+type Group = ChannelGroup<LiveChannel>;
+
+/** The bottom bar's buttons: focus key and the kind `bottomBarTapped` receives. */
+export type BottomBarKind = 'Info' | 'Favorite' | 'EPGChannel' | 'Groups';
+
+/** From the answer to the laid-out window, and from there to the focus on its first row. */
+export const CHANNEL_LAYOUT_DELAY_MS = 800;
+export const CHANNEL_FOCUS_DELAY_MS = 800;
+/** An offline group answers at once; the wait lets the pop-up finish opening first. */
+export const OFFLINE_CHANNELS_DELAY_MS = 300;
+const ROW_HEIGHT = getScaledValue(80);
+const FETCH_LENGTH = 30;
+// Channel rows carry logos: draw further ahead than the list's default.
+const RENDER_AHEAD = 300;
+
+export interface ChannelsByGroupListProps {
+  /** The group to list; without one nothing is fetched and no list is shown. */
+  currentGroup?: Group | null;
+  /** OK on a row: the channel, its position in the group's whole list, and that list. */
+  channelItemTapped?: (channel: LiveChannel, index: number, channels: readonly LiveChannel[]) => void;
+  /** The live player's bar of four buttons, which also takes the colour keys. */
+  bottomBar?: boolean;
+  bottomBarTapped?: (kind: BottomBarKind) => void;
+  /** Handed over by the hosts; Back, the played channel and the colours stay with them. */
+  selectedGroupIndex?: number;
+  backButtonTapped?: () => void;
+  infoButtonTapped?: () => void;
+  focusChannelIndex?: number;
+  focusColor?: string;
+  modalPresentation?: boolean;
+}
+
+const mapStateToProps = (state: RootState) => ({
+  macAddress: state.appConfig.macAddress,
+  macPlaylistData: state.macAddressPlaylist.macPlaylistData,
+  isOffline: state.macAddressPlaylist.isOffline,
+  playlistGroupData: state.playlistGroupsInfo.playlistGroupData,
+  channelsByGroup: state.playlistGroupsInfo.channelsByGroup,
+});
+
+const mapDispatchToProps = (dispatch: AppDispatch) => ({ dispatch });
+
+const connector = connect(mapStateToProps, mapDispatchToProps, null, { forwardRef: true });
+
+type Props = ChannelsByGroupListProps & ConnectedProps<typeof connector>;
+
+interface State {
+  /** The highlighted row of the window; -1 for none, also while a bar button has the focus. */
+  isFocusedIndex: number;
+  channels?: readonly LiveChannel[];
+  visibleChannels?: readonly LiveChannel[];
+  viewChange: boolean;
+  isInfoFocused: boolean;
+  isFavFocused: boolean;
+  isEPGFocused: boolean;
+  isGroupFocused: boolean;
+  focusColor: string;
+}
+
+const noBarFocus = { isInfoFocused: false, isFavFocused: false, isEPGFocused: false, isGroupFocused: false };
+
+interface BarButton {
+  kind: BottomBarKind;
+  flag: keyof typeof noBarFocus;
+  icon: ImageSourcePropType;
+  /** Drawn on the rounded square of the remote's key colour. */
+  onSquare: boolean;
+  label: string;
+}
+
+const BAR_BUTTONS: readonly BarButton[] = [
+  { kind: 'Info', flag: 'isInfoFocused', icon: { uri: infoIcon }, onSquare: false, label: 'info' },
+  { kind: 'Favorite', flag: 'isFavFocused', icon: { uri: favouriteIcon }, onSquare: true, label: 'favorite' },
+  { kind: 'EPGChannel', flag: 'isEPGFocused', icon: { uri: epgIcon }, onSquare: true, label: 'epg' },
+  { kind: 'Groups', flag: 'isGroupFocused', icon: { uri: groupsIcon }, onSquare: true, label: 'groups' },
+];
+
+// Left, right and down of each bar button; up is left to the focus search.
+const BAR_LINKS: Readonly<Record<BottomBarKind, { left: BottomBarKind; right: BottomBarKind }>> = {
+  Info: { left: 'Info', right: 'Favorite' },
+  Favorite: { left: 'Info', right: 'EPGChannel' },
+  EPGChannel: { left: 'Favorite', right: 'Groups' },
+  Groups: { left: 'EPGChannel', right: 'Groups' },
+};
+
+/** The channels of one group, seven rows at a time, paged by the remote's up and down. */
+export class ChannelsByGroupListView extends Component<Props, State> {
+  state: State = {
+    isFocusedIndex: -1,
+    viewChange: false,
+    ...noBarFocus,
+    focusColor: HomeConst.defaultFocusColor,
+  };
+
+  private paging = initialPaging(CHANNEL_ROWS);
+  private readonly rowFocus = new PopupRowFocus('channel', CHANNEL_ROWS, (row) => this.rowSet(row));
+  private readonly tvEvents = new TVEventHandler<ChannelsByGroupListView>();
+  private readonly keys = colourKeys({
+    [REMOTE_KEY.ANDROID_RED_KEY]: () => this.props.bottomBarTapped?.('Favorite'),
+    [REMOTE_KEY.ANDROID_GREEN_KEY]: () => this.props.bottomBarTapped?.('EPGChannel'),
+    [REMOTE_KEY.ANDROID_BLUE_KEY]: () => this.props.bottomBarTapped?.('Groups'),
+  });
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
+  /** The focus key last focused. */
+  focusedElement = '';
+
+  componentDidMount(): void {
+    const { bottomBar, currentGroup } = this.props;
+    if (currentGroup) this.fetchChannels(currentGroup);
+    if (bottomBar) {
+      if (IS_ANDROID_TV) registerKeyHandler(this.handleEvent);
+      this.linkBottomBar();
+    }
+    void this.readFocusColor();
+    this.tvEvents.enable(this, this.handleTVEvent);
+  }
+
+  componentDidUpdate(_: Props, previous: State): void {
+    if (previous.visibleChannels !== this.state.visibleChannels) this.handleAndroidTVFocus();
+  }
+
+  componentWillUnmount(): void {
+    this.closed = true;
+    this.tvEvents.disable();
+    this.keys.cancel();
+    this.rowFocus.cancelFocus();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    releaseKeyHandler(this.handleEvent);
+  }
+
+  /** Preferred focus to a row of the window; a row that is not shown is ignored. */
+  setTVPreferredFocus(row: number): void {
+    this.rowFocus.focusRow(row);
+  }
+
+  readonly handleEvent = (keyCode: number): void => {
+    this.keys.handleKey(keyCode);
+  };
+
+  private fetchChannels(group: Group): void {
+    const { dispatch, isOffline, playlistGroupData, macAddress, macPlaylistData } = this.props;
+    const groupName = group.groupName ?? '';
+    dispatch(clearChannelsByGroupData());
+    if (isOffline && isPresent(playlistGroupData)) {
+      // The groups pop-up left the offline groups, channels and all, in the store.
+      const groups = (playlistGroupData as GroupListResponse<LiveChannel>).data ?? [];
+      const held = groups.find((entry) => entry?.groupName === groupName);
+      if (!held) return;
+      this.later(OFFLINE_CHANNELS_DELAY_MS, () =>
+        dispatch(
+          saveOfflineChannelsByGroups(
+            held,
+            HomeConst.offset,
+            FETCH_LENGTH,
+            groupName,
+            this.fetchChannelsByGroupsApiHandler,
+          ),
+        ),
+      );
+      return;
+    }
+    void dispatch(
+      fetchChannelsByGroups(
+        playlistIdOf(macPlaylistData),
+        HomeConst.offset,
+        FETCH_LENGTH,
+        groupName,
+        macAddress,
+        this.fetchChannelsByGroupsApiHandler,
+      ),
+    );
+  }
+
+  private async readFocusColor(): Promise<void> {
+    const stored = await getStorageData(STORAGE_KEYS.hcolor);
+    if (!stored) await setStorageData(STORAGE_KEYS.hcolor, HomeConst.defaultFocusColor);
+    if (!this.closed) this.setState({ focusColor: stored || HomeConst.defaultFocusColor });
+  }
+
+  private later(waitMs: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, waitMs);
+    this.timers.add(timer);
+  }
+
+  private readonly fetchChannelsByGroupsApiHandler = (answer?: unknown): void => {
+    // An answer that comes after the pop-up closed belongs to nobody.
+    if (this.closed || !answer) return;
+    this.later(CHANNEL_LAYOUT_DELAY_MS, () => {
+      const channels = (answer as ChannelListResponse<LiveChannel>).data;
+      if (!Array.isArray(channels) || channels.length === 0) return;
+      const { paging, focusedRow } = openAt(this.paging, channels.length, 0);
+      this.paging = paging;
+      this.focusedElement = this.rowFocus.rowKey(focusedRow);
+      this.setState({
+        channels,
+        visibleChannels: windowOf(channels, paging.focusedPage, CHANNEL_ROWS),
+        isFocusedIndex: focusedRow,
+      });
+      this.rowFocus.focusRowLater(focusedRow, CHANNEL_FOCUS_DELAY_MS);
+    });
+  };
+
+  private readonly handleTVEvent = (_: ChannelsByGroupListView, event: TVRemoteEvent): void => {
+    const bottomBar = this.props.bottomBar === true;
+    const { paging, move } = onRemoteEvent(
+      this.paging,
+      event.eventType,
+      this.state.isFocusedIndex,
+      bottomBar,
+    );
+    this.paging = paging;
+    if (move.kind === 'bottomBar') {
+      this.rowFocus.cancelFocus();
+      this.focusedElement = 'Info';
+      this.setState({ isFocusedIndex: -1, ...noBarFocus, isInfoFocused: true });
+      requestTVFocus(this.rowFocus.element('Info'));
+      return;
+    }
+    if (move.kind !== 'window' || !this.state.channels) return;
+    this.focusedElement = this.rowFocus.rowKey(move.focusRow);
+    this.setState({
+      visibleChannels: windowOf(this.state.channels, move.page, CHANNEL_ROWS),
+      isFocusedIndex: move.focusRow,
+      viewChange: true,
+    });
+    this.rowFocus.focusNewRow(move.focusRow);
+  };
+
+  private rowSet(row: number): void {
+    if (row === (this.state.visibleChannels?.length ?? 0) - 1) this.handleAndroidTVFocus();
+  }
+
+  private handleAndroidTVFocus(): void {
+    const right = this.props.bottomBar ? this.rowFocus.element('Groups') : undefined;
+    this.rowFocus.linkRows(this.state.visibleChannels?.length ?? 0, right);
+  }
+
+  private linkBottomBar(): void {
+    for (const { kind } of BAR_BUTTONS) {
+      const own = this.rowFocus.element(kind);
+      const { left, right } = BAR_LINKS[kind];
+      setNextFocus(own, {
+        left: this.rowFocus.element(left),
+        right: this.rowFocus.element(right),
+        down: own,
+      });
+    }
+  }
+
+  private rowFocused(row: number): void {
+    this.focusedElement = this.rowFocus.rowKey(row);
+    if (this.props.bottomBar) this.setState({ isFocusedIndex: row, ...noBarFocus });
+    else this.setState({ isFocusedIndex: row });
+  }
+
+  private rowPressed(row: number, page: number): void {
+    const { channels } = this.state;
+    const index = listPosition(page, row, CHANNEL_ROWS);
+    const channel = channels?.[index];
+    if (channels && channel) this.props.channelItemTapped?.(channel, index, channels);
+  }
+
+  private barFocused(button: BarButton): void {
+    this.focusedElement = button.kind;
+    this.setState({ ...noBarFocus, [button.flag]: true, isFocusedIndex: -1 });
+  }
+
+  private readonly renderChannelsByGroup = (channel: LiveChannel, row: number): ReactElement => {
+    const page = this.paging.focusedPage;
+    const focused = row === this.state.isFocusedIndex;
+    return (
+      <FocusableButton
+        btnRef={this.rowFocus.rowRef(row)}
+        testID={this.rowFocus.rowKey(row)}
+        style={[
+          popupRowStyles.card,
+          styles.card,
+          focused ? popupRowStyles.focused : popupRowStyles.unfocused,
+        ]}
+        activeOpacity={1}
+        onFocus={() => this.rowFocused(row)}
+        onPress={() => this.rowPressed(row, page)}
+      >
+        <View style={popupRowStyles.start}>
+          <Text style={popupRowStyles.number}>{listPosition(page, row, CHANNEL_ROWS) + 1}</Text>
+          <PlaceholderImage
+            uri={typeof channel?.logoUrl === 'string' ? channel.logoUrl : ''}
+            imgKey={`channelByGroup${row}`}
+            style={styles.logo}
+          />
+          <Text style={[popupRowStyles.name, styles.name]} numberOfLines={1}>
+            {channel?.name ?? ''}
+          </Text>
+          {channel?.currentProgramme ? (
+            <Text style={styles.programme} numberOfLines={1}>
+              {channel.currentProgramme}
+            </Text>
+          ) : null}
+        </View>
+      </FocusableButton>
+    );
+  };
+
+  private renderList(): ReactNode {
+    const { visibleChannels, isFocusedIndex, viewChange } = this.state;
+    if (visibleChannels && visibleChannels.length > 0) {
+      return (
+        <RecyclingList
+          listItems={visibleChannels}
+          renderListItem={this.renderChannelsByGroup}
+          horizontal={false}
+          width={SCREEN_WIDTH}
+          height={ROW_HEIGHT}
+          isFocusedIndex={isFocusedIndex}
+          viewChange={viewChange}
+          renderAheadOffset={RENDER_AHEAD}
+          layoutSize={POPUP_LIST_SIZE}
+        />
+      );
+    }
+    if (hasNoEntry(this.props.channelsByGroup))
+      return <PopupMessage text={translate('noChannelsAvailable')} />;
+    return <Loader />;
+  }
+
+  private renderBottomBar(): ReactNode {
+    return (
+      <View style={styles.bar}>
+        {BAR_BUTTONS.map((button) => {
+          const focused = this.state[button.flag];
+          return (
+            <FocusableButton
+              key={button.kind}
+              btnRef={this.rowFocus.keyRef(button.kind)}
+              testID={button.kind}
+              style={styles.barButton}
+              activeOpacity={1}
+              onFocus={() => this.barFocused(button)}
+              onPress={() => this.props.bottomBarTapped?.(button.kind)}
+            >
+              <View
+                style={[
+                  styles.barIconBox,
+                  button.onSquare && styles.barSquare,
+                  { borderColor: focused ? this.state.focusColor : ThemeColors.clear },
+                ]}
+              >
+                <Image source={button.icon} style={styles.barIcon} />
+              </View>
+              <Text style={styles.barLabel}>{translate(button.label)}</Text>
+            </FocusableButton>
+          );
+        })}
+      </View>
+    );
+  }
+
+  render(): ReactNode {
+    const { currentGroup, bottomBar } = this.props;
+    return (
+      <PopupPanel
+        testID="channelsByGroupList"
+        topTab={currentGroup ? <TabLabel text={currentGroup.groupName ?? ''} /> : null}
+        bottomTab={bottomBar ? this.renderBottomBar() : null}
+      >
+        {currentGroup ? this.renderList() : null}
+      </PopupPanel>
+    );
+  }
+}
+
+export const ChannelsByGroupList = connector(ChannelsByGroupListView);
+
+const styles = StyleSheet.create({
+  card: { height: ROW_HEIGHT, width: POPUP_ROW_WIDTH },
+  logo: { width: getScaledValue(80), height: getScaledValue(66), marginRight: getScaledValue(16) },
+  name: { flexShrink: 1 },
+  programme: {
+    marginLeft: getScaledValue(16),
+    flexShrink: 1,
+    color: ThemeColors.yellow,
+    fontFamily: ThemeColors.RobotoRegular,
+    fontSize: getScaledValue(21),
+  },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingVertical: getScaledValue(10) },
+  barButton: { flexDirection: 'row', alignItems: 'center', marginHorizontal: getScaledValue(14) },
+  barIconBox: {
+    width: getScaledValue(38),
+    height: getScaledValue(38),
+    borderWidth: 2,
+    borderRadius: getScaledValue(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barSquare: { backgroundColor: ThemeColors.remoteButton },
+  barIcon: { width: getScaledValue(30), height: getScaledValue(30), resizeMode: 'contain' },
+  barLabel: {
+    marginLeft: getScaledValue(10),
+    color: ThemeColors.color4,
+    fontFamily: ThemeColors.RobotoMedium,
+    fontSize: getScaledValue(22),
+  },
+});
