@@ -877,8 +877,8 @@ class HomeScreen extends Component<Props, State> {
       <View style={styles.screen} testID="home-screen">
         <Image source={images.screensBackground} style={styles.background} resizeMode="cover" />
         <View style={styles.background} pointerEvents="none">
-          {gradientBands.map((band) => (
-            <View key={band.top} style={[styles.band, band]} />
+          {gradientBands.map((band, i) => (
+            <View key={i} style={[styles.band, band]} />
           ))}
         </View>
         <HomeHeader curTime={this.state.curTime} />
