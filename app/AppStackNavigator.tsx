@@ -3,13 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
+import { Home } from '@/screens/home/Home';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Routes in stack order of the route table; each screen replaces its placeholder when it lands.
 const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   SplashScreen,
-  Home: RoutePlaceholder,
+  Home,
   VideoPlayer: RoutePlaceholder,
   MovieList: RoutePlaceholder,
   MoviePlayer: RoutePlaceholder,

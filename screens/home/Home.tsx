@@ -45,13 +45,7 @@ import type { AppDispatch, RootState } from '@/state/store';
 import { images } from '@/utils/images';
 import { removeOfflineStorageData } from '@/utils/storageCleanup';
 import { translate } from '@/utils/translate';
-import type {
-  GridRecord,
-  HomePage,
-  LivePageHandle,
-  LivePageOperations,
-  SampleViewHandle,
-} from './homeContracts';
+import type { GridRecord, HomePage, LivePageOperations } from './homeContracts';
 import { channelCount, hasLiveChannels, retryAction, returnAction } from './homeDecisions';
 import {
   CHANNELS_PER_PAGE,
@@ -154,8 +148,8 @@ const wholeList = <T,>(page: unknown): T | undefined =>
 class HomeScreen extends Component<Props, State> {
   state: State = initialState;
 
-  readonly authViewRef = createRef<LivePageHandle>();
-  readonly unauthViewRef = createRef<SampleViewHandle>();
+  readonly authViewRef = createRef<PlaylistHomeView>();
+  readonly unauthViewRef = createRef<SamplePlaylistView>();
 
   private playlistTimer?: ReturnType<typeof setInterval>;
   private timeoutHandle?: ReturnType<typeof setInterval>;
