@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Focusable, type FocusHandle } from '@/platform/focus';
 import { trailingDebounce } from '@/components/pressDebounce';
@@ -75,9 +75,15 @@ export function FocusableButton({
       onPress={press}
       onFocus={onFocus && (() => onFocus())}
       onBlur={onBlur && (() => onBlur())}
-      style={({ pressed }) => [style, pressed && { opacity: activeOpacity }]}
+      style={({ pressed }) => [noFocusRing, style, pressed && { opacity: activeOpacity }]}
     >
       {children}
     </Focusable>
   );
 }
+
+/**
+ * Screens draw focus themselves (a border in the highlight colour); the browser's own ring would
+ * be a second, different mark. The TV style types do not know outlines.
+ */
+export const noFocusRing = StyleSheet.create({ none: { outlineStyle: 'none' } as unknown as ViewStyle }).none;

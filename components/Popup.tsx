@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { getScaledValue, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/config/platformProfile';
-import { FocusableButton } from '@/components/FocusableButton';
+import { FocusableButton, noFocusRing } from '@/components/FocusableButton';
 import { SafeHtml } from '@/components/SafeHtml';
 import { stepScroll } from '@/components/textScroll';
 import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
@@ -141,7 +141,7 @@ export function Popup({
                   ref={textArea}
                   // @ts-expect-error react-native-web forwards key events; the TV types leave them out
                   onKeyDown={scrollText}
-                  style={[styles.textArea, style.svContainer]}
+                  style={[styles.textArea, noFocusRing, style.svContainer]}
                 >
                   <ScrollView
                     ref={scroller}

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import RenderHTML, { defaultSystemFonts, type MixedStyleRecord } from 'react-native-render-html';
+import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
 
 import { SCREEN_WIDTH } from '@/config/platformProfile';
 import { IGNORED_HTML_TAGS, rewriteHtmlElement } from '@/components/htmlElements';
@@ -12,8 +12,14 @@ const tagsStyles: MixedStyleRecord = {
   del: { textDecorationLine: 'line-through' },
 };
 
-// The renderer drops font families it was not told about.
-const systemFonts = [...defaultSystemFonts, ThemeColors.RobotoBold, ThemeColors.RobotoLight];
+// The renderer drops font families it was not told about: these are the bundled ones.
+const systemFonts = [
+  ThemeColors.RobotoRegular,
+  ThemeColors.RobotoMedium,
+  ThemeColors.RobotoLight,
+  ThemeColors.RobotoBold,
+  ThemeColors.SinhalaMNBold,
+];
 
 const domVisitors = { onElement: rewriteHtmlElement };
 

@@ -1,0 +1,83 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { RecyclingList, type RecyclingListProps } from '@/components/RecyclingList';
+
+afterEach(cleanup);
+
+interface Row {
+  name: string;
+  type?: string;
+}
+
+const layoutSize = { width: 400, height: 300 };
+const rows = (...names: string[]): Row[] => names.map((name) => ({ name }));
+
+function renderList(props: Partial<RecyclingListProps<Row>> & { listItems: Row[] }) {
+  const renderListItem = vi.fn((item: Row, index: number) => <Text>{`${index}:${item.name}`}</Text>);
+  let current: RecyclingListProps<Row> = {
+    horizontal: false,
+    width: 400,
+    height: 50,
+    layoutSize,
+    renderListItem,
+    ...props,
+  };
+  const ref = createRef<RecyclingList<Row>>();
+  const view = render(<RecyclingList ref={ref} {...current} />);
+  return {
+    renderListItem,
+    ref,
+    update: (next: Partial<RecyclingListProps<Row>>) => {
+      current = { ...current, ...next };
+      view.rerender(<RecyclingList ref={ref} {...current} />);
+    },
+  };
+}
+
+const shownTexts = () => screen.queryAllByText(/^\d+:/).map((element) => element.textContent);
+
+describe('RecyclingList', () => {
+  it('draws the rows near the visible part without touching the records', () => {
+    const items = rows(...Array.from({ length: 200 }, (_, index) => `channel ${index}`));
+    const frozen = items.map((item) => Object.freeze(item));
+    renderList({ listItems: frozen });
+    const shown = shownTexts();
+    expect(shown[0]).toBe('0:channel 0');
+    expect(shown.length).toBeGreaterThan(5);
+    expect(shown.length).toBeLessThan(20);
+    expect(items.every((item) => !('type' in item))).toBe(true);
+  });
+
+  it.each([
+    ['keeps the old rows for as many other items without viewChange', false, ['0:a', '1:b']],
+    ['shows the new rows with viewChange', true, ['0:c', '1:d']],
+  ])('%s', (_case, viewChange, expected) => {
+    const { update } = renderList({ listItems: rows('a', 'b') });
+    update({ listItems: rows('c', 'd'), viewChange });
+    expect(shownTexts()).toEqual(expected);
+  });
+
+  it('takes a list of another length, and redraws the visible rows for a new focused index', () => {
+    const { update, renderListItem } = renderList({ listItems: rows('a', 'b'), isFocusedIndex: 0 });
+    update({ listItems: rows('a', 'b', 'c'), isFocusedIndex: 0 });
+    expect(shownTexts()).toEqual(['0:a', '1:b', '2:c']);
+    renderListItem.mockClear();
+    update({ isFocusedIndex: 3 });
+    expect(renderListItem).not.toHaveBeenCalled();
+    update({ isFocusedIndex: 1 });
+    expect(renderListItem.mock.calls.map(([item]) => item.name)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('shows only its title while empty, and ignores scrolling then', () => {
+    const { ref } = renderList({ listItems: [], headerTitle: 'Channels' });
+    expect(screen.getByText('Channels')).toBeTruthy();
+    expect(shownTexts()).toEqual([]);
+    act(() => {
+      ref.current?.scrollToIndex(5);
+      ref.current?.scrollToOffset(0, 100);
+    });
+  });
+});
