@@ -82,6 +82,15 @@ describe('cards and the dialog over them', () => {
     }
     expect([...visited].sort()).toEqual(['popup-left-button', 'popup-right-button']);
 
+    // Two presses within the wait act once, half a second after the last.
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(200);
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    expect(await widgetLog(page)).not.toContain('right pressed');
+    await page.waitForTimeout(400);
+    expect((await widgetLog(page)).filter((entry) => entry === 'right pressed')).toHaveLength(1);
+
     await page.keyboard.press('Escape');
     await page.getByTestId('popup-right-button').waitFor({ state: 'detached' });
     await page.keyboard.press('g');
@@ -89,6 +98,22 @@ describe('cards and the dialog over them', () => {
     expect(log).toContain('dialog back');
     expect(log).not.toContain('screen back');
     expect(log.at(-1)).toBe('screen key 184');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the error dialog over a screen', () => {
+  it('holds the focus on its button and takes Back before the screen', async () => {
+    const { page, errors } = await openFixture('?error');
+    await page.getByText('No connection!').waitFor();
+    await page.waitForTimeout(100);
+    await screenshot(page, 'widgets-error-dialog');
+    for (const key of ['ArrowUp', 'ArrowLeft', 'ArrowDown', 'ArrowRight']) {
+      await page.keyboard.press(key);
+      expect(await focusedTestId(page)).toBe('api-error-button');
+    }
+    await page.keyboard.press('Escape');
+    expect(await widgetLog(page)).toEqual(['error dialog back']);
     expect(errors).toEqual([]);
   });
 });
