@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
@@ -39,10 +39,25 @@ export interface PopupPanelProps {
   testID?: string;
 }
 
-/** The frame both list pop-ups share: a transparent full-screen layer holding the list box. */
+/**
+ * The frame both list pop-ups share: a transparent full-screen layer holding the list box. The
+ * hosts draw it inside their own body (the live page sits under Home's header), so the layer
+ * finds where that body lies on the screen and moves back over the whole screen before it shows.
+ */
 export function PopupPanel({ topTab, bottomTab, children, testID }: PopupPanelProps) {
+  const layer = useRef<ComponentRef<typeof View>>(null);
+  const [offset, setOffset] = useState<{ left: number; top: number } | null>(null);
+  const placeOnScreen = useCallback(() => {
+    // Measured at the host body's top left corner, where the layer starts out.
+    layer.current?.measureInWindow((x, y) => setOffset({ left: -x, top: -y }));
+  }, []);
   return (
-    <View style={styles.layer} testID={testID}>
+    <View
+      ref={layer}
+      style={[styles.layer, offset ?? styles.unplaced]}
+      testID={testID}
+      onLayout={offset ? undefined : placeOnScreen}
+    >
       <View style={styles.panel}>
         <View style={styles.topRow}>
           {topTab ? <View style={[styles.tab, styles.topTab]}>{topTab}</View> : null}
@@ -111,6 +126,7 @@ const styles = StyleSheet.create({
     height: SCREEN_HEIGHT,
     backgroundColor: 'transparent',
   },
+  unplaced: { opacity: 0 },
   panel: {
     position: 'absolute',
     left: (SCREEN_WIDTH - PANEL_WIDTH) / 2,
