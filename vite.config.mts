@@ -62,7 +62,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     server: { deps: { inline: rnPackages } },
     deps: {
-      optimizer: { web: { enabled: true, include: ['react-native-render-html', 'recyclerlistview'] } },
+      optimizer: { client: { enabled: true, include: ['react-native-render-html', 'recyclerlistview'] } },
     },
     projects: [
       {
