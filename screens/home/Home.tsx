@@ -766,6 +766,19 @@ class HomeScreen extends Component<Props, State> {
     seriesButtonTapped: this.seriesButtonTapped,
   };
 
+  /**
+   * The live page holds its focus back while this is set. Besides the exit dialog, the error and
+   * adult dialogs cover it too, and a focus request from the page (after a new page of data, or
+   * the reload that follows an answer) must not take the focus out of them: OK would then press
+   * the card behind the dialog.
+   */
+  private isDialogOverLivePage(): boolean {
+    const { state, props } = this;
+    return (
+      state.showConfirmationExitModal || state.showAdultPopUp || (!!props.apiErrorInfo && state.isFocused)
+    );
+  }
+
   private renderBody() {
     const { state, props } = this;
     if (state.isRefreshing) {
@@ -793,7 +806,7 @@ class HomeScreen extends Component<Props, State> {
           macAddress={props.macAddress}
           showFooter={state.isFooterOpen && hasLiveChannels(info?.count)}
           isFocused={state.isFocused}
-          isExitConfirmationOpen={state.showConfirmationExitModal}
+          isExitConfirmationOpen={this.isDialogOverLivePage()}
         />
       );
     }
