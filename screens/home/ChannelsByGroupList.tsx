@@ -263,12 +263,16 @@ export class ChannelsByGroupListView extends Component<Props, State> {
     }
     if (move.kind !== 'window' || !this.state.channels) return;
     this.focusedElement = this.rowFocus.rowKey(move.focusRow);
-    this.setState({
-      visibleChannels: windowOf(this.state.channels, move.page, CHANNEL_ROWS),
-      isFocusedIndex: move.focusRow,
-      viewChange: true,
-    });
-    this.rowFocus.focusNewRow(move.focusRow);
+    // A queued focus of the window just left must not land on the new one.
+    this.rowFocus.cancelFocus();
+    this.setState(
+      {
+        visibleChannels: windowOf(this.state.channels, move.page, CHANNEL_ROWS),
+        isFocusedIndex: move.focusRow,
+        viewChange: true,
+      },
+      () => this.rowFocus.focusNewRow(move.focusRow),
+    );
   };
 
   private rowSet(row: number): void {

@@ -164,12 +164,16 @@ export class PlaylistGroupListView extends Component<Props, State> {
     this.paging = paging;
     if (move.kind !== 'window' || !this.state.groups) return;
     this.focusedElement = this.rowFocus.rowKey(move.focusRow);
-    this.setState({
-      visibleGroups: windowOf(this.state.groups, move.page, GROUP_ROWS),
-      isFocusedIndex: move.focusRow,
-      viewChange: true,
-    });
-    this.rowFocus.focusNewRow(move.focusRow);
+    // A queued focus of the window just left must not land on the new one.
+    this.rowFocus.cancelFocus();
+    this.setState(
+      {
+        visibleGroups: windowOf(this.state.groups, move.page, GROUP_ROWS),
+        isFocusedIndex: move.focusRow,
+        viewChange: true,
+      },
+      () => this.rowFocus.focusNewRow(move.focusRow),
+    );
   };
 
   private rowSet(row: number): void {
