@@ -31,7 +31,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   vi.useFakeTimers();
-  localStorage.clear();
+  window.localStorage.clear();
 });
 afterEach(() => {
   cleanup();
@@ -195,7 +195,7 @@ describe('groups pop-up: what the box shows', () => {
   });
 
   it('lists every group of an offline account, Favourites first, from the page the live page holds', async () => {
-    localStorage.setItem('liveFav', JSON.stringify({ items: ['http://127.0.0.1:9/201.m3u8'] }));
+    window.localStorage.setItem('liveFav', JSON.stringify({ items: ['http://127.0.0.1:9/201.m3u8'] }));
     const store = popupStore();
     const all = groups(30);
     const whole = { status: true, data: all, count: all.length };

@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { Provider } from 'react-redux';
+import { getFocusedElement } from '@/platform/focus';
 import type { ChannelGroup, LiveChannel } from '@/state/records';
 import { createAppStore, type AppStore } from '@/state/store';
 
@@ -18,9 +19,16 @@ export function popupStore(): AppStore {
   return store;
 }
 
+// Where keys go while nothing has the focus: the page the last pop-up was drawn into.
+let page: HTMLElement | undefined;
+
 export function renderPopup(store: AppStore, element: ReactElement) {
-  return render(<Provider store={store}>{element}</Provider>);
+  const view = render(<Provider store={store}>{element}</Provider>);
+  page = view.baseElement;
+  return view;
 }
+
+const focusedElement = () => getFocusedElement() as unknown as HTMLElement | null;
 
 export const channel = (n: number, extra: Partial<LiveChannel> = {}): LiveChannel => ({
   name: `Channel ${n}`,
@@ -40,12 +48,11 @@ export const channels = (total: number) => Array.from({ length: total }, (_, i) 
 
 /** A key as the remote sends it: down, then up, on the focused element. */
 export function pressKey(key: string, code = key): void {
-  const target = document.activeElement ?? document.body;
   act(() => {
-    fireEvent.keyDown(target, { key, code });
+    fireEvent.keyDown(focusedElement() ?? page!, { key, code });
   });
   act(() => {
-    fireEvent.keyUp(document.activeElement ?? document.body, { key, code });
+    fireEvent.keyUp(focusedElement() ?? page!, { key, code });
   });
 }
 
@@ -61,7 +68,7 @@ export async function advance(ms: number): Promise<void> {
 
 /** The test id of the focused element. */
 export function focusedId(): string | null {
-  return document.activeElement?.getAttribute('data-testid') ?? null;
+  return focusedElement()?.getAttribute('data-testid') ?? null;
 }
 
 /** The numbers of the rows shown, in row order. */
