@@ -296,6 +296,33 @@ describe('keys and overlays', () => {
     }
   });
 
+  it('hosts the pop-ups: blue opens the groups, a group its channels, Back steps out to GROUPS', async () => {
+    const { page } = await openOnline();
+    const groups = page.getByTestId('playlistGroupList');
+    const channels = page.getByTestId('channelsByGroupList');
+    await keys(page, 'b');
+    await groups.waitFor();
+    await expect.poll(() => focusedId(page), { timeout: 5000 }).toBe('playlist0');
+    // The page's controls are out of reach and its keys are the pop-up's now.
+    expect(await pressable(page, 'searchBtn')).toBe(false);
+    await keys(page, 'g', '0');
+    await page.waitForTimeout(700);
+    expect(await page.getByTestId('route-MovieList').count()).toBe(0);
+    await screenshot(page, 'live-groups-popup');
+
+    await keys(page, 'ArrowDown', 'Enter');
+    await channels.waitFor({ timeout: 5000 });
+    await groups.waitFor({ state: 'detached' });
+    await keys(page, 'Escape');
+    await groups.waitFor();
+    await keys(page, 'Escape');
+    await groups.waitFor({ state: 'detached' });
+    await expect.poll(() => focusedId(page)).toBe('remote4');
+    // The page has its keys back.
+    await keys(page, 'b');
+    await groups.waitFor();
+  });
+
   it('holds the focus in the help overlay until Back, which puts it on HELP', async () => {
     const { page } = await openOnline();
     await focusFooter(page, 0);
