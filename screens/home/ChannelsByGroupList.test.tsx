@@ -216,8 +216,8 @@ describe('channels pop-up: closing', () => {
     pressKey('F2');
     view.unmount();
     await act(async () => answer.resolve({ status: true, data: channels(9) }));
-    await advance(3000);
     expect(vi.getTimerCount()).toBe(0);
+    await advance(3000);
     expect(bottomBarTapped).not.toHaveBeenCalled();
     expect(focusedId()).toBeNull();
   });
