@@ -142,8 +142,6 @@ export class ChannelsByGroupListView extends Component<Props, State> {
   });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
-  /** The focus key last focused. */
-  focusedElement = '';
 
   componentDidMount(): void {
     const { bottomBar, currentGroup } = this.props;
@@ -235,7 +233,6 @@ export class ChannelsByGroupListView extends Component<Props, State> {
       if (!Array.isArray(channels) || channels.length === 0) return;
       const { paging, focusedRow } = openAt(this.paging, channels.length, 0);
       this.paging = paging;
-      this.focusedElement = this.rowFocus.rowKey(focusedRow);
       this.setState({
         channels,
         visibleChannels: windowOf(channels, paging.focusedPage, CHANNEL_ROWS),
@@ -256,13 +253,11 @@ export class ChannelsByGroupListView extends Component<Props, State> {
     this.paging = paging;
     if (move.kind === 'bottomBar') {
       this.rowFocus.cancelFocus();
-      this.focusedElement = 'Info';
       this.setState({ isFocusedIndex: -1, ...noBarFocus, isInfoFocused: true });
       requestTVFocus(this.rowFocus.element('Info'));
       return;
     }
     if (move.kind !== 'window' || !this.state.channels) return;
-    this.focusedElement = this.rowFocus.rowKey(move.focusRow);
     // A queued focus of the window just left must not land on the new one.
     this.rowFocus.cancelFocus();
     this.setState(
@@ -297,7 +292,6 @@ export class ChannelsByGroupListView extends Component<Props, State> {
   }
 
   private rowFocused(row: number): void {
-    this.focusedElement = this.rowFocus.rowKey(row);
     if (this.props.bottomBar) this.setState({ isFocusedIndex: row, ...noBarFocus });
     else this.setState({ isFocusedIndex: row });
   }
@@ -310,7 +304,6 @@ export class ChannelsByGroupListView extends Component<Props, State> {
   }
 
   private barFocused(button: BarButton): void {
-    this.focusedElement = button.kind;
     this.setState({ ...noBarFocus, [button.flag]: true, isFocusedIndex: -1 });
   }
 

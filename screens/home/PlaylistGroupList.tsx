@@ -89,8 +89,6 @@ export class PlaylistGroupListView extends Component<Props, State> {
     [REMOTE_KEY.ANDROID_BLUE_KEY]: () => this.props.blueButtonTapped?.(),
   });
   private closed = false;
-  /** The focus key last focused. */
-  focusedElement = '';
 
   componentDidMount(): void {
     const { dispatch, isOffline, offlinePlaylistGroups, macAddress, macPlaylistData } = this.props;
@@ -150,7 +148,6 @@ export class PlaylistGroupListView extends Component<Props, State> {
       currentName === undefined ? 0 : groups.findIndex((group) => group?.groupName === currentName);
     const { paging, focusedRow } = openAt(this.paging, groups.length, position);
     this.paging = paging;
-    this.focusedElement = this.rowFocus.rowKey(focusedRow);
     this.setState({
       groups,
       visibleGroups: windowOf(groups, paging.focusedPage, GROUP_ROWS),
@@ -163,7 +160,6 @@ export class PlaylistGroupListView extends Component<Props, State> {
     const { paging, move } = onRemoteEvent(this.paging, event.eventType, this.state.isFocusedIndex);
     this.paging = paging;
     if (move.kind !== 'window' || !this.state.groups) return;
-    this.focusedElement = this.rowFocus.rowKey(move.focusRow);
     // A queued focus of the window just left must not land on the new one.
     this.rowFocus.cancelFocus();
     this.setState(
@@ -185,7 +181,6 @@ export class PlaylistGroupListView extends Component<Props, State> {
   }
 
   private rowFocused(row: number): void {
-    this.focusedElement = this.rowFocus.rowKey(row);
     this.setState({ isFocusedIndex: row });
   }
 
