@@ -2,7 +2,8 @@ import { Component } from 'react';
 import { Provider } from 'react-redux';
 import { StyleSheet, View } from 'react-native';
 import { createAppStore, type AppStore } from '@/state/store';
-import { setI18nConfig } from '@/utils/translate';
+import { setI18nConfig, type AppLanguageCode } from '@/utils/translate';
+import { setAppLanguage } from '@/state/actions/playlistActions';
 import { addLocaleChangeListener } from '@/platform/locale';
 import { AppNavigatorHost } from './AppNavigatorHost';
 
@@ -14,7 +15,7 @@ export class App extends Component {
   constructor(props: object) {
     super(props);
     // The first screens may render before the table is loaded; they show no text until then.
-    void setI18nConfig().then(() => this.forceUpdate(), reportLanguageError);
+    setI18nConfig().then(this.onLanguageLoaded, reportLanguageError);
   }
 
   componentDidMount() {
@@ -26,7 +27,14 @@ export class App extends Component {
   }
 
   private readonly onLocaleChange = () => {
-    setI18nConfig().then(() => this.forceUpdate(), reportLanguageError);
+    setI18nConfig().then(this.onLanguageLoaded, reportLanguageError);
+  };
+
+  // Screens sit behind memoised containers, so a re-render of the root alone would not reach them;
+  // the language in the store is what they follow to draw their texts again.
+  private readonly onLanguageLoaded = (language: AppLanguageCode) => {
+    this.store.dispatch(setAppLanguage(language));
+    this.forceUpdate();
   };
 
   render() {

@@ -84,6 +84,8 @@ const mapStateToProps = (state: RootState) => ({
   deviceId: state.appConfig.deviceId,
   appPlaylistId: state.appConfig.pid,
   favItemData: state.favoriteItem.favItemData,
+  // Texts are drawn again when the interface language changes.
+  selectedAppLanguage: state.appLangChange.selectedAppLanguage,
 });
 
 const mapDispatchToProps = (dispatch: AppDispatch) => ({ dispatch });

@@ -56,7 +56,11 @@ export const deviceIdError: ApiErrorInfo = Object.freeze({
   message: 'The device id could not be read.',
 });
 
-const mapStateToProps = (state: RootState) => ({ apiErrorInfo: state.apiError.apiErrorInfo });
+const mapStateToProps = (state: RootState) => ({
+  apiErrorInfo: state.apiError.apiErrorInfo,
+  // Texts are drawn again once the language table has loaded.
+  selectedAppLanguage: state.appLangChange.selectedAppLanguage,
+});
 
 const mapDispatchToProps = (dispatch: AppDispatch) => ({ dispatch });
 
