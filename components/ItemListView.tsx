@@ -27,6 +27,11 @@ export interface ItemListViewProps<T> {
   /** Spacer height between items, or between rows of a grid. */
   separatorHeight?: number;
   onViewableItemsChanged?: (visibleItems: ViewToken<T>[]) => void;
+  /**
+   * Whatever else the rows are drawn from (the focused item, say); a new value redraws the rows
+   * just as a new `listItems` or a new `renderListItem` does.
+   */
+  extraData?: unknown;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -77,6 +82,19 @@ export class ItemListView<T> extends PureComponent<ItemListViewProps<T>> {
   private readonly renderItem = ({ item, index }: ListRenderItemInfo<T>) =>
     this.props.renderListItem(item, index);
 
+  // The list redraws its rows only when its data or `extraData` changes, and `renderItem` above
+  // never does; so the caller's render function and extra data are handed on as one value that
+  // is new exactly when either of them is.
+  private rowInputs: { renderListItem: unknown; extraData: unknown } | undefined;
+
+  private rowInputsOf(renderListItem: unknown, extraData: unknown) {
+    const last = this.rowInputs;
+    if (!last || last.renderListItem !== renderListItem || last.extraData !== extraData) {
+      this.rowInputs = { renderListItem, extraData };
+    }
+    return this.rowInputs;
+  }
+
   private readonly Separator = () => (
     <View
       style={{
@@ -87,7 +105,16 @@ export class ItemListView<T> extends PureComponent<ItemListViewProps<T>> {
   );
 
   render() {
-    const { listItems, horizontal = true, numColumns = 1, headerTitle, headerTitleStyle, style } = this.props;
+    const {
+      listItems,
+      renderListItem,
+      extraData,
+      horizontal = true,
+      numColumns = 1,
+      headerTitle,
+      headerTitleStyle,
+      style,
+    } = this.props;
     return (
       <View style={style}>
         {headerTitle ? <Text style={[styles.title, headerTitleStyle]}>{headerTitle}</Text> : null}
@@ -96,6 +123,7 @@ export class ItemListView<T> extends PureComponent<ItemListViewProps<T>> {
             ref={this.list}
             data={listItems}
             renderItem={this.renderItem}
+            extraData={this.rowInputsOf(renderListItem, extraData)}
             keyExtractor={keyOfItem}
             horizontal={horizontal}
             numColumns={horizontal ? undefined : numColumns}

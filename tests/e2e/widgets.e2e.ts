@@ -31,6 +31,26 @@ async function openFixture(query = ''): Promise<{ page: Page; errors: string[] }
 
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+// Background and the four border colours of a card, found by its frame's test id.
+const cardLook = (page: Page, frame: string) =>
+  page
+    .locator(`[data-testid="${frame}"] > *`)
+    .first()
+    .evaluate((card) => {
+      const style = getComputedStyle(card);
+      return [
+        style.backgroundColor,
+        ...new Set([
+          style.borderTopColor,
+          style.borderRightColor,
+          style.borderBottomColor,
+          style.borderLeftColor,
+        ]),
+      ];
+    });
+const FOCUSED_CARD = ['rgb(125, 115, 131)', 'rgb(255, 255, 255)'];
+const UNFOCUSED_CARD = ['rgba(54, 45, 61, 0.24)', 'rgba(255, 255, 255, 0)'];
+
 const widgetLog = (page: Page) =>
   page.evaluate(() => [...(window as unknown as { __widgetLog: string[] }).__widgetLog]);
 
@@ -47,11 +67,20 @@ describe('cards and the dialog over them', () => {
       ),
     ).toEqual([true, true, true, true, true]);
 
+    const looks = () =>
+      Promise.all(
+        ['channel-0-frame', 'channel-1-frame', 'group-0-frame'].map((frame) => cardLook(page, frame)),
+      );
+    expect(await looks()).toEqual([UNFOCUSED_CARD, UNFOCUSED_CARD, UNFOCUSED_CARD]);
+
+    // The channel cards sit inside a list, which must redraw them when the focus moves.
     await page.locator('[data-testid="channel-0-frame"] > *').first().focus();
     await page.waitForTimeout(100);
+    expect(await looks()).toEqual([FOCUSED_CARD, UNFOCUSED_CARD, UNFOCUSED_CARD]);
     await screenshot(page, 'widgets-channel-card-focused');
     await page.keyboard.press('ArrowDown');
     await page.waitForTimeout(100);
+    expect(await looks()).toEqual([UNFOCUSED_CARD, UNFOCUSED_CARD, FOCUSED_CARD]);
     await screenshot(page, 'widgets-group-card-focused');
     expect(
       await page.evaluate(() =>
