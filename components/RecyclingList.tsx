@@ -51,7 +51,8 @@ interface RecyclingListState<T> {
 const CELL_TYPE = 'DEFAULT';
 const DEFAULT_RENDER_AHEAD = 100;
 
-const sameRecord = (a: unknown, b: unknown) => a !== b;
+// The store replaces a record rather than changing it, so identity tells a changed row.
+const recordChanged = (a: unknown, b: unknown) => a !== b;
 
 /** A list whose cells all have one size and whose rows are drawn only near the visible part. */
 export class RecyclingList<T> extends Component<RecyclingListProps<T>, RecyclingListState<T>> {
@@ -71,7 +72,7 @@ export class RecyclingList<T> extends Component<RecyclingListProps<T>, Recycling
       },
     );
     this.state = {
-      rows: new DataProvider(sameRecord).cloneWithRows([...props.listItems]),
+      rows: new DataProvider(recordChanged).cloneWithRows([...props.listItems]),
       shownItems: props.listItems,
       focusedIndex: props.isFocusedIndex,
       redraw: { focusedIndex: props.isFocusedIndex },

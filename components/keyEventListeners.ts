@@ -1,3 +1,12 @@
+/**
+ * The one key-down and one key-up callback of the whole app, and the hand-over of those callbacks
+ * between screens and the overlays they open.
+ *
+ * Overlays (dialogs, pop-ups, menus) use only `registerKeyHandler` and `releaseKeyHandler`: a
+ * release removes nothing another component registered in the meantime. `removeKeyDownListener`
+ * and `removeKeyUpListener` remove whatever is registered; they are for a screen that leaves and
+ * takes both callbacks with it.
+ */
 import { KeyEvent } from '@/platform/keyEvents';
 
 /** Receives the Android key code of each key-down or key-up report. */
