@@ -4,14 +4,15 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ensureChromium, ensureNodeModules, repoRoot } from './ensure-tools.mjs';
+import { fakeAppEnv } from './fake-app-env.mjs';
 import { sumReports } from './vitest-report.mjs';
 
 const bin = (name) => path.join(repoRoot, 'node_modules/.bin', name);
 const resultsDir = path.join(repoRoot, 'test-results');
 
-function run(command, args) {
+function run(command, args, env = process.env) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: repoRoot, stdio: 'inherit' });
+    const child = spawn(command, args, { cwd: repoRoot, env, stdio: 'inherit' });
     child.on('error', (error) => {
       console.error(`${command}: ${error.message}`);
       resolve(1);
@@ -61,8 +62,11 @@ const steps = [
   vitestStep('unit', ['unit', 'component']),
   {
     name: 'build',
+    // The demo settings of `npm start`: this step checks that the app builds, and a build without
+    // settings rightly warns that it is broken.
     async run() {
-      const build = await run(bin('vite'), ['build', '--config', 'vite.config.mts']);
+      const env = { ...process.env, ...fakeAppEnv('127.0.0.1:8790') };
+      const build = await run(bin('vite'), ['build', '--config', 'vite.config.mts'], env);
       return build || run(process.execPath, [path.join(repoRoot, 'scripts/bundle-size.mjs')]);
     },
   },

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { nodeModulesProblem } from './ensure-tools.mjs';
+import { buildSettings, missingSettings, missingSettingsWarning } from './build-settings.mjs';
 import { fakeAppEnv } from './fake-app-env.mjs';
 import { vitestCounts } from './vitest-report.mjs';
 import { ANALYTICS_PATH, startFakeServer } from '@/dev/server';
@@ -74,5 +75,42 @@ describe('fakeAppEnv', () => {
     } finally {
       await fake.close();
     }
+  });
+});
+
+describe('settings a build needs', () => {
+  const complete = fakeAppEnv('127.0.0.1:8790');
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, Record<string, string | undefined>, string[]]>([
+    ['the demo settings', complete, []],
+    ['nothing set', {}, ['VUPA_SERVICE_HOST', 'VUPA_TOKEN_PASS_PHRASE', 'VUPA_GA_TRACKING_ID']],
+    ['an empty pass phrase', { ...complete, VUPA_TOKEN_PASS_PHRASE: '' }, ['VUPA_TOKEN_PASS_PHRASE']],
+    ['a blank host', { ...complete, VUPA_SERVICE_HOST: '  ' }, ['VUPA_SERVICE_HOST']],
+    ['no property id', { ...complete, VUPA_GA_TRACKING_ID: undefined }, ['VUPA_GA_TRACKING_ID']],
+  ])('%s', (_name, env, missing) => {
+    expect(missingSettings(env)).toEqual(missing);
+    const warning = missingSettingsWarning(env);
+    if (missing.length === 0) expect(warning).toBeNull();
+    else for (const name of missing) expect(warning).toMatch(new RegExp(`^  ${name}: `, 'm'));
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ['a production build', 'production', true],
+    ['the dev server', 'development', false],
+    ['the unit tests', 'test', false],
+  ])('warns about empty settings in %s: %s', (_name, nodeEnv, warns) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const settings = buildSettings({ NODE_ENV: nodeEnv, VUPA_SERVICE_HOST: 'service.example' });
+    expect(settings).toMatchObject({ serviceHost: 'service.example', tokenPassPhrase: '', gaTrackingId: '' });
+    expect(warn.mock.calls.map(([text]) => String(text))).toEqual(
+      warns ? [expect.stringContaining('VUPA_TOKEN_PASS_PHRASE, VUPA_GA_TRACKING_ID')] : [],
+    );
+  });
+
+  it('stays quiet for a production build with every setting', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    buildSettings({ ...complete, NODE_ENV: 'production' });
+    expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,3 @@
+export declare function buildSettings(env: Record<string, string | undefined>): Record<string, string>;
+export declare function missingSettings(env: Record<string, string | undefined>): string[];
+export declare function missingSettingsWarning(env: Record<string, string | undefined>): string | null;
