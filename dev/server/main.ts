@@ -1,4 +1,11 @@
-import { SEEDED_DEVICES, macForDevice, startFakeServer, ANALYTICS_PATH, API_ROOT } from './index';
+import {
+  SEEDED_DEVICES,
+  macForDevice,
+  startFakeServer,
+  ANALYTICS_PATH,
+  API_ROOT,
+  DEFAULT_PASS_PHRASE,
+} from './index';
 
 // The local demo: `npm run fake` (FAKE_PORT, FAKE_HOST and VUPA_TOKEN_PASS_PHRASE are read).
 async function main(): Promise<void> {
@@ -9,8 +16,12 @@ async function main(): Promise<void> {
 
   console.log(`Fake Vupa service on ${server.url}`);
   console.log(`  VUPA_SERVICE_PROTOCOL=http:// VUPA_SERVICE_HOST=${server.host} (API root ${API_ROOT})`);
+  console.log(`  VUPA_GA_TRACKING_URL=${server.url}${ANALYTICS_PATH}`);
+  // A phrase given in the environment may be a real one: say only whether the demo phrase is in use.
   console.log(
-    `  VUPA_GA_TRACKING_URL=${server.url}${ANALYTICS_PATH} VUPA_TOKEN_PASS_PHRASE=${server.passPhrase}`,
+    server.passPhrase === DEFAULT_PASS_PHRASE
+      ? '  pass phrase: the demo phrase (scripts/fake-app-env.mjs)'
+      : '  pass phrase: from VUPA_TOKEN_PASS_PHRASE (not shown)',
   );
   console.log(`  upload page: ${server.url}/upload`);
   for (const [deviceId, playlist] of Object.entries(SEEDED_DEVICES)) {
