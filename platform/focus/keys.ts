@@ -33,7 +33,8 @@ let installed = false;
 
 /**
  * One listener, in the capture phase on window, so the focus has moved before any other key
- * listener (the remote event source listens in the bubble phase) hears the arrow.
+ * listener hears the arrow: the remote event source and the key listener capture on document,
+ * which the event reaches after window.
  */
 export function installArrowKeyHandler(): void {
   if (installed || typeof window === 'undefined') return;
