@@ -1,7 +1,6 @@
 import type {
   AccountDetails,
   ApiErrorInfo,
-  AppLanguage,
   CategoryVisibilityResponse,
   ChannelListResponse,
   EpgProgramList,
@@ -18,6 +17,7 @@ import type {
   SeriesSeasonDetail,
   ServiceResponse,
 } from '@/state/records';
+import type { AppLanguage } from '@/utils/translate';
 
 /**
  * Action type tables. Every constant's value is its own name, so a type logged or compared as

@@ -333,13 +333,6 @@ export interface FavouriteRequest {
 /** The answer of a category visibility save; offline accounts build `data` as the two counts. */
 export type GroupAvailabilityResponse = ServiceResponse<{ show?: number; hide?: number }>;
 
-/** One interface language of the language list. */
-export interface AppLanguage {
-  code: string;
-  name: string;
-  index: number;
-}
-
 /** The error record that the error dialog shows; `type` "playlist_error" marks a broken uploaded playlist. */
 export interface ApiErrorInfo {
   name?: string;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppAction } from '@/state/actionTypes';
 import type { GroupListResponse, LiveChannel, MacPlaylistResponse, PlaylistEntry } from '@/state/records';
 import { rootReducer, type RootState } from '@/state/rootReducer';
+import type { AppLanguage } from '@/utils/translate';
 
 type Slice = keyof RootState;
 
@@ -144,7 +145,7 @@ describe('fields set to the payload hold that very object', () => {
   const resume = { contentId: 3, playlistId: 'p1', lastPlayed: 12, duration: 90, type: 'movie' };
   const season = { status: true, data: { season: { number: '1', episodes: [] }, seasonEpisodeCount: {} } };
   const error = { message: 'Network Error' };
-  const language = { code: 'de', name: 'Deutsch', index: 2 };
+  const language: AppLanguage = { code: 'de', name: 'Deutsch', index: 2 };
   const offlinePage = groups(['News']);
 
   it.each<[AppAction, (s: RootState) => unknown, unknown]>([

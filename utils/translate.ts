@@ -10,6 +10,7 @@ export type AppLanguageCode = (typeof appLanguageCodes)[number];
 
 export const fallback = { languageTag: 'en', name: 'English' } as const;
 
+/** One interface language of the language list. */
 export interface AppLanguage {
   code: AppLanguageCode;
   name: string;

@@ -1,5 +1,5 @@
 import type { AppAction } from '@/state/actionTypes';
-import type { AppLanguage } from '@/state/records';
+import type { AppLanguage } from '@/utils/translate';
 
 export interface AppLangChangeState {
   selectedAppLanguage: AppLanguage | null;
