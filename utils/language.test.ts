@@ -11,6 +11,8 @@ describe('getLanguageName', () => {
     ['"und" at index 0', 'und', 0, 'Track 1'],
     ['"und" at index 2', 'und', 2, 'Track 3'],
     ['an unknown code, unchanged', 'qaa', 1, 'qaa'],
+    ["Kosovo's user-assigned alpha-3, unchanged", 'XKK', 0, 'XKK'],
+    ["Kosovo's user-assigned numeric code, unchanged", '983', 0, '983'],
     ['"und" with blanks, unchanged', ' und', 0, ' und'],
     ['a track without a code', undefined, 1, 'Track 2'],
   ])('names %s', (_case, code, index, name) => {
@@ -20,9 +22,18 @@ describe('getLanguageName', () => {
 
 describe('ISO tables', () => {
   it('hold the languages and countries with their codes', () => {
-    expect(isoLangCodes.length).toBeGreaterThanOrEqual(182);
+    // The ISO 639-1 registry as the package holds it: 183 codes, none of the withdrawn ones ("bh").
+    expect(isoLangCodes).toHaveLength(183);
     expect(isoLangCodes.every(({ code }) => /^[a-z]{2}$/.test(code))).toBe(true);
-    expect(countryListAllIsoData.length).toBeGreaterThanOrEqual(249);
+    expect(new Set(isoLangCodes.map(({ code }) => code)).size).toBe(183);
+    expect(countryListAllIsoData).toHaveLength(249);
+    expect(
+      countryListAllIsoData.every(
+        ({ code, code3, number }) =>
+          /^[A-Z]{2}$/.test(code) && /^[A-Z]{3}$/.test(code3) && /^\d{3}$/.test(number),
+      ),
+    ).toBe(true);
+    expect(countryListAllIsoData.map(({ code }) => code)).not.toContain('XK');
     expect(countryListAllIsoData.find(({ code }) => code === 'AF')).toEqual({
       code: 'AF',
       code3: 'AFG',

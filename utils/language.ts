@@ -19,14 +19,17 @@ export interface IsoCountry {
 
 export const isoLangCodes: readonly IsoLanguage[] = ISO6391.getLanguages(ISO6391.getAllCodes());
 
-export const countryListAllIsoData: readonly IsoCountry[] = Object.keys(countries.getAlpha2Codes()).map(
-  (code) => ({
+// The package also carries Kosovo's user-assigned XK, which ISO 3166-1 does not list.
+const notInIso3166: ReadonlySet<string> = new Set(['XK']);
+
+export const countryListAllIsoData: readonly IsoCountry[] = Object.keys(countries.getAlpha2Codes())
+  .filter((code) => !notInIso3166.has(code))
+  .map((code) => ({
     code,
     code3: countries.alpha2ToAlpha3(code) ?? '',
     name: countries.getName(code, 'en') ?? code,
     number: countries.alpha2ToNumeric(code) ?? '',
-  }),
-);
+  }));
 
 const sameText = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
