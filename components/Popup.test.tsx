@@ -68,3 +68,23 @@ describe('Popup focus', () => {
     expect(screen.queryByTestId('popup-right-button')).toBeNull();
   });
 });
+
+describe('Popup plain body', () => {
+  const textStyle = (text: string) => {
+    const { fontFamily, color } = getComputedStyle(screen.getByText(text));
+    return { fontFamily, color };
+  };
+
+  it.each([
+    ['without a screen style', undefined, 'rgb(255, 255, 255)'],
+    [
+      'under a screen style that sets a font',
+      { fontFamily: 'Roboto-Light', color: '#AFB3B8' },
+      'rgb(175, 179, 184)',
+    ],
+  ])('draws the second line in bold %s, in the colour the first line has', (_case, content, color) => {
+    twoButtons({ subContent: 'Playback stops.', style: { content } });
+    expect(textStyle('Playback stops.')).toEqual({ fontFamily: 'Roboto-Bold', color });
+    expect(textStyle('Leave Vupa?').color).toBe(color);
+  });
+});

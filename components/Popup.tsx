@@ -164,7 +164,9 @@ export function Popup({
                 <>
                   <Text style={[styles.content, style.content]}>{content}</Text>
                   {subContent ? (
-                    <Text style={[styles.content, styles.subContent, style.content]}>{subContent}</Text>
+                    <Text style={[styles.content, styles.subContent, style.content, styles.bold]}>
+                      {subContent}
+                    </Text>
                   ) : null}
                 </>
               )}
@@ -301,7 +303,9 @@ const styles = StyleSheet.create({
     color: ThemeColors.color4,
     textAlign: 'center',
   },
-  subContent: { fontFamily: ThemeColors.RobotoBold, marginTop: getScaledValue(10) },
+  subContent: { marginTop: getScaledValue(10) },
+  // After the screen's `content` style, which reaches the second line too but never its weight.
+  bold: { fontFamily: ThemeColors.RobotoBold },
   textArea: { maxHeight: getScaledValue(560), alignSelf: 'stretch' },
   buttonRow: {
     flexDirection: 'row',

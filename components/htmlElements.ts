@@ -46,10 +46,32 @@ const URL_ATTRIBUTES = new Set([
 
 // Browsers ignore control characters and blanks inside a scheme ("java\tscript:"), so compare
 // the address with those taken out.
+const compact = (value: string) => value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '').toLowerCase();
+
+function schemeOf(value: string): string | undefined {
+  return /^([a-z][a-z0-9+.-]*):/.exec(compact(value))?.[1];
+}
+
 function isWebAddress(value: string): boolean {
-  const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '').toLowerCase();
-  const scheme = /^([a-z][a-z0-9+.-]*):/.exec(compact);
-  return !scheme || scheme[1] === 'http' || scheme[1] === 'https' || scheme[1] === 'mailto';
+  const scheme = schemeOf(value);
+  return scheme === undefined || scheme === 'http' || scheme === 'https' || scheme === 'mailto';
+}
+
+/** A node of the parsed HTML as the renderer offers it before building its tree. */
+export interface HtmlDomNode {
+  type?: string;
+  name?: string;
+  attribs?: Record<string, string>;
+}
+
+/**
+ * Whether the renderer leaves a node out: an image whose address is not an absolute http or
+ * https one. The renderer would load a relative or scheme-less address from the app's own
+ * origin, which is not where the service's pictures live.
+ */
+export function isDroppedHtmlNode(node: HtmlDomNode): boolean {
+  if (node.name?.toLowerCase() !== 'img') return false;
+  return !/^https?:\/\/[^/]/.test(compact(node.attribs?.src ?? ''));
 }
 
 const textStyle = (extra: string) =>

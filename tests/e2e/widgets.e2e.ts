@@ -19,14 +19,16 @@ afterAll(async () => {
   await fixtures?.close();
 });
 
-async function openFixture(query = ''): Promise<{ page: Page; errors: string[] }> {
+async function openFixture(query = ''): Promise<{ page: Page; errors: string[]; requested: string[] }> {
   const page = await newTvPage(browser);
   const errors: string[] = [];
+  const requested: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('request', (request) => requested.push(request.url()));
   await page.goto(fixtures.url('widgets') + query);
   await page.getByText('Vupa News', { exact: false }).first().waitFor();
   await page.evaluate(() => document.fonts.ready);
-  return { page, errors };
+  return { page, errors, requested };
 }
 
 const focusedTestId = (page: Page) =>
@@ -149,7 +151,7 @@ describe('the error dialog over a screen', () => {
 
 describe('service HTML in the dialog', () => {
   it('draws the text with the dialog styles and lets nothing run', async () => {
-    const { page, errors } = await openFixture('?html');
+    const { page, errors, requested } = await openFixture('?html');
     await page.getByText('Clause 30', { exact: false }).waitFor();
     await page.evaluate(() => {
       const win = window as unknown as { __opened: unknown[]; open: typeof window.open };
@@ -168,8 +170,25 @@ describe('service HTML in the dialog', () => {
         }
         throw new Error(`no text ${text}`);
       };
+      // A list item's bullet is a small empty box painted in the marker colour beside its text.
+      const bulletOf = (text: string) => {
+        const walker = document.createTreeWalker(document.getElementById('root')!, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.textContent !== text) continue;
+          for (let row = node.parentElement; row; row = row.parentElement) {
+            const bullet = [...row.querySelectorAll('*')].find(
+              (element) =>
+                element.textContent === '' &&
+                getComputedStyle(element).backgroundColor !== 'rgba(0, 0, 0, 0)',
+            );
+            if (bullet) return getComputedStyle(bullet).backgroundColor;
+          }
+        }
+        throw new Error(`no bullet beside ${text}`);
+      };
       const paragraph = styleOf('Terms of use');
       return {
+        bullets: [bulletOf('First rule'), bulletOf('Second rule')],
         paragraph: [paragraph.color, paragraph.fontFamily, paragraph.textAlign],
         strong: styleOf('Read them').fontFamily,
         ins: styleOf('now').textDecorationLine,
@@ -177,6 +196,7 @@ describe('service HTML in the dialog', () => {
       };
     });
     expect(styles).toEqual({
+      bullets: ['rgb(175, 179, 184)', 'rgb(175, 179, 184)'],
       paragraph: ['rgb(175, 179, 184)', 'Roboto-Light', 'left'],
       strong: 'Roboto-Bold',
       ins: 'underline',
@@ -218,6 +238,8 @@ describe('service HTML in the dialog', () => {
       return found;
     });
     expect(findings).toEqual([]);
+    // An image without an http or https address would be fetched from the app's own origin.
+    expect(requested.filter((url) => new URL(url).pathname.endsWith('/x'))).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
