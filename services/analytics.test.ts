@@ -98,15 +98,24 @@ describe('hits', () => {
     },
   );
 
-  it('reads the MAC address for an API Error when the hit is built, not earlier', async () => {
+  it('builds an API Error hit with the MAC address storage holds when its read answers', async () => {
     memory.items.set('macAddress', 'AA:AA:AA:AA:AA:AA');
-    analytics.apiError(new Error('Network Error'));
-    memory.items.set('macAddress', MAC);
-    analytics.apiError(new Error('Network Error'));
+    let answerRead = () => {};
+    const readAnswered = new Promise<void>((resolve) => (answerRead = resolve));
+    const getItem = vi.spyOn(memory, 'getItem').mockImplementation(async (key) => {
+      await readAnswered;
+      return memory.items.get(key) ?? null;
+    });
 
-    await vi.waitFor(() => expect(hits()).toHaveLength(2));
-    const clientIds = hits().map((h) => h.cid);
-    expect(clientIds.sort()).toEqual(['AA:AA:AA:AA:AA:AA', MAC].sort());
+    analytics.apiError(new Error('Network Error'));
+    expect(getItem).toHaveBeenCalledWith('macAddress');
+    memory.items.set('macAddress', MAC);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(hitRequests()).toHaveLength(0);
+    answerRead();
+
+    await vi.waitFor(() => expect(hits()).toHaveLength(1));
+    expect(hits()[0]).toMatchObject({ cid: MAC, ea: 'Network Error' });
   });
 });
 

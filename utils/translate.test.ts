@@ -303,20 +303,35 @@ describe('the English table', () => {
     expect(Object.values(en).every((text) => typeof text === 'string')).toBe(true);
   });
 
-  it('keeps the texts that screens compare or test', () => {
-    const footers = [
-      en.helpFooter,
-      en.exitFooter,
-      en.reloadFooter,
-      en.settingFooter,
-      en.groupsFooter,
-      en['pg-Footer'],
-      en['pg+Footer'],
-    ];
-    expect(new Set(footers).size).toBe(7);
+  // Texts that code compares, builds keys for or shows letter for letter.
+  it.each<[keyof typeof en, string]>([
+    ['helpFooter', 'HELP'],
+    ['exitFooter', 'EXIT'],
+    ['reloadFooter', 'RELOAD'],
+    ['settingFooter', 'SETTINGS'],
+    ['groupsFooter', 'GROUPS'],
+    ['pg-Footer', 'PG-'],
+    ['pg+Footer', 'PG+'],
+    ['director', 'Director :'],
+    ['actor', 'Actors :'],
+    ['selectCategoryLIVE', 'Select categories you want to hide - LIVE Category'],
+    ['selectCategoryVOD', 'Select categories you want to hide - VOD Category'],
+    ['selectCategorySERIES', 'Select categories you want to hide - SERIES Category'],
+    ['pleaseWait', 'Please wait...'],
+    ['12HourFormat', '12 Hour Format'],
+    ['24HourFormat', '24 Hour Format'],
+    ['exitTitle', 'Are you sure you want to exit the Vupa TV app?'],
+    [
+      'exitContent',
+      'Clicking YES will exit the app. You will no longer be able to access the contents of the app. \n Click YES to proceed. Click NO to cancel.',
+    ],
+    ['uploadPlayListText2', ''],
+  ])('gives %s the text %j', (key, text) => {
+    expect(en[key]).toBe(text);
+  });
+
+  it('keeps the texts that screens tell apart', () => {
     expect(new Set([en.live, en.movies, en.series]).size).toBe(3);
-    expect(en.exitContent).toContain('app. \n Click');
-    expect(en.pleaseWait).not.toContain('[miss');
     expect(en.invalidUrlContent).not.toContain('404');
   });
 });
