@@ -1,37 +1,51 @@
 // Builds a large offline provider account (and a large M3U source) over loopback HTTP and
 // prints how the build compares with a bare JSON.parse of the same bytes, and its peak heap.
 // Run: npm run bench:offline
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { Worker } from 'node:worker_threads';
+import { once } from 'node:events';
 import { installAppSettings } from './nodeRuntime';
 import { makeDataset, makeM3u, SIZES } from './dataset';
 
 const PARSE_PATH = '/vupaapi/cpm/v2/playlist/channel/parse';
-const RUNS = 5;
+const RUNS = 7;
 
-interface Served {
-  server: Server;
+// The provider answers from its own thread, as a real one answers from another machine: its
+// writes and the request bodies it drains are not charged to the build being measured.
+const PROVIDER = `
+const { createServer } = require('node:http');
+const { parentPort, workerData } = require('node:worker_threads');
+const { bodies, parsePath } = workerData;
+const server = createServer((req, res) => {
+  const path = new URL(req.url || '/', 'http://127.0.0.1').pathname;
+  req.resume();
+  req.on('end', () => {
+    const body = bodies[path.startsWith(parsePath) ? parsePath : path];
+    res.writeHead(body ? 200 : 404, { 'Content-Type': 'application/json', 'Content-Length': body ? body.length : 0 });
+    res.end(body ? Buffer.from(body.buffer, body.byteOffset, body.length) : undefined);
+  });
+});
+server.listen(0, '127.0.0.1', () => parentPort.postMessage(server.address().port));
+parentPort.on('message', () => server.close(() => process.exit(0)));
+`;
+
+interface Provider {
   host: string;
-  bodies: Map<string, Buffer>;
+  close(): Promise<void>;
 }
 
-async function serve(): Promise<Served> {
-  const bodies = new Map<string, Buffer>();
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    req.resume();
-    req.on('end', () => {
-      const body = bodies.get(path === PARSE_PATH ? PARSE_PATH : path);
-      res.writeHead(body ? 200 : 404, {
-        'Content-Type': 'application/json',
-        'Content-Length': body?.length ?? 0,
-      });
-      res.end(body);
-    });
+async function serve(bodies: Map<string, Buffer>): Promise<Provider> {
+  const worker = new Worker(PROVIDER, {
+    eval: true,
+    workerData: { bodies: Object.fromEntries(bodies), parsePath: PARSE_PATH },
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return { server, host, bodies };
+  const [port] = (await once(worker, 'message')) as [number];
+  return {
+    host: `127.0.0.1:${port}`,
+    close: async () => {
+      worker.postMessage('close');
+      await once(worker, 'exit');
+    },
+  };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -62,12 +76,9 @@ async function peakHeap(run: () => Promise<unknown>): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const { server, host, bodies } = await serve();
-  installAppSettings(host);
-  const { buildOfflinePlaylist, buildOfflineLiveGroups } = await import('@/services/offline');
-  const { setStorageData } = await import('@/config/storage');
-
-  const base = `http://${host}/player_api.php`;
+  // Logo and poster addresses inside the lists are never fetched; they name a fixed host
+  // because the lists are made before the provider listens.
+  const listHost = '127.0.0.1:1';
   const paths = {
     liveCategories: '/live_categories',
     vodCategories: '/vod_categories',
@@ -76,12 +87,26 @@ async function main(): Promise<void> {
     vod: '/vod_streams',
     series: '/series',
   } as const;
+  const bodies = new Map<string, Buffer>();
   {
-    const dataset = makeDataset(host);
+    const dataset = makeDataset(listHost);
     for (const [key, path] of Object.entries(paths)) {
       bodies.set(path, Buffer.from(JSON.stringify(dataset[key as keyof typeof paths])));
     }
   }
+  const rawBytes = [...bodies.values()].reduce((sum, body) => sum + body.length, 0);
+  const m3uCount = 50_000;
+  const m3u = makeM3u(m3uCount, listHost);
+  const m3uParseBody = Buffer.from(JSON.stringify({ status: true, message: 'ok', data: m3u.parsed }));
+  const provider = await serve(
+    new Map([...bodies, ['/playlist.m3u', Buffer.from(m3u.text)], [PARSE_PATH, m3uParseBody]]),
+  );
+  const { host } = provider;
+  installAppSettings(host);
+  const { buildOfflinePlaylist, buildOfflineLiveGroups } = await import('@/services/offline');
+  const { setStorageData } = await import('@/config/storage');
+
+  const base = `http://${host}/player_api.php`;
   const source = {
     m3uUrl: `${base}?username=bench&password=bench`,
     liveCategoryUrl: `http://${host}${paths.liveCategories}`,
@@ -93,7 +118,6 @@ async function main(): Promise<void> {
     vodInfoUrl: `${base}?action=get_vod_info&vod_id=`,
     seriesInfoUrl: `${base}?action=get_series_info&series_id=`,
   };
-  const rawBytes = [...bodies.values()].reduce((sum, body) => sum + body.length, 0);
 
   await setStorageData('did', 'YmVuY2g=');
   await setStorageData(
@@ -135,12 +159,22 @@ async function main(): Promise<void> {
   const buildTimes: number[] = [];
   const groupTimes: number[] = [];
   const parseTimes: number[] = [];
+  const droppedParseTimes: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     collect();
     buildTimes.push(await time(() => buildOfflinePlaylist(answer())));
     groupTimes.push(await time(() => buildOfflineLiveGroups(warm)));
     collect();
     parseTimes.push(
+      await time(async () => {
+        // The lists stay held until the last one is parsed, as a build must hold them all.
+        const lists: unknown[] = [];
+        for (const body of bodies.values()) lists.push(JSON.parse(body.toString('utf8')));
+        return lists;
+      }),
+    );
+    collect();
+    droppedParseTimes.push(
       await time(async () => {
         for (const body of bodies.values()) JSON.parse(body.toString('utf8'));
       }),
@@ -152,10 +186,6 @@ async function main(): Promise<void> {
   const peak = await peakHeap(() => buildOfflinePlaylist(answer()));
   const heapRatio = (peak - baseline) / rawBytes;
 
-  const m3uCount = 50_000;
-  const m3u = makeM3u(m3uCount, host);
-  bodies.set('/playlist.m3u', Buffer.from(m3u.text));
-  bodies.set(PARSE_PATH, Buffer.from(JSON.stringify({ status: true, message: 'ok', data: m3u.parsed })));
   const m3uAnswer = () => ({
     status: true,
     data: {
@@ -171,9 +201,9 @@ async function main(): Promise<void> {
   for (let run = 0; run < RUNS; run++) {
     collect();
     m3uTimes.push(await time(() => buildOfflinePlaylist(m3uAnswer())));
-    m3uParseTimes.push(await time(async () => JSON.parse(bodies.get(PARSE_PATH)!.toString('utf8'))));
+    m3uParseTimes.push(await time(async () => JSON.parse(m3uParseBody.toString('utf8'))));
   }
-  server.close();
+  await provider.close();
 
   const build = median(buildTimes);
   const parse = median(parseTimes);
@@ -185,7 +215,10 @@ async function main(): Promise<void> {
     `built: ${built.liveStreams?.length} live, ${built.vodStreams?.length} movies, ${built.seriesStreams?.length} series`,
   );
   console.log(`build time (median of ${RUNS}): ${ms(build)}`);
-  console.log(`JSON.parse of the same bytes: ${ms(parse)}`);
+  console.log(`JSON.parse of the same bytes, lists held: ${ms(parse)}`);
+  console.log(
+    `JSON.parse of the same bytes, each list dropped once parsed: ${ms(median(droppedParseTimes))} (ratio ${(build / median(droppedParseTimes)).toFixed(2)})`,
+  );
   console.log(`live groups of the built playlist: ${ms(median(groupTimes))}`);
   console.log(
     `peak heap during a build: ${mb(peak - baseline)} = ${heapRatio.toFixed(2)} x raw bytes (target <= 3)`,

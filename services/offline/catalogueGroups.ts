@@ -36,7 +36,9 @@ export async function mapMovieSeriesGroupResponse<C extends CatalogueItem>(
   for (const item of items) {
     const key = categoryKey(item.categoryId);
     if (key === undefined) continue;
-    const marked = { ...item, favourite: favourites.has(item.stream_id) };
+    // Object.assign, not a spread: see the live group copies.
+    const marked: C = Object.assign({}, item);
+    marked.favourite = favourites.has(item.stream_id);
     const members = byCategory.get(key);
     if (members) members.push(marked);
     else byCategory.set(key, [marked]);

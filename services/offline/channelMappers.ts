@@ -7,7 +7,7 @@ import type {
   XtreamVodStream,
 } from '@/state/records';
 import { categoryKey, categoryNamesById } from '@/services/offline/categoryMatch';
-import { pointOf, readFavouriteSet, readLastPlayedVideos } from '@/services/offline/storedValues';
+import { readFavouriteSet, readResumePoints } from '@/services/offline/storedValues';
 
 /**
  * The resume key of a movie or episode. A movie whose category is unknown has no group
@@ -29,18 +29,17 @@ export async function mapVodChannelResponse(
   vodInfoUrl: string | undefined,
   m3uUrl: string | undefined,
 ): Promise<VodChannel[]> {
-  const [videos, favourites] = await Promise.all([
-    readLastPlayedVideos(),
-    readFavouriteSet(STORAGE_KEYS.vodFav),
-  ]);
+  const [points, favourites] = await Promise.all([readResumePoints(), readFavouriteSet(STORAGE_KEYS.vodFav)]);
   const names = categoryNamesById(categories);
   const infoPrefix = vodInfoUrl ?? '';
-  // Plain literals without spreads: this runs once per movie of accounts with tens of thousands.
-  return movies.map((movie): VodChannel => {
+  // Plain literals in a plain loop: this runs once per movie of accounts with tens of thousands.
+  const mapped = new Array<VodChannel>(movies.length);
+  for (let i = 0; i < movies.length; i++) {
+    const movie = movies[i];
     const groupTitle = groupTitleOf(names, movie.category_id);
     const uuid = resumeKey(groupTitle, movie.name);
-    const point = pointOf(videos, uuid);
-    return {
+    const point = points.size === 0 ? undefined : points.get(uuid);
+    mapped[i] = {
       id: movie.stream_id,
       stream_id: movie.stream_id,
       name: movie.name,
@@ -58,7 +57,8 @@ export async function mapVodChannelResponse(
       lastPlayed: point?.lastPlayed ?? 0,
       duration: point?.duration ?? 0,
     };
-  });
+  }
+  return mapped;
 }
 
 /** A comma-separated provider text as a list (pieces keep their blanks); false when empty. */
@@ -80,9 +80,10 @@ export async function mapSeriesChannelResponse(
   const favourites = await readFavouriteSet(STORAGE_KEYS.seriesFav);
   const names = categoryNamesById(categories);
   const infoPrefix = seriesInfoUrl ?? '';
-  return series.map((show): SeriesChannel => {
-    const groupTitle = groupTitleOf(names, show.category_id);
-    return {
+  const mapped = new Array<SeriesChannel>(series.length);
+  for (let i = 0; i < series.length; i++) {
+    const show = series[i];
+    mapped[i] = {
       id: show.series_id,
       stream_id: show.series_id,
       seriesInfo: show.series_id,
@@ -99,7 +100,7 @@ export async function mapSeriesChannelResponse(
       episodeRunTime: show.episode_run_time,
       channelSequence: show.num,
       categoryId: show.category_id,
-      groupTitle,
+      groupTitle: groupTitleOf(names, show.category_id),
       channelType: 'SERIES',
       stream_type: 'SERIES',
       container_extension: show.container_extension,
@@ -108,5 +109,6 @@ export async function mapSeriesChannelResponse(
       infoApi: `${infoPrefix}${show.series_id}`,
       favourite: favourites.has(show.series_id),
     };
-  });
+  }
+  return mapped;
 }

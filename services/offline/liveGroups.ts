@@ -83,20 +83,29 @@ export async function mapLiveGroupResponse(
   for (const category of categories) {
     if (isHiddenCategory(category, hidden)) continue;
     const groupTitle = category.category_name ?? '';
-    const members = index.positionsOf(category).map((position): LiveChannel => {
-      const channel = channels[position];
-      return {
-        ...channel,
-        logoUrl: channel.stream_icon ?? '',
-        name: channel.name ?? '',
-        categoryId: channel.categoryId ?? '',
-        groupTitle,
-        favourite: isFavouriteChannel(channel, favourites),
-      };
-    });
+    const positions = index.positionsOf(category);
+    const members = new Array<LiveChannel>(positions.length);
+    for (let i = 0; i < positions.length; i++) {
+      members[i] = groupCopy(channels[positions[i]], groupTitle, favourites);
+    }
     groups.push(groupOf(category, members));
   }
   return groups;
+}
+
+/**
+ * A group's own copy of a channel. Object.assign and plain stores rather than a spread with
+ * further fields: V8 builds that literal on a generic path, several times slower over the
+ * tens of thousands of channels of a large account.
+ */
+function groupCopy(channel: LiveChannel, groupTitle: string, favourites: ReadonlySet<unknown>): LiveChannel {
+  const copy: LiveChannel = Object.assign({}, channel);
+  copy.logoUrl = channel.stream_icon ?? '';
+  copy.name = channel.name ?? '';
+  copy.categoryId = channel.categoryId ?? '';
+  copy.groupTitle = groupTitle;
+  copy.favourite = isFavouriteChannel(channel, favourites);
+  return copy;
 }
 
 export function groupOf<C>(category: XtreamCategory, channels: C[]): ChannelGroup<C> {

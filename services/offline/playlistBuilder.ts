@@ -145,11 +145,13 @@ async function readM3uSource(source: OfflineSource, macAddress: string, into: Ac
 /** The first channel of each name, in first-seen order. */
 export function uniqueByName(channels: readonly LiveChannel[]): LiveChannel[] {
   const seen = new Set<string>();
-  return channels.filter((channel) => {
-    if (seen.has(channel.name)) return false;
+  const unique: LiveChannel[] = [];
+  for (const channel of channels) {
+    if (seen.has(channel.name)) continue;
     seen.add(channel.name);
-    return true;
-  });
+    unique.push(channel);
+  }
+  return unique;
 }
 
 function chooseContentType(lists: Accumulated, lastIsProvider: boolean): ContentType {

@@ -59,6 +59,14 @@ export async function readLastPlayedVideos(): Promise<LastPlayedVideos> {
   return ((await readStoredRecord(STORAGE_KEYS.lastPlayedVideos)) as LastPlayedVideos | undefined) ?? {};
 }
 
+/**
+ * The saved resume points by `uuid`, for lookups once per movie of large lists: a Map takes
+ * the freshly built key texts without the object key interning, and holds own keys only.
+ */
+export async function readResumePoints(): Promise<ReadonlyMap<string, ResumePoint>> {
+  return new Map(Object.entries(await readLastPlayedVideos()));
+}
+
 /** The saved resume point of an item, if any (own keys only: a title may read "constructor"). */
 export function pointOf(videos: LastPlayedVideos, uuid: string): ResumePoint | undefined {
   return Object.prototype.hasOwnProperty.call(videos, uuid) ? videos[uuid] : undefined;
