@@ -299,24 +299,68 @@ describe('detail mappers', () => {
     },
   });
 
-  it.each([
-    { season: undefined, number: '2', episodes: ['Two one', 'Two two'] },
-    { season: '10', number: '10', episodes: ['Ten'] },
-    { season: 'specials', number: 'specials', episodes: ['Special'] },
-  ])('opens season $season as $number, numeric keys first', async ({ season, number, episodes }) => {
-    const detail = await mapSeriesDetailInfo(seriesAnswer, {
-      groupTitle: 'Shows',
-      season,
-      stream_type: 'series',
-    });
-    expect(detail.data?.season.number).toBe(number);
-    expect(detail.data?.season.episodes.map((e) => e.episodeName)).toEqual(episodes);
-    expect(Object.entries(detail.data?.seasonEpisodeCount ?? {})).toEqual([
-      ['2', 2],
-      ['10', 1],
-      ['specials', 1],
-    ]);
+  // Keys such as "01" are no array indexes, so the object keeps them in the answer's order
+  // and only the mapper can put them in numeric order.
+  const paddedAnswer = deepFreeze({
+    data: {
+      episodes: {
+        S: [{ id: 'x', title: 'Extra' }],
+        '02': [{ id: 'y', title: 'Second' }],
+        '01': [
+          { id: 'z', title: 'First one' },
+          { id: 'w', title: 'First two' },
+        ],
+      },
+    },
   });
+  const plainCounts = [
+    ['2', 2],
+    ['10', 1],
+    ['specials', 1],
+  ];
+  const paddedCounts = [
+    ['01', 2],
+    ['02', 1],
+    ['S', 1],
+  ];
+
+  it.each([
+    {
+      answer: seriesAnswer,
+      season: undefined,
+      number: '2',
+      episodes: ['Two one', 'Two two'],
+      counts: plainCounts,
+    },
+    { answer: seriesAnswer, season: '10', number: '10', episodes: ['Ten'], counts: plainCounts },
+    {
+      answer: seriesAnswer,
+      season: 'specials',
+      number: 'specials',
+      episodes: ['Special'],
+      counts: plainCounts,
+    },
+    {
+      answer: paddedAnswer,
+      season: undefined,
+      number: '01',
+      episodes: ['First one', 'First two'],
+      counts: paddedCounts,
+    },
+    { answer: paddedAnswer, season: 'S', number: 'S', episodes: ['Extra'], counts: paddedCounts },
+  ])(
+    'opens season $season as $number of $counts, numeric keys first',
+    async ({ answer, season, number, episodes, counts }) => {
+      const detail = await mapSeriesDetailInfo(answer, {
+        groupTitle: 'Shows',
+        season,
+        stream_type: 'series',
+      });
+      expect(detail.data?.season.number).toBe(number);
+      expect(detail.data?.season.episodes.map((e) => e.episodeName)).toEqual(episodes);
+      expect(Object.entries(detail.data?.seasonEpisodeCount ?? {})).toEqual(counts);
+    },
+  );
 
   it('builds episodes with their resume key and saved position', async () => {
     store('lastPlayedVideos', {

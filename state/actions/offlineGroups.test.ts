@@ -98,6 +98,21 @@ describe('updateOfflineGroupItems', () => {
     expect(hidden).toEqual([provider, news]);
   });
 
+  it.each([
+    { stored: 5, shown: true },
+    { stored: 'Favourites of the family', shown: true },
+    { stored: { 0: 'Favourites' }, shown: true },
+    { stored: ['Favourites'], shown: false },
+  ])(
+    'with hideLIVECategory stored as $stored the Favourites group is shown: $shown',
+    async ({ stored, shown }) => {
+      memory.items.set('liveFav', JSON.stringify({ items: [1] }));
+      memory.items.set('showHideData', JSON.stringify({ hideLIVECategory: stored }));
+      const groups = await updateOfflineGroupItems({ data: [news] });
+      expect(groups.map((g) => g.groupName)).toEqual(shown ? ['Favourites', 'News'] : ['News']);
+    },
+  );
+
   it('pages with a count that includes the added group, so the last group is reachable', async () => {
     memory.items.set('liveFav', JSON.stringify({ items: [1] }));
     const whole: GroupListResponse<LiveChannel> = {

@@ -7,7 +7,7 @@ import {
   isFavouriteChannel,
   mapshowHideGroupResponse,
 } from '@/services/offline';
-import { readFavouriteItems, readShowHideData } from '@/services/offline/storedValues';
+import { readFavouriteItems, readHiddenNames } from '@/services/offline/storedValues';
 import { getRequest, NetworkConst, postRequest } from '@/services/serviceClient';
 import type { ActionOf, AppAction, AppActionType, ApiFailure } from '@/state/actionTypes';
 import type {
@@ -320,8 +320,11 @@ export async function updateOfflineGroupItems(
   groupsAnswer: GroupListResponse<LiveChannel>,
 ): Promise<LocalGroup[]> {
   const groups = ((groupsAnswer.data ?? []) as LocalGroup[]).filter((group) => !isFavouritesGroup(group));
-  const [items, showHide] = await Promise.all([readFavouriteItems(STORAGE_KEYS.liveFav), readShowHideData()]);
-  const hidden = (showHide.hideLIVECategory ?? []).includes(FAVOURITES_GROUP_NAME);
+  const [items, hiddenLive] = await Promise.all([
+    readFavouriteItems(STORAGE_KEYS.liveFav),
+    readHiddenNames('LIVE'),
+  ]);
+  const hidden = hiddenLive.has(FAVOURITES_GROUP_NAME);
   if (!items || items.length === 0 || hidden) return groups;
 
   const wanted = new Set<unknown>(items);
