@@ -19,16 +19,17 @@ afterAll(async () => {
   await fixtures?.close();
 });
 
-/** Opens a scene and puts the focus on its element `start`. */
-async function openScene(scene: string, start: string) {
+/** Opens a scene and puts the focus on its element `start`, or leaves it where the scene put it. */
+async function openScene(scene: string, start: string | null) {
   await page.goto('about:blank');
   await page.goto(`${fixtures.url('focus')}#${scene}`);
-  await page.getByTestId(start).focus();
+  if (start) await page.getByTestId(start).focus();
+  else await page.waitForSelector('[data-testid]');
 }
 
 const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
-it.each<[string, string, string[], string]>([
+it.each<[string, string | null, string[], string]>([
   ['grid', 'c0', ['ArrowRight', 'ArrowRight', 'ArrowRight'], 'c2'],
   // c4 is disabled. Going down the band only wins up to a point: c3 starts nearer than c7 and
   // ends before c7 starts, so the diagonal neighbour wins; going right the band always wins.
@@ -45,6 +46,13 @@ it.each<[string, string, string[], string]>([
   ['overlay', 'open', ['Enter', 'ArrowUp', 'ArrowLeft', 'ArrowDown'], 'o1'],
   ['overlay', 'open', ['Enter', 'ArrowRight', 'ArrowRight', 'ArrowUp'], 'o2'],
   ['removed', 'gone', ['Enter'], 'first'],
+  // The focused box turns disabled: the focus goes to the first box of the page, and moves then
+  // pass over the disabled one.
+  ['removed', 'off', ['Enter'], 'first'],
+  ['removed', 'off', ['Enter', 'ArrowLeft'], 'gone'],
+  // Preferred focus when drawn goes to the enabled box, and again when a box asks for it later.
+  ['preferred', null, [], 'p'],
+  ['preferred', 'ask', ['Enter'], 'late'],
 ])('%s: from %s, %j lands on %s', async (scene, start, keys, expected) => {
   await openScene(scene, start);
   for (const key of keys) await page.keyboard.press(key);
