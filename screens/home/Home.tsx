@@ -923,5 +923,6 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', left: 0, width: SCREEN_WIDTH },
   body: { flex: 1 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  termsBox: { width: SCREEN_WIDTH * 0.7, height: SCREEN_HEIGHT * 0.6 },
+  // As tall as the terms need up to the cap; the text scrolls inside it beyond that.
+  termsBox: { width: SCREEN_WIDTH * 0.7, maxHeight: SCREEN_HEIGHT * 0.85 },
 });

@@ -251,8 +251,12 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
     pageView(gaConstant.liveScreen, this.props.macAddress);
     addBackHandler(this.handleBackButtonClick);
     this.replaceTimer(this.focusTimer);
+    // The target is the one chosen now: a page that replaces the focused card in the same render
+    // (an offline group's channels) sends the focus to the first focusable element on its way out,
+    // and that element's focus notice must not become the target.
+    const target = this.focusedElement;
     this.focusTimer = this.later(FOCUS_DELAY_MS, () => {
-      if (!this.props.isExitConfirmationOpen) requestTVFocus(this.actionButtons.get(this.focusedElement));
+      if (!this.props.isExitConfirmationOpen) requestTVFocus(this.actionButtons.get(target));
     });
     for (const [key, handle] of this.actionButtons) this.edgeLinksOf(key, handle);
     void this.storeDefaults();
@@ -679,6 +683,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
           {this.renderListArrow('leftArrow', controls.previousPageDisabled)}
         </View>
         <ItemListView<GridRecord>
+          key={`grid${rowCount}`}
           // A new list each render: the list is pure and the cards' looks follow the focus.
           listItems={[...records]}
           horizontal={false}

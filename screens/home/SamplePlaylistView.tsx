@@ -138,7 +138,7 @@ export class SamplePlaylistView extends Component<SampleViewInputs, State> imple
         isItemFocused={focused}
         disabled={this.props.isTCOpen || this.props.isConfirmationOpen}
         btnRef={this.refFor(key)}
-        viewContainer={focused ? styles.cardFocused : styles.card}
+        viewContainer={styles.card}
         onItemFocus={this.handlersFor(index).focus}
         onItemClick={this.handlersFor(index).press}
       />
@@ -200,15 +200,15 @@ export class SamplePlaylistView extends Component<SampleViewInputs, State> imple
   }
 }
 
-const CARD_WIDTH = getScaledValue(520);
+const CARD_WIDTH = getScaledValue(577);
 const HALF_WIDTH = SCREEN_WIDTH / 2;
 
 const styles = StyleSheet.create({
   view: { flex: 1, flexDirection: 'row', paddingHorizontal: getScaledValue(90) },
-  list: { width: CARD_WIDTH + getScaledValue(57), paddingTop: getScaledValue(20) },
+  list: { width: CARD_WIDTH, paddingTop: getScaledValue(20) },
   listTitle: { marginBottom: getScaledValue(20) },
+  // One size focused or not: a card that grew on focus pushed its texts sideways.
   card: { width: CARD_WIDTH, height: getScaledValue(118) },
-  cardFocused: { width: CARD_WIDTH + getScaledValue(57), height: getScaledValue(118) },
   divider: {
     width: getScaledValue(2),
     height: getScaledValue(717),

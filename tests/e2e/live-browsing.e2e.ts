@@ -67,29 +67,11 @@ async function focusFooter(page: Page, index: number): Promise<void> {
   throw new Error(`footer entry ${index} not reached`);
 }
 
-/** The parameters the VideoPlayer route was pushed with, read from its placeholder's props. */
-async function playerParams(page: Page) {
-  await page.getByTestId('route-VideoPlayer').waitFor({ timeout: 10_000 });
-  return page.evaluate(() => {
-    const element = document.querySelector('[data-testid="route-VideoPlayer"]') as unknown as Record<
-      string,
-      unknown
-    >;
-    const fiberKey = Object.keys(element).find((key) => key.startsWith('__reactFiber$'))!;
-    type Fiber = { memoizedProps?: { route?: { params?: Record<string, unknown> } }; return?: Fiber };
-    for (let fiber = element[fiberKey] as Fiber | undefined; fiber; fiber = fiber.return) {
-      const params = fiber.memoizedProps?.route?.params as
-        { items: Array<{ name: string }>; selectedItemIndex: number } | undefined;
-      if (params) {
-        return {
-          count: params.items.length,
-          index: params.selectedItemIndex,
-          name: params.items[params.selectedItemIndex]?.name,
-        };
-      }
-    }
-    return null;
-  });
+/** What the VideoPlayer route was pushed with, as its placeholder shows it: "<index+1> / <count>: <name>". */
+async function playerParams(page: Page): Promise<string> {
+  const params = page.getByTestId('route-VideoPlayer').getByTestId('route-params');
+  await params.waitFor({ timeout: 10_000 });
+  return params.innerText();
 }
 
 /** Opens "Sports" (the second group card) from a fresh groups page 1. */
@@ -243,7 +225,7 @@ describe('playing', () => {
     expect(await focusedText(page)).toMatch(/^35\. /);
     const pressed = (await focusedText(page)).replace(/^35\. /, '').split('\n')[0];
     await keys(page, 'Enter');
-    expect(await playerParams(page)).toEqual({ count: 132, index: 34, name: pressed });
+    expect(await playerParams(page)).toBe(`35 / 132: ${pressed}`);
 
     await keys(page, 'Escape');
     await livePage(page).waitFor();
@@ -271,11 +253,12 @@ describe('playing', () => {
     await keys(page, 'Enter'); // CANCEL has the focus first
     await prompt.waitFor({ state: 'detached' });
     await expect.poll(() => focusedText(page)).toMatch(/^2\. /);
+    const second = (await focusedText(page)).replace(/^2\. /, '').split('\n')[0];
 
     await keys(page, 'Enter');
     await prompt.waitFor();
     await keys(page, 'ArrowLeft', 'Enter');
-    expect(await playerParams(page)).toMatchObject({ count: 6, index: 1 });
+    expect(await playerParams(page)).toBe(`2 / 6: ${second}`);
   });
 });
 

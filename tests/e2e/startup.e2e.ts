@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { macForDevice } from '@/dev/server';
 import { mediaUrls } from '@/dev/server/mediaUrls';
@@ -39,6 +39,42 @@ const storedValue = (page: Page, key: string) => page.evaluate((k) => window.loc
 
 const focusedText = (page: Page) =>
   page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? '');
+
+describe('the splash', () => {
+  // The playlist answer is held back, so the splash stays up long enough to be looked at.
+  const SPLASH_HOLD_MS = 6000;
+
+  async function openOnHeldSplash(name: string) {
+    stack.fake.injectFault(PLAYLIST_PATH, { delayMs: SPLASH_HOLD_MS, times: 1 });
+    const opened = await openApp(browser, stack, { deviceId: newDeviceId(name) });
+    await opened.page.getByTestId('splash-screen').waitFor({ timeout: 10_000 });
+    return opened;
+  }
+
+  afterEach(() => stack.fake.clearFaults());
+
+  it('shows the logo, the spinner and "Please wait..." while the service has not answered', async () => {
+    const { page, pageErrors } = await openOnHeldSplash('wait');
+    const splash = page.getByTestId('splash-screen');
+    // The text comes with the language table, after the first draw.
+    await splash.getByText('Please wait...', { exact: true }).waitFor({ timeout: 5_000 });
+    expect(await splash.getByRole('img', { name: 'Vupa TV' }).isVisible()).toBe(true);
+    expect(await splash.getByRole('progressbar').isVisible()).toBe(true);
+    await screenshot(page, 'startup-splash-wait');
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('closes the app on Back', async () => {
+    const { page, pageErrors } = await openOnHeldSplash('back');
+    await page.getByText('Please wait...', { exact: true }).waitFor({ timeout: 5_000 });
+    await page.keyboard.press('Escape');
+    await page.locator('[data-app-closed]').waitFor({ state: 'attached', timeout: 5_000 });
+    expect(await page.getByTestId('splash-screen').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
+});
 
 describe('start-up', () => {
   it('sends the first playlist request with the device token headers and no playlist id', async () => {
@@ -156,10 +192,16 @@ describe('start-up', () => {
       expect(await storedValue(page, 'isOffline')).toBe('true');
       await screenshot(page, `startup-offline-${deviceId}`);
 
-      // The Favourites group opens on its channels, in the order they were marked.
+      // The Favourites group opens on its channels, in the order they were marked, with the focus
+      // on the first card: the built group arrives at once, not after a service call.
       expect(await focusedText(page)).toContain('Favourites');
-      await press(page, 'Enter', 1000);
+      await page.keyboard.press('Enter');
       await page.getByText(firstFavourite, { exact: false }).first().waitFor();
+      await expect.poll(() => focusedText(page), { timeout: 5_000 }).toMatch(/^1\. /);
+      expect(await focusedText(page)).toContain(firstFavourite);
+      // Nothing moves it afterwards.
+      await page.waitForTimeout(1000);
+      expect(await focusedText(page)).toMatch(/^1\. /);
       expect(pageErrors).toEqual([]);
       await page.context().close();
     },
