@@ -14,11 +14,6 @@ export function categoryKey(id: unknown): string | undefined {
   return isGiven(id) ? String(id) : undefined;
 }
 
-export function sameCategoryId(a: unknown, b: unknown): boolean {
-  const key = categoryKey(a);
-  return key !== undefined && key === categoryKey(b);
-}
-
 /** Category names by id text; the first category with an id wins, as lookups take the first match. */
 export function categoryNamesById(categories: readonly XtreamCategory[]): Map<string, string | undefined> {
   const names = new Map<string, string | undefined>();

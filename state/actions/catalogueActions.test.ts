@@ -373,4 +373,37 @@ describe('offline provider reads', () => {
       { data: [], count: 0 },
     ]);
   });
+
+  it('groups live channels by category id as text or by group title, with live favourites', async () => {
+    const memory = storage.current as ReturnType<typeof memoryStorage>;
+    memory.items.set('liveFav', JSON.stringify({ items: [2, 'http://play/c'] }));
+    memory.items.set('seriesFav', JSON.stringify({ items: [1] }));
+    const built = {
+      data: {
+        liveCategories: [{ category_id: 5, category_name: 'News' }, { category_name: 'Radio' }],
+        liveStreams: [
+          { name: 'A', stream_id: 1, category_id: '5' },
+          { name: 'B', stream_id: 2, category_id: 5 },
+          { name: 'C', stream_id: 'http://play/c', url: 'http://play/c', groupTitle: 'radio' },
+        ],
+      },
+    };
+    const run = recorder();
+    await run.dispatch(
+      catalogue.fetchOfflineGroupsPlaylist({ channelType: 'LIVE' }, run.callback, undefined, built),
+    );
+    const [answer] = run.callbacks()[0] as [{ data: Array<{ groupName: string; channels: object[] }> }];
+    expect(answer.data.map((group) => [group.groupName, group.channels])).toEqual([
+      [
+        'News',
+        [
+          expect.objectContaining({ name: 'A', favourite: false }),
+          expect.objectContaining({ name: 'B', favourite: true }),
+        ],
+      ],
+      ['Radio', [expect.objectContaining({ name: 'C', favourite: true })]],
+    ]);
+    expect(run.steps()).toEqual(['callback', 'FETCH_GROUP_CHANNELS_API_SUCCESS']);
+    expect(run.action('FETCH_GROUP_CHANNELS_API_SUCCESS')?.playlistGroups).toBe(answer);
+  });
 });

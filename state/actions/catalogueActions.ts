@@ -1,5 +1,6 @@
 import { apiPaths } from '@/config/apiConfig';
 import {
+  mapLiveGroupResponse,
   mapMovieSeriesGroupResponse,
   mapSeriesDetailInfo,
   mapVodSeriesDetailInfo,
@@ -169,7 +170,11 @@ export const fetchSeriesOfflineDetailsAPI =
       'FETCH_SERIES_DETAILS_API_FAILED',
     );
 
-/** Movie, series or live groups of an offline account from its built playlist. */
+/**
+ * Movie, series or live groups of an offline account from its built playlist. Live channels
+ * carry the provider's `category_id` (or only a group title, from an M3U source) and their
+ * favourites are the live ones, so live groups are built as the live page builds them.
+ */
 export const fetchOfflineGroupsPlaylist =
   (
     filter: { channelType?: ContentType },
@@ -180,17 +185,16 @@ export const fetchOfflineGroupsPlaylist =
   async (dispatch) => {
     const info = builtPlaylist?.data;
     const type = filter.channelType;
-    const [categories, items] =
+    const groups: ChannelGroup[] =
       type === 'VOD'
-        ? [info?.vodCategories, info?.vodStreams]
+        ? await mapMovieSeriesGroupResponse(info?.vodCategories ?? [], info?.vodStreams ?? [], 'VOD')
         : type === 'SERIES'
-          ? [info?.seriesCategories, info?.seriesStreams]
-          : [info?.liveCategories, info?.liveStreams];
-    const groups = await mapMovieSeriesGroupResponse(
-      categories ?? [],
-      (items ?? []) as Parameters<typeof mapMovieSeriesGroupResponse>[1],
-      type ?? 'LIVE',
-    );
+          ? await mapMovieSeriesGroupResponse(
+              info?.seriesCategories ?? [],
+              info?.seriesStreams ?? [],
+              'SERIES',
+            )
+          : await mapLiveGroupResponse(info?.liveCategories ?? [], info?.liveStreams ?? []);
     dispatchGroups(dispatch, groups, callback);
   };
 
