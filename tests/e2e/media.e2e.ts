@@ -47,19 +47,28 @@ function check(kind: MediaKind, url: string, options: MediaCheckOptions = {}): P
 }
 
 describe('plays', () => {
-  it.each<[string, MediaKind, (m: MediaUrls) => string, boolean]>([
-    ['a live channel over HLS (hls.js)', 'hls', (m) => m.live(1), true],
-    ['a movie as MP4 (native)', 'native', (m) => m.movieMp4, false],
-    ['an episode as MP4 (native)', 'native', (m) => m.episode(1), false],
-    ['the HLS movie (hls.js)', 'hls', (m) => m.movieHls, false],
+  it.each<[string, MediaKind, (m: MediaUrls) => string, boolean, string]>([
+    ['live channel 1 over HLS (hls.js)', 'hls', (m) => m.live(1), true, '320×180'],
+    ['live channel 2 over HLS (hls.js)', 'hls', (m) => m.live(2), true, '426×240'],
+    ['live channel 3 over HLS (hls.js)', 'hls', (m) => m.live(3), true, '640×360'],
+    ['a movie as MP4 (native)', 'native', (m) => m.movieMp4, false, '256×144'],
+    ['an episode as MP4 (native)', 'native', (m) => m.episode(1), false, '256×144'],
+    ['the HLS movie (hls.js)', 'hls', (m) => m.movieHls, false, '320×180'],
     // The fake's live channels are HLS; one of their MPEG-TS segments stands in for a .ts stream.
-    ['an MPEG-TS stream (mpegts.js)', 'mpegts', (m) => m.live(1).replace(/index\.m3u8$/, 'seg0.ts'), false],
-  ])('%s', async (_name, kind, url, live) => {
+    [
+      'an MPEG-TS stream (mpegts.js)',
+      'mpegts',
+      (m) => m.live(1).replace(/index\.m3u8$/, 'seg0.ts'),
+      false,
+      '320×180',
+    ],
+  ])('%s', async (_name, kind, url, live, size) => {
     const result = await check(kind, url(media));
     expect(result.error).toBeNull();
     expect(result.endTime - result.startTime).toBeGreaterThan(0.5);
     // A live playlist without an end must read as endless, or the players would show a seek bar.
     expect(result.duration === Infinity).toBe(live);
+    expect(result.size).toBe(size);
     expect(pageErrors).toEqual([]);
   });
 });
