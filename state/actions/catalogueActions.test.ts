@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { memoryStorage } from '@/services/testing/loopbackServer';
 import { recorder } from '@/services/offline/testing/recorder';
 import { startSourceServer, type SourceServer } from '@/services/offline/testing/sourceServer';
+import type { MacPlaylistResponse } from '@/state/records';
+import type { GroupVisibilityRequest as GroupsVisibility } from '@/state/actions/playlistActions';
 import type { DataAction } from '@/state/store';
 
 const settings = vi.hoisted(() => ({
@@ -52,6 +54,19 @@ describe('service actions: callback before success, callback then error dialog b
     action: (callback: (...args: unknown[]) => void) => DataAction<Promise<void>>;
     path: string;
     types: [string, string, string];
+    /** What the request carries, when the action builds it from its arguments. */
+    sent?: { search?: string; body?: unknown };
+  };
+  const hideGroupsBody = {
+    playlist: 'p',
+    channelType: 'SERIES',
+    macAddress: 'm',
+    hideChannel: false,
+  } as const;
+  const visibilityBody: GroupsVisibility = {
+    groupTitle: { hide: ['Adult'], show: ['News'] },
+    playlist: 'p',
+    channelType: 'LIVE',
   };
   const cases: Case[] = [
     {
@@ -127,14 +142,50 @@ describe('service actions: callback before success, callback then error dialog b
       path: api('/playlist/refresh'),
       types: ['REFRESH_PLAYLIST_START', 'REFRESH_PLAYLIST_SUCCESS', 'REFRESH_PLAYLIST_FAILED'],
     },
+    {
+      name: 'fetchTermsAndConditions',
+      action: (cb) => playlist.fetchTermsAndConditions('GB', cb),
+      path: '/vupaapi/cms/v2/tac/findAll',
+      types: [
+        'FETCH_TERMS_AND_CONDITIONS_API_START',
+        'FETCH_TERMS_AND_CONDITIONS_API_SUCCESS',
+        'FETCH_TERMS_AND_CONDITIONS_API_FAILED',
+      ],
+      sent: { search: '?countryCode=GB&platform=androidtv' },
+    },
+    {
+      name: 'fetchHidePlaylistGroups',
+      action: (cb) => playlist.fetchHidePlaylistGroups(hideGroupsBody, cb),
+      path: api('/playlist/groups'),
+      types: [
+        'FETCH_PLAYLIST_GROUP_API_START',
+        'FETCH_PLAYLIST_GROUP_API_SUCCESS',
+        'FETCH_PLAYLIST_GROUP_API_FAILED',
+      ],
+      sent: { body: hideGroupsBody },
+    },
+    {
+      name: 'fetchPlaylistGroupsAvailable',
+      action: (cb) => playlist.fetchPlaylistGroupsAvailable(visibilityBody, cb),
+      path: api('/playlist/groups/available'),
+      types: [
+        'FETCH_PLAYLIST_GROUPS_AVAILABLE_API_START',
+        'FETCH_PLAYLIST_GROUPS_AVAILABLE_API_SUCCESS',
+        'FETCH_PLAYLIST_GROUPS_AVAILABLE_API_FAILED',
+      ],
+      sent: { body: visibilityBody },
+    },
   ];
 
-  it.each(cases)('$name on success', async ({ action, path, types }) => {
+  it.each(cases)('$name on success', async ({ action, path, types, sent }) => {
     server.route(path, { body: { status: true, data: [] } });
     const run = recorder();
     await run.dispatch(action(run.callback));
     expect(run.steps()).toEqual([types[0], 'callback', types[1]]);
     expect(run.callbacks()[0]).toEqual([{ status: true, data: [] }, undefined]);
+    const request = server.requests.find((r) => r.path === path)!;
+    if (sent?.search !== undefined) expect(request.search).toBe(sent.search);
+    if (sent?.body !== undefined) expect(JSON.parse(request.body)).toEqual(sent.body);
   });
 
   it.each(cases)('$name on failure', async ({ action, path, types }) => {
@@ -158,47 +209,6 @@ describe('service actions: callback before success, callback then error dialog b
       filter: { name: 'Heat', groupTitle: 'Action', categoryId: 5, playlist: 'p' },
     });
     expect(run.action('FETCH_MOVIE_DETAILS_API_SUCCESS')?.movieName).toBe('Heat');
-  });
-});
-
-describe('fetchMacPlaylist routing', () => {
-  it.each([
-    { contentType: 'SERIES', saveOnline: 1, field: 'seriesPlaylistData' },
-    { contentType: 'VOD', saveOnline: true, field: 'vodPlaylistData' },
-    { contentType: undefined, saveOnline: undefined, field: 'macPlaylistData' },
-  ] as const)(
-    '$contentType with saveOnline $saveOnline lands in $field as online',
-    async ({ contentType, saveOnline, field }) => {
-      server.route(api('/playlist'), {
-        body: {
-          status: true,
-          data: {
-            id: 'p',
-            macAddress: 'M',
-            contentType,
-            saveOnline,
-            saveOfflineResponses: [{ m3uUrl: 'x' }],
-          },
-        },
-      });
-      const run = recorder();
-      await run.dispatch(playlist.fetchMacPlaylist({ deviceId: 't' }, 0, 15, run.callback));
-      const state = run.store.getState().macAddressPlaylist;
-      expect(state[field]).toBe(run.callbacks()[0][0]);
-      expect(state.isOffline).toBe(false);
-      expect(server.requests.map((r) => r.path)).toEqual([api('/playlist')]);
-    },
-  );
-
-  it('uses an offline answer without sources as it came', async () => {
-    const data = { id: 'p', macAddress: 'M', saveOnline: 0, channels: [] };
-    server.route(api('/playlist'), { body: { status: true, data } });
-    const run = recorder();
-    await run.dispatch(playlist.fetchMacPlaylist({ deviceId: 't' }, 0, 15, run.callback));
-    expect(run.store.getState().macAddressPlaylist).toMatchObject({
-      isOffline: true,
-      macPlaylistData: { data },
-    });
   });
 });
 
@@ -387,7 +397,7 @@ describe('offline provider reads', () => {
           { name: 'C', stream_id: 'http://play/c', url: 'http://play/c', groupTitle: 'radio' },
         ],
       },
-    };
+    } as MacPlaylistResponse;
     const run = recorder();
     await run.dispatch(
       catalogue.fetchOfflineGroupsPlaylist({ channelType: 'LIVE' }, run.callback, undefined, built),

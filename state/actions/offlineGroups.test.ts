@@ -11,8 +11,17 @@ vi.mock('@/platform/storage', () => ({
   },
 }));
 
-const { fetchPlaylistGroups, getUpdatedResponse, saveOfflinePlaylistGroups, updateOfflineGroupItems } =
-  await import('@/state/actions/playlistActions');
+const {
+  fetchOfflineHidePlaylistGroups,
+  fetchPlaylistGroups,
+  getUpdatedResponse,
+  saveOfflinePlaylistGroups,
+  setAppLanguage,
+  updateMacPlaylistOfflineShowHideData,
+  updateOfflineGroupItems,
+} = await import('@/state/actions/playlistActions');
+const { resumeOfflineVideo, saveOfflinePlaylistofGroupChannels, updateOfflineGroupsPlaylist } =
+  await import('@/state/actions/catalogueActions');
 
 let memory: ReturnType<typeof memoryStorage>;
 beforeEach(() => {
@@ -143,5 +152,125 @@ describe('fetchPlaylistGroups offline without a built playlist', () => {
     ]);
     const { isLoading, isGroupLoading } = run.store.getState().playlistGroupsInfo;
     expect([isLoading, isGroupLoading]).toEqual([false, false]);
+  });
+});
+
+describe('offline answers built on the device', () => {
+  const built = deepFreeze({
+    data: {
+      liveCategories: [{ category_id: 1, category_name: 'News' }],
+      vodCategories: [
+        { category_id: 2, category_name: 'Drama' },
+        { category_id: 3, category_name: 'Adult' },
+      ],
+      seriesCategories: [{ category_id: 4, category_name: 'Crime' }],
+    },
+  });
+
+  it.each([
+    {
+      channelType: 'VOD',
+      rows: [
+        ['Drama', false],
+        ['Adult', true],
+      ],
+    },
+    { channelType: 'SERIES', rows: [['Crime', false]] },
+    { channelType: 'LIVE', rows: [['News', true]] },
+    { channelType: undefined, rows: [['News', true]] },
+  ] as const)(
+    'hide dialog rows of $channelType read its own categories and hidden names',
+    async ({ channelType, rows }) => {
+      memory.items.set(
+        'showHideData',
+        JSON.stringify({ hideVODCategory: ['Adult'], hideLIVECategory: ['News'] }),
+      );
+      const run = recorder();
+      await run.dispatch(fetchOfflineHidePlaylistGroups({ channelType }, built, run.callback));
+      const [answer] = run.callbacks()[0] as [
+        { data: Array<{ groupName: string; hide: boolean }>; count: number },
+      ];
+      expect(answer.data.map((row) => [row.groupName, row.hide])).toEqual(rows);
+      expect(answer.count).toBe(rows.length);
+      expect(run.steps()).toEqual(['callback', 'FETCH_PLAYLIST_GROUP_API_SUCCESS']);
+      expect(run.action('FETCH_PLAYLIST_GROUP_API_SUCCESS')?.playlistGroupData).toBe(answer);
+    },
+  );
+
+  it.each([
+    {
+      record: {
+        showVODCategoryLength: 3,
+        showLIVECategoryLength: 4,
+        showSERIESCategoryLength: 1,
+        hideVODCategory: ['a'],
+        hideLIVECategory: ['b', 'c'],
+        hideSERIESCategory: [],
+      },
+      counts: { show: 8, hide: 3 },
+    },
+    { record: {}, counts: { show: 0, hide: 0 } },
+    { record: { showLIVECategoryLength: 2, hideLIVECategory: 'News' }, counts: { show: 2, hide: 0 } },
+  ])('the visibility save of $record counts $counts, after the callback', ({ record, counts }) => {
+    const run = recorder();
+    const answer = { status: true };
+    run.dispatch(updateMacPlaylistOfflineShowHideData(record as never, answer, run.callback));
+    expect(run.callbacks()).toEqual([[answer, undefined]]);
+    expect(run.steps()).toEqual(['callback', 'FETCH_PLAYLIST_GROUPS_AVAILABLE_API_SUCCESS']);
+    expect(run.store.getState().playlistGroupAvailData.playlistGroupAvailData).toEqual({ data: counts });
+  });
+
+  it.each([
+    { channels: [channel(1), channel(2)], count: 2 },
+    { channels: [], count: 0 },
+    { channels: null, count: 0 },
+  ])('channels of an offline group ($count) are wrapped as the service answers', ({ channels, count }) => {
+    const run = recorder();
+    run.dispatch(saveOfflinePlaylistofGroupChannels(channels as LiveChannel[], run.callback));
+    const expected = {
+      status: true,
+      message: 'request result is fetched successfully.',
+      data: channels ?? [],
+      count,
+      listRequest: null,
+      request: null,
+    };
+    expect(run.callbacks()).toEqual([[expected, undefined]]);
+    expect(run.steps()).toEqual(['callback', 'FETCH_PLAYLIST_OF_GROUP_CHANNELS_API_SUCCESS']);
+    expect(run.action('FETCH_PLAYLIST_OF_GROUP_CHANNELS_API_SUCCESS')?.playlistOfGroupsChannel).toBe(
+      run.callbacks()[0][0],
+    );
+  });
+
+  it.each([
+    { groups: [group('A', []), group('B', [channel(1)])], count: 2 },
+    { groups: null, count: 0 },
+  ])('groups handed back ($count) are answered with their number', ({ groups, count }) => {
+    const run = recorder();
+    run.dispatch(updateOfflineGroupsPlaylist(groups as ChannelGroup[], run.callback));
+    expect(run.callbacks()).toEqual([[{ data: groups ?? [], count }, undefined]]);
+    expect(run.steps()).toEqual(['callback', 'FETCH_GROUP_CHANNELS_API_SUCCESS']);
+  });
+
+  it.each([
+    {
+      type: 'series',
+      detail: { contentId: 'c', playlistId: 'p', lastPlayed: 5, duration: 50, type: 'series' },
+    },
+    { type: undefined, detail: { contentId: 'c', playlistId: 'p', lastPlayed: 5, duration: 50 } },
+  ])('an offline resume point with type $type reaches the store as saved', ({ type, detail }) => {
+    const point = deepFreeze({ contentId: 'c', playlistId: 'p', lastPlayed: 5, duration: 50 });
+    const run = recorder();
+    run.dispatch(resumeOfflineVideo(point, type));
+    expect(run.steps()).toEqual(['RESUME_VIDEO_API_START', 'RESUME_VIDEO_API_SUCCESS']);
+    expect(run.action('RESUME_VIDEO_API_SUCCESS')?.resumeVideoDetail).toStrictEqual(detail);
+  });
+
+  it.each([
+    { code: 'fr', expected: 'French' },
+    { code: 'xx', expected: 'Arabic' },
+    { code: '', expected: 'Arabic' },
+  ])('language code "$code" selects $expected', ({ code, expected }) => {
+    expect(setAppLanguage(code)).toMatchObject({ type: 'APP_LANG_CHANGE', language: { name: expected } });
   });
 });

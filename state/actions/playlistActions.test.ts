@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '@/services/testing/loopbackServer';
 import { recorder } from '@/services/offline/testing/recorder';
+import { startSourceServer, type SourceServer } from '@/services/offline/testing/sourceServer';
 import type { FakeServer } from '@/dev/server';
 import type { LiveChannel, MacPlaylistResponse } from '@/state/records';
 
@@ -23,6 +24,8 @@ vi.mock('@/platform/storage', () => ({
 
 type Actions = typeof import('@/state/actions/playlistActions');
 let fake: FakeServer;
+// The service address: passes every call on to the fake unless a test gives one path its own answer.
+let front: SourceServer;
 let actions: Actions;
 let memory: ReturnType<typeof memoryStorage>;
 let macOf: (deviceId: string) => string;
@@ -31,12 +34,17 @@ beforeAll(async () => {
   const dev = await import('@/dev/server');
   fake = await dev.startFakeServer();
   macOf = dev.macForDevice;
-  settings.serviceHost = fake.host;
+  front = await startSourceServer({ forwardTo: fake.url });
+  settings.serviceHost = front.host;
   settings.gaTrackingUrl = `${fake.url}/collect`;
   actions = await import('@/state/actions/playlistActions');
 });
-afterAll(() => fake.close());
+afterAll(async () => {
+  await front.close();
+  await fake.close();
+});
 beforeEach(() => {
+  front.reset();
   fake.clearFaults();
   fake.clearRequests();
   memory = memoryStorage();
@@ -51,7 +59,11 @@ async function fetchPlaylistOf(deviceId: string) {
   return run;
 }
 
+const PLAYLIST_PATH = '/vupaapi/cpm/v2/playlist';
+
 describe('fetchMacPlaylist', () => {
+  // Seeded accounts of the fake, built for real when offline; `data` gives the service's
+  // answer for cases the fake does not seed.
   it.each([
     {
       device: 'vupa-online',
@@ -77,22 +89,58 @@ describe('fetchMacPlaylist', () => {
       field: 'macPlaylistData',
       offline: true,
     },
-  ] as const)('$device lands in $field, offline $offline', async ({ device, success, field, offline }) => {
-    const run = await fetchPlaylistOf(device);
+    {
+      device: 'SERIES, saveOnline 1',
+      data: { contentType: 'SERIES', saveOnline: 1, saveOfflineResponses: [{ m3uUrl: 'x' }] },
+      success: 'FETCH_SERIES_PLAYLIST_API_SUCCESS',
+      field: 'seriesPlaylistData',
+      offline: false,
+    },
+    {
+      device: 'VOD, saveOnline true',
+      data: { contentType: 'VOD', saveOnline: true, saveOfflineResponses: [{ m3uUrl: 'x' }] },
+      success: 'FETCH_VOD_PLAYLIST_API_SUCCESS',
+      field: 'vodPlaylistData',
+      offline: false,
+    },
+    {
+      device: 'no content type, no saveOnline',
+      data: { saveOfflineResponses: [{ m3uUrl: 'x' }] },
+      success: 'FETCH_CHANNELS_PLAYLIST_API_SUCCESS',
+      field: 'macPlaylistData',
+      offline: false,
+    },
+    {
+      device: 'offline without sources',
+      data: { saveOnline: 0, channels: [] },
+      success: 'FETCH_CHANNELS_PLAYLIST_API_SUCCESS',
+      field: 'macPlaylistData',
+      offline: true,
+    },
+  ] as const)('$device lands in $field, offline $offline', async (row) => {
+    const { device, success, field, offline } = row;
+    const given = 'data' in row ? { id: 'p', macAddress: 'M', ...row.data } : undefined;
+    if (given) front.route(PLAYLIST_PATH, { body: { status: true, data: given } });
+    const run = await fetchPlaylistOf(given ? 'vupa-online' : device);
     expect(run.steps()).toEqual(['FETCH_MAC_PLAYLIST_API_START', 'IS_SAVE_ONLINE', 'callback', success]);
     const answer = run.callbacks()[0][0] as MacPlaylistResponse;
     const state = run.store.getState().macAddressPlaylist;
     expect(state[field]).toBe(answer);
     expect(state.isOffline).toBe(offline);
-    const request = fake.requests.find((r) => r.path === '/vupaapi/cpm/v2/playlist')!;
-    expect(request.body).toEqual({
-      filter: { deviceId: fake.deviceToken(device) },
+    const request = front.requests.find((r) => r.path === PLAYLIST_PATH)!;
+    expect(JSON.parse(request.body)).toEqual({
+      filter: { deviceId: fake.deviceToken(given ? 'vupa-online' : device) },
       offset: 0,
       length: 15,
       platform: 'androidtv',
       deviceType: 'tv',
     });
-    if (offline) {
+    if (given) {
+      // Nothing is read from the sources of an online answer, nor built without sources.
+      expect(front.requests.map((r) => r.path)).toEqual([PLAYLIST_PATH]);
+      expect(answer.data).toEqual(given);
+      expect(memory.items.get('macAddress')).toBe(offline ? 'M' : undefined);
+    } else if (offline) {
       expect(memory.items.get('macAddress')).toBe(macOf(device));
       expect(answer.data?.count?.LIVE).toBe(answer.data?.liveStreams?.length);
       expect(answer.data?.channels?.length).toBeGreaterThan(0);
@@ -182,5 +230,56 @@ describe('offline live groups of a built account', () => {
       m3uUrl: channel.m3uUrl,
       containerExtension: channel.container_extension,
     });
+  });
+});
+
+describe('fetchPlaylistGroups online', () => {
+  const GROUPS_PATH = '/vupaapi/cpm/v2/playlist/groups';
+  const groups = Array.from({ length: 25 }, (_, i) => ({ groupName: `G${i}`, channels: [] }));
+
+  it.each([
+    {
+      page: 'home',
+      types: ['FETCH_PLAYLIST_HOME_API_START', 'FETCH_PLAYLIST_HOME_API_SUCCESS'],
+      stored: 'homePlaylistGroupData',
+      shown: ['G20', 'G21', 'G22', 'G23', 'G24'],
+    },
+    {
+      page: undefined,
+      types: ['FETCH_PLAYLIST_GROUP_API_START', 'FETCH_PLAYLIST_GROUP_API_SUCCESS'],
+      stored: 'playlistGroupData',
+      shown: groups.map((g) => g.groupName),
+    },
+  ] as const)(
+    'page $page asks for visible groups and stores $stored',
+    async ({ page, types, stored, shown }) => {
+      // The service's count is not the number of groups it sent; the list's own length is.
+      front.route(GROUPS_PATH, { body: { status: true, count: 3, data: groups } });
+      const run = recorder();
+      await run.dispatch(actions.fetchPlaylistGroups('p', 20, 20, 'LIVE', 'MAC', run.callback, page));
+      expect(JSON.parse(front.requests.find((r) => r.path === GROUPS_PATH)!.body)).toEqual({
+        playlist: 'p',
+        channelType: 'LIVE',
+        macAddress: 'MAC',
+        hideChannel: true,
+      });
+      expect(run.steps()).toEqual([types[0], 'callback', types[1]]);
+      expect(run.callbacks()[0]).toEqual([{ status: true, count: 25, data: groups }, undefined]);
+      const kept = run.store.getState().playlistGroupsInfo[stored]!;
+      expect(kept.data?.map((g) => g.groupName)).toEqual(shown);
+      expect(kept.count).toBe(25);
+    },
+  );
+
+  it.each([
+    { page: 'home', types: ['FETCH_PLAYLIST_HOME_API_START', 'FETCH_PLAYLIST_HOME_API_FAILED'] },
+    { page: undefined, types: ['FETCH_PLAYLIST_GROUP_API_START', 'FETCH_PLAYLIST_GROUP_API_FAILED'] },
+  ] as const)('page $page fails the common way', async ({ page, types }) => {
+    front.route(GROUPS_PATH, { status: 500 });
+    const run = recorder();
+    await run.dispatch(actions.fetchPlaylistGroups('p', 0, 20, 'LIVE', 'MAC', run.callback, page));
+    expect(run.steps()).toEqual([types[0], 'callback', 'API_ERROR_TYPE', types[1]]);
+    const { isLoading, isGroupLoading } = run.store.getState().playlistGroupsInfo;
+    expect([isLoading, isGroupLoading]).toEqual([false, false]);
   });
 });

@@ -33,7 +33,11 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-export async function startSourceServer(): Promise<SourceServer> {
+/**
+ * Paths without a route answer 404, or, with `forwardTo`, are passed on to that server (the
+ * fake service) with their method, headers and body, so a test can replace one answer of it.
+ */
+export async function startSourceServer(options: { forwardTo?: string } = {}): Promise<SourceServer> {
   const routes = new Map<string, SourceReply | SourceHandler>();
   const requests: SourceRequest[] = [];
   const sockets = new Set<Socket>();
@@ -46,7 +50,23 @@ export async function startSourceServer(): Promise<SourceServer> {
       body: await readBody(req),
     };
     requests.push(request);
-    const route = routes.get(address.pathname) ?? { status: 404, body: '' };
+    const routed = routes.get(address.pathname);
+    if (routed === undefined && options.forwardTo !== undefined) {
+      const headers = new Headers();
+      for (const [name, value] of Object.entries(req.headers)) {
+        if (typeof value === 'string' && name !== 'host' && name !== 'content-length')
+          headers.set(name, value);
+      }
+      const answer = await fetch(`${options.forwardTo}${req.url ?? '/'}`, {
+        method: request.method,
+        headers,
+        body: request.method === 'GET' || request.method === 'HEAD' ? undefined : request.body,
+      });
+      res.writeHead(answer.status, { 'Content-Type': answer.headers.get('content-type') ?? 'text/plain' });
+      res.end(Buffer.from(await answer.arrayBuffer()));
+      return;
+    }
+    const route = routed ?? { status: 404, body: '' };
     const reply = typeof route === 'function' ? route(request) : route;
     if (reply === 'drop') {
       req.socket.destroy();
