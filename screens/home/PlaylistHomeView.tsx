@@ -77,7 +77,7 @@ const countsOf = (answer: LivePageInputs['macPlaylistData']) => {
 };
 
 function cardWidth(columns: number): number {
-  return (SCREEN_WIDTH - 2 * SIDE - 3 * CARD_GAP) / columns;
+  return (SCREEN_WIDTH - 2 * SIDE - (columns - 1) * CARD_GAP) / columns;
 }
 
 /**

@@ -79,11 +79,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: {
+    // As tall as its lines: a fixed height left an empty band under the last one.
     width: getScaledValue(971),
-    height: getScaledValue(562),
+    maxHeight: getScaledValue(562),
     backgroundColor: getColorWithOpacity(ThemeColors.violet, opacityTable[95]),
     paddingLeft: getScaledValue(40),
     paddingTop: getScaledValue(20),
+    paddingBottom: getScaledValue(50),
   },
   topLine: { alignSelf: 'center', marginBottom: getScaledValue(50) - getScaledValue(20) },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: getScaledValue(20) },

@@ -203,6 +203,7 @@ describe('the channels of a group', () => {
     await keys(page, 'Escape');
     const exitTitle = page.getByText('Are you sure you want to exit the Vupa TV app?');
     await exitTitle.waitFor();
+    await screenshot(page, 'live-exit-dialog');
     await keys(page, 'Enter'); // NO, the right button, has the focus first
     await exitTitle.waitFor({ state: 'detached' });
     await keys(page, 'Escape');
@@ -363,6 +364,19 @@ describe('the no-playlist view', () => {
     );
     expect(await page.getByTestId('upload-text').textContent()).toContain(`${stack.fake.url}/upload`);
     await screenshot(page, 'no-playlist-view');
+
+    // The example cards keep one size whether focused or not, as the focus walks down them.
+    const cardWidths = () =>
+      view.evaluate((root) =>
+        [...root.querySelectorAll<HTMLElement>('[tabindex]')]
+          .filter((card) => /^\d+\. /.test(card.innerText))
+          .map((card) => Math.round(card.getBoundingClientRect().width)),
+      );
+    const [firstWidth] = await cardWidths();
+    expect(await cardWidths()).toEqual([firstWidth, firstWidth, firstWidth]);
+    await keys(page, 'ArrowDown');
+    await expect.poll(() => focusedText(page)).toMatch(/^2\. /);
+    expect(await cardWidths()).toEqual([firstWidth, firstWidth, firstWidth]);
 
     await keys(page, 'Escape');
     await page.getByText('Are you sure you want to exit the Vupa TV app?').waitFor();
