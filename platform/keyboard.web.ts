@@ -12,7 +12,7 @@ export interface KeyPress {
 }
 
 // Input types that take no typed text: keys pressed on them are the remote's, not the user's typing.
-const NON_TEXT_INPUT_TYPES = new Set([
+export const NON_TEXT_INPUT_TYPES: ReadonlySet<string> = new Set([
   'button',
   'checkbox',
   'color',

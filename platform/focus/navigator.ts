@@ -1,6 +1,7 @@
 import type { FocusDirection } from '../focus.types';
 import { findNextBox, type Box } from './geometry';
 import { focusables, getLink, isInScope, trappingScope, type ScopeNode } from './registry';
+import { NON_TEXT_INPUT_TYPES } from '../keyboard.web';
 
 export function focusedElement(): HTMLElement | null {
   const element = document.activeElement;
@@ -11,22 +12,9 @@ function isShown(element: HTMLElement): boolean {
   return typeof element.checkVisibility === 'function' ? element.checkVisibility() : true;
 }
 
-const NON_TEXT_INPUTS = new Set([
-  'button',
-  'checkbox',
-  'color',
-  'file',
-  'hidden',
-  'image',
-  'radio',
-  'range',
-  'reset',
-  'submit',
-]);
-
 function isTextField(element: Element): element is HTMLInputElement | HTMLTextAreaElement {
   if (element instanceof HTMLTextAreaElement) return true;
-  return element instanceof HTMLInputElement && !NON_TEXT_INPUTS.has(element.type);
+  return element instanceof HTMLInputElement && !NON_TEXT_INPUT_TYPES.has(element.type);
 }
 
 /** Whether the element can hold the focus now: mounted, enabled and shown. */
