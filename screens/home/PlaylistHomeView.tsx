@@ -684,8 +684,9 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
         </View>
         <ItemListView<GridRecord>
           key={`grid${rowCount}`}
-          // A new list each render: the list is pure and the cards' looks follow the focus.
-          listItems={[...records]}
+          listItems={records}
+          // The cards' looks follow the focus and the open pop-ups, both kept in this state.
+          extraData={this.state}
           horizontal={false}
           numColumns={rowCount}
           separatorHeight={getScaledValue(15)}
