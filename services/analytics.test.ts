@@ -2,23 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startFakeServer, type FakeServer } from '@/dev/server';
 import { memoryStorage } from '@/services/testing/loopbackServer';
 
-const settings = vi.hoisted(() => ({
-  serviceProtocol: 'http://',
-  serviceHost: '',
-  apiRoot: '/vupaapi',
-  apiVersion: 'v2',
-  tokenPassPhrase: 'vupa_demo_phrase',
-  gaTrackingUrl: '',
-  gaTrackingId: 'UA-123456789-1',
-}));
-const storage = vi.hoisted(() => ({ current: undefined as unknown }));
-
-vi.mock('@/config/settings', () => ({ appSettings: settings }));
-vi.mock('@/platform/storage', () => ({
-  get AsyncStorage() {
-    return storage.current;
-  },
-}));
+const { settings, storage, settingsModule, storageModule } = await vi.hoisted(async () => {
+  const { loopbackModules } = await import('@/services/testing/loopbackModules');
+  return loopbackModules();
+});
+vi.mock('@/config/settings', () => settingsModule());
+vi.mock('@/platform/storage', () => storageModule());
 
 type Analytics = typeof import('@/services/analytics');
 

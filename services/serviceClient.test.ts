@@ -8,23 +8,12 @@ import {
   type LoopbackServer,
 } from '@/services/testing/loopbackServer';
 
-const settings = vi.hoisted(() => ({
-  serviceProtocol: 'http://',
-  serviceHost: '',
-  apiRoot: '/vupaapi',
-  apiVersion: 'v2',
-  tokenPassPhrase: '',
-  gaTrackingUrl: '',
-  gaTrackingId: 'UA-123456789-1',
-}));
-const storage = vi.hoisted(() => ({ current: undefined as unknown }));
-
-vi.mock('@/config/settings', () => ({ appSettings: settings }));
-vi.mock('@/platform/storage', () => ({
-  get AsyncStorage() {
-    return storage.current;
-  },
-}));
+const { settings, storage, settingsModule, storageModule } = await vi.hoisted(async () => {
+  const { loopbackModules } = await import('@/services/testing/loopbackModules');
+  return loopbackModules({ tokenPassPhrase: '' });
+});
+vi.mock('@/config/settings', () => settingsModule());
+vi.mock('@/platform/storage', () => storageModule());
 
 type Client = typeof import('@/services/serviceClient');
 type ApiConfig = { protocol: string; baseURL: string };

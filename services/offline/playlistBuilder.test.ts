@@ -3,22 +3,12 @@ import { memoryStorage } from '@/services/testing/loopbackServer';
 import { parseM3uText, startSourceServer, type SourceServer } from '@/services/offline/testing/sourceServer';
 import type { MacPlaylistResponse, OfflineSource } from '@/state/records';
 
-const settings = vi.hoisted(() => ({
-  serviceProtocol: 'http://',
-  serviceHost: '',
-  apiRoot: '/vupaapi',
-  apiVersion: 'v2',
-  tokenPassPhrase: 'vupa_demo_phrase',
-  gaTrackingUrl: 'http://127.0.0.1:9/collect',
-  gaTrackingId: 'UA-123456789-1',
-}));
-const storage = vi.hoisted(() => ({ current: undefined as unknown }));
-vi.mock('@/config/settings', () => ({ appSettings: settings }));
-vi.mock('@/platform/storage', () => ({
-  get AsyncStorage() {
-    return storage.current;
-  },
-}));
+const { settings, storage, settingsModule, storageModule } = await vi.hoisted(async () => {
+  const { loopbackModules } = await import('@/services/testing/loopbackModules');
+  return loopbackModules({ gaTrackingUrl: 'http://127.0.0.1:9/collect' });
+});
+vi.mock('@/config/settings', () => settingsModule());
+vi.mock('@/platform/storage', () => storageModule());
 
 type Offline = typeof import('@/services/offline');
 const PARSE_PATH = '/vupaapi/cpm/v2/playlist/channel/parse';

@@ -6,22 +6,12 @@ import type { MacPlaylistResponse } from '@/state/records';
 import type { GroupVisibilityRequest as GroupsVisibility } from '@/state/actions/playlistActions';
 import type { DataAction } from '@/state/store';
 
-const settings = vi.hoisted(() => ({
-  serviceProtocol: 'http://',
-  serviceHost: '',
-  apiRoot: '/vupaapi',
-  apiVersion: 'v2',
-  tokenPassPhrase: 'vupa_demo_phrase',
-  gaTrackingUrl: '',
-  gaTrackingId: 'UA-123456789-1',
-}));
-const storage = vi.hoisted(() => ({ current: undefined as unknown }));
-vi.mock('@/config/settings', () => ({ appSettings: settings }));
-vi.mock('@/platform/storage', () => ({
-  get AsyncStorage() {
-    return storage.current;
-  },
-}));
+const { settings, storage, settingsModule, storageModule } = await vi.hoisted(async () => {
+  const { loopbackModules } = await import('@/services/testing/loopbackModules');
+  return loopbackModules();
+});
+vi.mock('@/config/settings', () => settingsModule());
+vi.mock('@/platform/storage', () => storageModule());
 
 type Catalogue = typeof import('@/state/actions/catalogueActions');
 type Playlist = typeof import('@/state/actions/playlistActions');

@@ -5,22 +5,12 @@ import { startSourceServer, type SourceServer } from '@/services/offline/testing
 import type { FakeServer } from '@/dev/server';
 import type { LiveChannel, MacPlaylistResponse } from '@/state/records';
 
-const settings = vi.hoisted(() => ({
-  serviceProtocol: 'http://',
-  serviceHost: '',
-  apiRoot: '/vupaapi',
-  apiVersion: 'v2',
-  tokenPassPhrase: 'vupa_demo_phrase',
-  gaTrackingUrl: '',
-  gaTrackingId: 'UA-123456789-1',
-}));
-const storage = vi.hoisted(() => ({ current: undefined as unknown }));
-vi.mock('@/config/settings', () => ({ appSettings: settings }));
-vi.mock('@/platform/storage', () => ({
-  get AsyncStorage() {
-    return storage.current;
-  },
-}));
+const { settings, storage, settingsModule, storageModule } = await vi.hoisted(async () => {
+  const { loopbackModules } = await import('@/services/testing/loopbackModules');
+  return loopbackModules();
+});
+vi.mock('@/config/settings', () => settingsModule());
+vi.mock('@/platform/storage', () => storageModule());
 
 type Actions = typeof import('@/state/actions/playlistActions');
 let fake: FakeServer;
