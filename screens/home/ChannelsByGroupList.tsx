@@ -7,9 +7,8 @@ import { HomeConst } from '@/components/HomeConst';
 import { registerKeyHandler, releaseKeyHandler } from '@/components/keyEventListeners';
 import { Loader } from '@/components/Loader';
 import { PlaceholderImage } from '@/components/PlaceholderImage';
-import { RecyclingList } from '@/components/RecyclingList';
 import { ThemeColors } from '@/components/theme';
-import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY, SCREEN_WIDTH } from '@/config';
+import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY } from '@/config';
 import { getStorageData, setStorageData, STORAGE_KEYS } from '@/config/storage';
 import { setNextFocus, requestTVFocus } from '@/platform/focus';
 import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
@@ -26,14 +25,8 @@ import type { ChannelGroup, ChannelListResponse, GroupListResponse, LiveChannel 
 import type { AppDispatch, RootState } from '@/state/store';
 import { translate } from '@/utils/translate';
 import { colourKeys } from './popupColourKeys';
-import {
-  POPUP_LIST_SIZE,
-  POPUP_ROW_WIDTH,
-  PopupMessage,
-  PopupPanel,
-  popupRowStyles,
-  TabLabel,
-} from './popupPanel';
+import { PopupList, PopupRow } from './popupList';
+import { POPUP_ROW_WIDTH, PopupMessage, PopupPanel, popupRowStyles, TabLabel } from './popupPanel';
 import { PopupRowFocus } from './popupRowFocus';
 import { hasNoEntry, isPresent, playlistIdOf } from './popupStore';
 import { CHANNEL_ROWS, initialPaging, listPosition, onRemoteEvent, openAt, windowOf } from './popupWindow';
@@ -309,60 +302,52 @@ export class ChannelsByGroupListView extends Component<Props, State> {
 
   private readonly renderChannelsByGroup = (channel: LiveChannel, row: number): ReactElement => {
     const page = this.paging.focusedPage;
-    const focused = row === this.state.isFocusedIndex;
     return (
-      <FocusableButton
-        btnRef={this.rowFocus.rowRef(row)}
-        testID={this.rowFocus.rowKey(row)}
-        style={[
-          popupRowStyles.card,
-          styles.card,
-          focused ? popupRowStyles.focused : popupRowStyles.unfocused,
-        ]}
-        activeOpacity={1}
+      <PopupRow
+        rowFocus={this.rowFocus}
+        row={row}
+        number={listPosition(page, row, CHANNEL_ROWS) + 1}
+        focused={row === this.state.isFocusedIndex}
+        style={styles.card}
         onFocus={() => this.rowFocused(row)}
         onPress={() => this.rowPressed(row, page)}
       >
-        <View style={popupRowStyles.start}>
-          <Text style={popupRowStyles.number}>{listPosition(page, row, CHANNEL_ROWS) + 1}</Text>
-          <PlaceholderImage
-            uri={typeof channel?.logoUrl === 'string' ? channel.logoUrl : ''}
-            imgKey={`channelByGroup${row}`}
-            style={styles.logo}
-          />
-          <Text style={[popupRowStyles.name, styles.name]} numberOfLines={1}>
-            {channel?.name ?? ''}
+        <PlaceholderImage
+          uri={typeof channel?.logoUrl === 'string' ? channel.logoUrl : ''}
+          imgKey={`channelByGroup${row}`}
+          style={styles.logo}
+        />
+        <Text style={[popupRowStyles.name, styles.name]} numberOfLines={1}>
+          {channel?.name ?? ''}
+        </Text>
+        {channel?.currentProgramme ? (
+          <Text style={styles.programme} numberOfLines={1}>
+            {channel.currentProgramme}
           </Text>
-          {channel?.currentProgramme ? (
-            <Text style={styles.programme} numberOfLines={1}>
-              {channel.currentProgramme}
-            </Text>
-          ) : null}
-        </View>
-      </FocusableButton>
+        ) : null}
+      </PopupRow>
     );
   };
 
   private renderList(): ReactNode {
     const { visibleChannels, isFocusedIndex, viewChange } = this.state;
-    if (visibleChannels && visibleChannels.length > 0) {
-      return (
-        <RecyclingList
-          listItems={visibleChannels}
-          renderListItem={this.renderChannelsByGroup}
-          horizontal={false}
-          width={SCREEN_WIDTH}
-          height={ROW_HEIGHT}
-          isFocusedIndex={isFocusedIndex}
-          viewChange={viewChange}
-          renderAheadOffset={RENDER_AHEAD}
-          layoutSize={POPUP_LIST_SIZE}
-        />
-      );
-    }
-    if (hasNoEntry(this.props.channelsByGroup))
-      return <PopupMessage text={translate('noChannelsAvailable')} />;
-    return <Loader />;
+    return (
+      <PopupList
+        items={visibleChannels}
+        renderItem={this.renderChannelsByGroup}
+        rowHeight={ROW_HEIGHT}
+        isFocusedIndex={isFocusedIndex}
+        viewChange={viewChange}
+        renderAheadOffset={RENDER_AHEAD}
+        whenEmpty={
+          hasNoEntry(this.props.channelsByGroup) ? (
+            <PopupMessage text={translate('noChannelsAvailable')} />
+          ) : (
+            <Loader />
+          )
+        }
+      />
+    );
   }
 
   private renderBottomBar(): ReactNode {

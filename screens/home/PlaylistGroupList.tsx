@@ -1,13 +1,11 @@
 import { Component, type ReactElement, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import { FocusableButton } from '@/components/FocusableButton';
 import { HomeConst } from '@/components/HomeConst';
 import { registerKeyHandler, releaseKeyHandler } from '@/components/keyEventListeners';
 import { Loader } from '@/components/Loader';
-import { RecyclingList } from '@/components/RecyclingList';
-import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY, SCREEN_WIDTH } from '@/config';
+import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY } from '@/config';
 import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
 import groupIcon from '@/platformAssets/runtime/assets/channel_group.png';
 import {
@@ -19,14 +17,8 @@ import type { ChannelGroup, GroupListResponse, LiveChannel } from '@/state/recor
 import type { AppDispatch, RootState } from '@/state/store';
 import { translate } from '@/utils/translate';
 import { colourKeys } from './popupColourKeys';
-import {
-  POPUP_LIST_SIZE,
-  POPUP_ROW_WIDTH,
-  PopupMessage,
-  PopupPanel,
-  popupRowStyles,
-  TabLabel,
-} from './popupPanel';
+import { PopupList, PopupRow } from './popupList';
+import { POPUP_ROW_WIDTH, PopupMessage, PopupPanel, popupRowStyles, TabLabel } from './popupPanel';
 import { hasNoEntry, isPresent, playlistIdOf } from './popupStore';
 import { PopupRowFocus } from './popupRowFocus';
 import { GROUP_ROWS, initialPaging, listPosition, onRemoteEvent, openAt, windowOf } from './popupWindow';
@@ -192,54 +184,49 @@ export class PlaylistGroupListView extends Component<Props, State> {
 
   private readonly renderPlayListItem = (group: Group, row: number): ReactElement => {
     const page = this.paging.focusedPage;
-    const focused = row === this.state.isFocusedIndex;
     return (
-      <FocusableButton
-        btnRef={this.rowFocus.rowRef(row)}
-        testID={this.rowFocus.rowKey(row)}
-        style={[
-          popupRowStyles.card,
-          styles.card,
-          focused ? popupRowStyles.focused : popupRowStyles.unfocused,
-        ]}
-        activeOpacity={1}
+      <PopupRow
+        rowFocus={this.rowFocus}
+        row={row}
+        number={listPosition(page, row, GROUP_ROWS) + 1}
+        focused={row === this.state.isFocusedIndex}
+        style={styles.card}
         onFocus={() => this.rowFocused(row)}
         onPress={() => this.rowPressed(row, page)}
-      >
-        <View style={popupRowStyles.start}>
-          <Text style={popupRowStyles.number}>{listPosition(page, row, GROUP_ROWS) + 1}</Text>
-          <Image source={{ uri: groupIcon }} style={styles.icon} />
+        end={
           <Text style={popupRowStyles.name} numberOfLines={1}>
-            {group?.groupName ?? ''}
+            {`${group?.channelCount ?? 0} ${translate('channels')}`}
           </Text>
-        </View>
+        }
+      >
+        <Image source={{ uri: groupIcon }} style={styles.icon} />
         <Text style={popupRowStyles.name} numberOfLines={1}>
-          {`${group?.channelCount ?? 0} ${translate('channels')}`}
+          {group?.groupName ?? ''}
         </Text>
-      </FocusableButton>
+      </PopupRow>
     );
   };
 
   private renderList(): ReactNode {
     const { visibleGroups, isFocusedIndex, viewChange } = this.state;
-    if (visibleGroups && visibleGroups.length > 0) {
-      return (
-        <RecyclingList
-          listItems={visibleGroups}
-          renderListItem={this.renderPlayListItem}
-          horizontal={false}
-          width={SCREEN_WIDTH}
-          height={ROW_HEIGHT}
-          isFocusedIndex={isFocusedIndex}
-          viewChange={viewChange}
-          layoutSize={POPUP_LIST_SIZE}
-        />
-      );
-    }
     const { isLoading, playlistGroupData } = this.props;
-    // While the account playlist reloads the old group list says nothing about the new one.
-    if (!isLoading && hasNoEntry(playlistGroupData)) return <PopupMessage text={translate('noGroups')} />;
-    return <Loader />;
+    return (
+      <PopupList
+        items={visibleGroups}
+        renderItem={this.renderPlayListItem}
+        rowHeight={ROW_HEIGHT}
+        isFocusedIndex={isFocusedIndex}
+        viewChange={viewChange}
+        whenEmpty={
+          // While the account playlist reloads the old group list says nothing about the new one.
+          !isLoading && hasNoEntry(playlistGroupData) ? (
+            <PopupMessage text={translate('noGroups')} />
+          ) : (
+            <Loader />
+          )
+        }
+      />
+    );
   }
 
   render(): ReactNode {
