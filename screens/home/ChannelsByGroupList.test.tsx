@@ -1,11 +1,10 @@
-import { act, cleanup } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerKeyHandler } from '@/components/keyEventListeners';
 import { REMOTE_KEY } from '@/config/remoteKeys';
 import { postRequest } from '@/services/serviceClient';
 import type { ChannelListResponse, LiveChannel } from '@/state/records';
 import type { AppStore } from '@/state/store';
-import { setI18nConfig } from '@/utils/translate';
 import { ChannelsByGroupList, type ChannelsByGroupListProps } from './ChannelsByGroupList';
 import {
   advance,
@@ -14,6 +13,7 @@ import {
   focusedId,
   group,
   popupStore,
+  popupTestHooks,
   pressKey,
   pressKeys,
   renderPopup,
@@ -26,17 +26,9 @@ vi.mock('@/services/serviceClient', async (importOriginal) => ({
 }));
 const post = vi.mocked(postRequest);
 
-beforeAll(async () => {
-  await setI18nConfig();
-});
+popupTestHooks(post);
 beforeEach(() => {
-  vi.useFakeTimers();
   window.localStorage.clear();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  post.mockReset();
 });
 
 const sports = { ...group(1), groupName: 'Sports' };

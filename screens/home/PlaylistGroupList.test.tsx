@@ -1,11 +1,10 @@
-import { act, cleanup } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerKeyHandler } from '@/components/keyEventListeners';
 import { REMOTE_KEY } from '@/config/remoteKeys';
 import { postRequest } from '@/services/serviceClient';
 import type { GroupListResponse, LiveChannel } from '@/state/records';
-import { setI18nConfig } from '@/utils/translate';
 import { PlaylistGroupList, type PlaylistGroupListProps } from './PlaylistGroupList';
 import {
   advance,
@@ -14,6 +13,7 @@ import {
   group,
   groups,
   popupStore,
+  popupTestHooks,
   pressKey,
   pressKeys,
   renderPopup,
@@ -26,17 +26,9 @@ vi.mock('@/services/serviceClient', async (importOriginal) => ({
 }));
 const post = vi.mocked(postRequest);
 
-beforeAll(async () => {
-  await setI18nConfig();
-});
+popupTestHooks(post);
 beforeEach(() => {
-  vi.useFakeTimers();
   window.localStorage.clear();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  post.mockReset();
 });
 
 function openGroups(total: number, props: PlaylistGroupListProps = {}) {

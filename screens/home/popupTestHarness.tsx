@@ -1,13 +1,32 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi, type Mock } from 'vitest';
 import { Provider } from 'react-redux';
 import { getFocusedElement } from '@/platform/focus';
 import type { ChannelGroup, LiveChannel } from '@/state/records';
 import { createAppStore, type AppStore } from '@/state/store';
+import { setI18nConfig } from '@/utils/translate';
 
 // Shared by the pop-up component tests: a store, remote presses as the browser delivers them,
 // and what the pop-up shows.
+
+/**
+ * The hooks of a pop-up test file: translations loaded once, fake timers in every test, and the
+ * rendered pop-up and the mocked service call `post` dropped after it.
+ */
+export function popupTestHooks(post: Mock): void {
+  beforeAll(async () => {
+    await setI18nConfig();
+  });
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    post.mockReset();
+  });
+}
 
 export function popupStore(): AppStore {
   const store = createAppStore();
