@@ -1,18 +1,15 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, screenshot } from './harness/browser';
-import { openApp, startAppStack, type AppStack } from './harness/app';
+import { screenshot } from './harness/browser';
+import { closeAppSuite, openApp, startAppSuite, type AppStack } from './harness/app';
 
 let browser: Browser;
 let stack: AppStack;
 
 beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startAppStack()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+  ({ browser, stack } = await startAppSuite());
+}, 180_000);
+afterAll(() => closeAppSuite({ browser, stack }));
 
 it('loads the built app against the fake service and shows its first screen', async () => {
   const { page, pageErrors } = await openApp(browser, stack, { deviceId: 'e2e-first-start' });

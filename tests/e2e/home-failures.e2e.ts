@@ -1,19 +1,16 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { macForDevice, type Fault } from '@/dev/server';
-import { launchBrowser, screenshot } from './harness/browser';
-import { openApp, startAppStack, type AppStack } from './harness/app';
+import { screenshot } from './harness/browser';
+import { closeAppSuite, openApp, startAppSuite, type AppStack } from './harness/app';
 
 let browser: Browser;
 let stack: AppStack;
 
 beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startAppStack()]);
+  ({ browser, stack } = await startAppSuite());
 }, 180_000);
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+afterAll(() => closeAppSuite({ browser, stack }));
 afterEach(() => stack.fake.clearFaults());
 
 const PLAYLIST_PATH = '/vupaapi/cpm/v2/playlist';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshot } from './harness/browser';
-import { openApp, startAppStack, type AppStack, type OpenedApp } from './harness/app';
+import { screenshot } from './harness/browser';
+import { closeAppSuite, openApp, startAppSuite, type AppStack, type OpenedApp } from './harness/app';
 
 // Live browsing of the seeded online account against the fake service: 48 live groups with
 // Favourites first (3 pages of 20), "Sports" second with 132 channels, "Adult" last with 6
@@ -11,12 +11,9 @@ let browser: Browser;
 let stack: AppStack;
 
 beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startAppStack()]);
+  ({ browser, stack } = await startAppSuite());
 }, 180_000);
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+afterAll(() => closeAppSuite({ browser, stack }));
 
 const PRESS_GAP_MS = 120;
 

@@ -2,19 +2,16 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { macForDevice } from '@/dev/server';
 import { mediaUrls } from '@/dev/server/mediaUrls';
-import { launchBrowser, screenshot } from './harness/browser';
-import { openApp, startAppStack, type AppStack } from './harness/app';
+import { screenshot } from './harness/browser';
+import { closeAppSuite, openApp, startAppSuite, type AppStack } from './harness/app';
 
 let browser: Browser;
 let stack: AppStack;
 
 beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startAppStack()]);
+  ({ browser, stack } = await startAppSuite());
 }, 180_000);
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+afterAll(() => closeAppSuite({ browser, stack }));
 
 const PLAYLIST_PATH = '/vupaapi/cpm/v2/playlist';
 // One press of a dialog or card button acts after the 500 ms press debounce.

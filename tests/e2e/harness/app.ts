@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startFakeServer, type FakeServer } from '@/dev/server';
 import { fakeAppEnv } from '../../../scripts/fake-app-env.mjs';
-import { newTvPage, repoRoot } from './browser';
+import { launchBrowser, newTvPage, repoRoot } from './browser';
 
 /** The cookie the app reads its device id from. */
 export const DEVICE_COOKIE = 'vupa_device_id';
@@ -167,4 +167,21 @@ export async function openApp(
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto(query ? `${stack.appUrl}?${query}` : stack.appUrl);
   return { page, consoleErrors, pageErrors };
+}
+
+/** A browser and an app stack for one test file, started together. */
+export interface AppSuite {
+  browser: Browser;
+  stack: AppStack;
+}
+
+export async function startAppSuite(): Promise<AppSuite> {
+  const [browser, stack] = await Promise.all([launchBrowser(), startAppStack()]);
+  return { browser, stack };
+}
+
+/** Closes what `startAppSuite` started; safe when the start itself failed half way. */
+export async function closeAppSuite(suite: Partial<AppSuite>): Promise<void> {
+  await suite.browser?.close();
+  await suite.stack?.close();
 }
