@@ -11,7 +11,8 @@ export interface ResumePoint {
 
 /** Where an uploaded playlist comes from. */
 export type PlaylistSource =
-  | { kind: 'online' }
+  /** The service's own catalogue; `largeGroup` adds a live group of that many channels. */
+  | { kind: 'online'; largeGroup?: number }
   | { kind: 'movies' }
   | { kind: 'm3u'; m3uUrl: string }
   | { kind: 'xtream'; server: string; username: string; password: string };
@@ -36,11 +37,15 @@ export interface Device {
 /** The playlists the upload page offers by name. */
 export const SEEDED_PLAYLISTS = [
   'online-demo',
+  'online-large',
   'movies-demo',
   'm3u-demo',
   'xtream-demo',
   'broken-m3u',
 ] as const;
+
+/** Channels in the extra live group of `online-large`, as many as a big provider puts in one group. */
+export const LARGE_GROUP_SIZE = 10_000;
 
 /** Devices the demo and the tests start from (device id -> seeded playlist, or none). */
 export const SEEDED_DEVICES: Record<string, string | null> = {
@@ -126,6 +131,8 @@ export class AccountStore {
     switch (key) {
       case 'online-demo':
         return { kind: 'online' };
+      case 'online-large':
+        return { kind: 'online', largeGroup: LARGE_GROUP_SIZE };
       case 'movies-demo':
         return { kind: 'movies' };
       case 'm3u-demo':
