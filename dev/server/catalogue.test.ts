@@ -245,7 +245,7 @@ describe('movie-only account', () => {
 });
 
 describe('online account with a large group', () => {
-  it('lists the demo groups and one more of 10,000 channels, counted and answered whole', async () => {
+  it('lists one group of 10,000 channels before the demo groups, counted and answered whole', async () => {
     const deviceId = 'large-group-device';
     server.registerPlaylist(deviceId, 'online-large');
     const answer = (await playlistRequest(server, deviceId)).json.data;
@@ -254,8 +254,7 @@ describe('online account with a large group', () => {
       deviceId,
       body: { ...body, channelType: 'LIVE', hideChannel: true },
     });
-    const last = live.json.data.at(-1);
-    expect(last).toMatchObject({ groupName: 'Big Group', channelCount: 10_000 });
+    expect(live.json.data[0]).toMatchObject({ groupName: 'Big Group', channelCount: 10_000 });
     expect(live.json.data.length).toBeGreaterThanOrEqual(46);
     const big = await callService(server, '/cpm/v2/playlist/groups/channels', {
       deviceId,

@@ -149,14 +149,15 @@ const SERIES_GROUPS: [string, number][] = [
 
 const pad = (n: number) => String(n).padStart(3, '0');
 
-/** The name of the extra live group an account with a large group lists after the others. */
+/** The name of the extra live group an account with a large group lists before the others. */
 export const LARGE_GROUP_NAME = 'Big Group';
 
 const largeGroups = new WeakMap<Catalogue, Map<number, Category<ServiceChannel>>>();
 
 /**
- * The catalogue's live groups with one more group of `size` channels, built once per catalogue and
- * size. Its channels take ids after the catalogue's own and play the same test streams.
+ * The catalogue's live groups after one more group of `size` channels (the first card of the live
+ * page), built once per catalogue and size. Its channels take ids after the catalogue's own and
+ * play the same test streams.
  */
 export function liveGroupsWithLarge(
   catalogue: Catalogue,
@@ -193,7 +194,7 @@ export function liveGroupsWithLarge(
     large = { categoryId, groupName: LARGE_GROUP_NAME, items };
     bySize.set(size, large);
   }
-  return [...catalogue.live, large];
+  return [large, ...catalogue.live];
 }
 
 /** The online account's catalogue, built once per fake from fixed rules so tests can count on it. */
