@@ -31,6 +31,7 @@ import type { GridRecord, HeldHomePage, LivePageHandle, LivePageInputs } from '.
 import { keyActionOf, leadingGuard, pageTurnOf } from './livePageKeys';
 import { cardKey, pageLayoutOf, recordsOf, wholeListOf, type PageLayout } from './livePageLayout';
 import {
+  columnCount,
   cardIndexOf,
   cardLinksOf,
   countOf,
@@ -472,7 +473,8 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
     let handler = this.cardPressHandlers.get(position);
     if (!handler) {
       handler = () => {
-        const record = recordsOf(this.state.page)[position];
+        // A hidden card of the page before (the next one is loading) plays nothing.
+        const record = this.isWaiting() ? undefined : recordsOf(this.state.page)[position];
         if (!record) return;
         if (!this.props.isChannelItem) this.setState({ selectedPageNumber: 1 });
         this.props.playlistItemTapped(record, position, wholeListOf(this.state.page));
@@ -665,9 +667,20 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
     );
   }
 
+  /** The next page is under way: the loader shows in place of the grid. */
+  private isWaiting(): boolean {
+    return !this.props.homePlaylistData || this.props.isGroupLoading;
+  }
+
   private renderBody() {
-    if (!this.props.homePlaylistData || this.props.isGroupLoading) return <Loader />;
+    const waiting = this.isWaiting();
     const records = recordsOf(this.state.page);
+    // While the next page of the same grid loads, the loader shows over the page before, which is
+    // hidden rather than removed: the new page then redraws the cards in place instead of building
+    // the grid again, and every card's image (each measures itself when it appears) stays as it is.
+    if (waiting && (records.length === 0 || this.state.rowCount !== columnCount(this.props.isChannelItem))) {
+      return <Loader />;
+    }
     if (records.length === 0) {
       return (
         <View style={styles.empty}>
@@ -691,11 +704,12 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
           numColumns={rowCount}
           separatorHeight={getScaledValue(15)}
           renderListItem={this.renderCard}
-          style={styles.grid}
+          style={[styles.grid, waiting && styles.hidden]}
         />
         <View style={styles.arrowColumn}>
           {this.renderListArrow('rightArrow', controls.nextPageDisabled)}
         </View>
+        {waiting && <Loader style={styles.cover} />}
       </View>
     );
   }
@@ -837,6 +851,8 @@ const styles = StyleSheet.create({
   listArrow: { flex: 1, width: getScaledValue(60), alignItems: 'center', justifyContent: 'center' },
   arrowIcon: { width: getScaledValue(24), height: getScaledValue(48) },
   grid: { flex: 1 },
+  hidden: { opacity: 0 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   channelCard: { width: cardWidth(3), height: CARD_HEIGHT },
   groupCard: { width: cardWidth(4), height: CARD_HEIGHT },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -39,8 +39,9 @@ export function playIndex(page: number, position: number, perPage: number = CHAN
 const isPrimitive = (value: unknown): boolean =>
   value === null || (typeof value !== 'object' && typeof value !== 'function');
 
-// Pages are deep copies of the whole list, so two cuts of one list never share records; the cards'
-// own plain fields tell them apart (name, id, address, count).
+// Pages of one answer share its records; pages cut from two answers of the same list (each page
+// turn of an online group asks again) hold equal records, which their plain fields tell apart
+// (name, id, address, count).
 function sameRecord(a: GridRecord | undefined, b: GridRecord | undefined): boolean {
   if (a === b) return true;
   if (!a || !b) return false;

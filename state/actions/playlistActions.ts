@@ -284,8 +284,10 @@ export const fetchRefreshPlaylist =
 
 /**
  * One page of a list answer: a copy whose `data` holds the entries from `offset` up to
- * `offset + length`, with a deep copy of the whole answer in `totalChannelData` so paging
- * needs no further request. A page handed back in keeps no older copy inside its copy:
+ * `offset + length`, with the whole answer in `totalChannelData` so paging needs no further
+ * request. The whole list is shared, not copied: a page turn of a 10,000-channel group must not
+ * copy 10,000 records, and answers in the store are never changed in place (a screen that changes
+ * a record copies it first). A page handed back in keeps no older whole list inside its own:
  * every call would otherwise nest the whole list one level deeper.
  */
 export function getUpdatedResponse<T>(
@@ -295,11 +297,7 @@ export function getUpdatedResponse<T>(
 ): PagedResponse<T> {
   const { totalChannelData: _older, ...whole } = answer;
   const entries = Array.isArray(whole.data) ? whole.data : [];
-  return {
-    ...whole,
-    data: entries.slice(offset, offset + length),
-    totalChannelData: structuredClone(whole),
-  };
+  return { ...whole, data: entries.slice(offset, offset + length), totalChannelData: whole };
 }
 
 /** The app's own Favourites group, told apart from a provider category of the same name. */
