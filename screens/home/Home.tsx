@@ -5,6 +5,7 @@ import { resetStackLater, type PendingReset } from '@/app/navigateToRoute';
 import type { AppNavigation, ReturnData, ReturnKind, RootStackParamList, ScreenProps } from '@/app/routes';
 import { ApiErrorDialog } from '@/components/ApiErrorDialog';
 import { HomeConst } from '@/components/HomeConst';
+import { preloadHtmlRenderer } from '@/components/HtmlContent';
 import {
   registerKeyHandler,
   removeKeyDownListener,
@@ -386,6 +387,7 @@ class HomeScreen extends Component<Props, State> {
     if (!answer || !this.mounted) return;
     this.setState({ isRefreshing: false });
     this.startPoll(true);
+    void preloadHtmlRenderer().catch(() => undefined);
     void this.props.dispatch(fetchTermsAndConditions(getCountryFromTimezone(), () => undefined));
     this.later(FOCUS_LINKS_DELAY_MS, () => this.unauthViewRef.current?.updateAndroidFocus());
   };
