@@ -13,6 +13,7 @@ import {
 } from '@/components/keyEventListeners';
 import { Loader } from '@/components/Loader';
 import { PlaylistItemView } from '@/components/PlaylistItemView';
+import { preloadRecyclingList } from '@/components/RecyclingList';
 import { trailingDebounce } from '@/components/pressDebounce';
 import { ThemeColors } from '@/components/theme';
 import { getScaledValue, SCREEN_WIDTH } from '@/config/platformProfile';
@@ -64,6 +65,7 @@ interface State extends PageLayout {
 }
 
 const FOCUS_DELAY_MS = 100;
+const LIST_PRELOAD_DELAY_MS = 1000;
 const LINKS_DELAY_MS = 200;
 /** Rows of the channels pop-up's window, to find the row of a played channel. */
 const CHANNEL_POPUP_ROWS = 7;
@@ -141,6 +143,8 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   componentDidMount(): void {
     this.mounted = true;
     this.reloadView();
+    // The pop-ups' list code is fetched once the page is up, so the first pop-up opens at once.
+    this.later(LIST_PRELOAD_DELAY_MS, () => void preloadRecyclingList().catch(() => undefined));
     this.tvEventHandler.enable(this, this.handleTVEvent);
   }
 
