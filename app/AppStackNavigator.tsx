@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList, RouteName, ScreenProps } from './routes';
-import { lazyRoute } from './lazyRoute';
+import { lazyRoute, type LazyRouteScreen } from './lazyRoute';
+import { registerRouteChunk } from './routeChunks';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
-import { Home } from '@/screens/home/Home';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -11,11 +11,12 @@ const placeholder = <R extends RouteName>() =>
   lazyRoute<ScreenProps<R>>(() => import('./RoutePlaceholder').then((module) => module.RoutePlaceholder));
 
 // Routes in stack order of the route table; each screen replaces its placeholder when it lands.
-// The first screen is SplashScreen, then Home: every other route is fetched when it first opens
-// (`lazyRoute(() => import(...))`), so that what index.html loads stays small as screens are added.
+// Only SplashScreen is in the first screen's chunk: every other route is fetched when it first
+// opens (`lazyRoute(() => import(...))`), and a decided reset fetches its route during its wait
+// (Home, 1000 ms after the splash has decided), so what index.html loads stays small.
 const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   SplashScreen,
-  Home,
+  Home: lazyRoute(() => import('@/screens/home/Home').then((module) => module.Home)),
   VideoPlayer: placeholder<'VideoPlayer'>(),
   MovieList: placeholder<'MovieList'>(),
   MoviePlayer: placeholder<'MoviePlayer'>(),
@@ -24,6 +25,11 @@ const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   DetailPageView: placeholder<'DetailPageView'>(),
   SeriesDetailPageView: placeholder<'SeriesDetailPageView'>(),
 };
+
+for (const [route, screen] of Object.entries(screens)) {
+  const { preload } = screen as Partial<LazyRouteScreen<object>>;
+  if (preload) registerRouteChunk(route as RouteName, preload);
+}
 
 export function AppStackNavigator() {
   return (
