@@ -56,7 +56,7 @@ import {
   playIndex,
   type PagingState,
 } from './homePaging';
-import { clockFormatFrom, clockText } from './header/clock';
+import { clockFormatFrom, clockText } from '@/components/clock';
 import { HomeHeader } from './header/HomeHeader';
 
 const CLOCK_TICK_MS = 1000;

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LiveChannel, MacPlaylistResponse } from '@/state/records';
 import { setI18nConfig } from '@/utils/translate';
-import { FooterView } from './FooterView';
+import { FooterView } from '@/components/FooterView';
 import type { HomePage, LivePageInputs } from './homeContracts';
 import { PlaylistHomeView } from './PlaylistHomeView';
 

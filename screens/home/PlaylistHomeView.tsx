@@ -25,8 +25,8 @@ import searchIcon from '@/platformAssets/runtime/assets/search.png';
 import { gaConstant, pageView } from '@/services/analytics';
 import type { ChannelGroup, LiveChannel, MacPlaylistResponse } from '@/state/records';
 import { translate } from '@/utils/translate';
-import { ChannelsByGroupList, type ChannelsByGroupListView } from './ChannelsByGroupList';
-import { FooterView, type RemoteButton } from './FooterView';
+import { ChannelsByGroupList, type ChannelsByGroupListView } from '@/components/popups/ChannelsByGroupList';
+import { FooterView, type RemoteButton } from '@/components/FooterView';
 import type { GridRecord, HeldHomePage, LivePageHandle, LivePageInputs } from './homeContracts';
 import { keyActionOf, leadingGuard, pageTurnOf } from './livePageKeys';
 import { cardKey, pageLayoutOf, recordsOf, wholeListOf, type PageLayout } from './livePageLayout';
@@ -40,7 +40,7 @@ import {
   previousWindow,
   type PageWindow,
 } from './livePageWindow';
-import { PlaylistGroupList } from './PlaylistGroupList';
+import { PlaylistGroupList } from '@/components/popups/PlaylistGroupList';
 import { RemoteHelpModal } from './RemoteHelpModal';
 
 type Group = ChannelGroup<LiveChannel>;

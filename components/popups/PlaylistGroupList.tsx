@@ -17,10 +17,11 @@ import type { ChannelGroup, GroupListResponse, LiveChannel } from '@/state/recor
 import type { AppDispatch, RootState } from '@/state/store';
 import { translate } from '@/utils/translate';
 import { colourKeys } from './popupColourKeys';
-import { PopupList, PopupRow } from './popupList';
+import { FocusKeys } from '@/components/focusKeys';
+import { ScreenTimers } from '@/components/screenTimers';
+import { linkRows, PopupList, PopupRow, rowKey, rowOfKey } from './popupList';
 import { POPUP_ROW_WIDTH, PopupMessage, PopupPanel, popupRowStyles, TabLabel } from './popupPanel';
 import { hasNoEntry, isPresent, playlistIdOf } from './popupStore';
-import { PopupRowFocus } from './popupRowFocus';
 import { GROUP_ROWS, initialPaging, listPosition, onRemoteEvent, openAt, windowOf } from './popupWindow';
 
 type Group = ChannelGroup<LiveChannel>;
@@ -29,6 +30,7 @@ type Group = ChannelGroup<LiveChannel>;
 export const GROUP_FOCUS_DELAY_MS = 800;
 const ROW_HEIGHT = getScaledValue(70);
 const CARD_HEIGHT = getScaledValue(62);
+const ROW_KEY = 'playlist';
 // The whole list comes in one answer; offset and length only name the first page to the action.
 const FETCH_LENGTH = 15;
 
@@ -73,15 +75,16 @@ export class PlaylistGroupListView extends Component<Props, State> {
   state: State = { isFocusedIndex: -1, viewChange: false };
 
   private paging = initialPaging(GROUP_ROWS);
-  private readonly rowFocus = new PopupRowFocus('playlist', GROUP_ROWS, (row) => this.rowSet(row));
+  private readonly timers = new ScreenTimers();
+  private readonly focusKeys = new FocusKeys(this.timers, {
+    onAttach: (key) => this.rowSet(rowOfKey(ROW_KEY, key)),
+  });
   private readonly tvEvents = new TVEventHandler<PlaylistGroupListView>();
   private readonly keys = colourKeys({
     [REMOTE_KEY.ANDROID_RED_KEY]: () => this.props.redButtonTapped?.(),
     [REMOTE_KEY.ANDROID_GREEN_KEY]: () => this.props.greenButtonTapped?.(),
     [REMOTE_KEY.ANDROID_BLUE_KEY]: () => this.props.blueButtonTapped?.(),
   });
-  private closed = false;
-
   componentDidMount(): void {
     const { dispatch, isOffline, offlinePlaylistGroups, macAddress, macPlaylistData } = this.props;
     if (IS_ANDROID_TV) registerKeyHandler(this.handleEvent);
@@ -114,16 +117,16 @@ export class PlaylistGroupListView extends Component<Props, State> {
   }
 
   componentWillUnmount(): void {
-    this.closed = true;
+    this.timers.cancelAll();
     this.tvEvents.disable();
     this.keys.cancel();
-    this.rowFocus.cancelFocus();
     releaseKeyHandler(this.handleEvent);
   }
 
   /** Preferred focus to a row of the window; a row that is not shown is ignored. */
   setTVPreferredFocus(row: number): void {
-    this.rowFocus.focusRow(row);
+    const key = rowKey(ROW_KEY, row);
+    if (this.focusKeys.get(key)) this.focusKeys.request(key);
   }
 
   readonly handleEvent = (keyCode: number): void => {
@@ -132,7 +135,7 @@ export class PlaylistGroupListView extends Component<Props, State> {
 
   private readonly fetchPlaylistGroupsApiHandler = (answer?: unknown): void => {
     // An answer that comes after the pop-up closed belongs to nobody.
-    if (this.closed) return;
+    if (!this.timers.isMounted) return;
     const groups = (answer as GroupListResponse<LiveChannel> | undefined)?.data;
     if (!Array.isArray(groups) || groups.length === 0) return;
     const currentName = this.props.currentGroup?.groupName;
@@ -145,7 +148,7 @@ export class PlaylistGroupListView extends Component<Props, State> {
       visibleGroups: windowOf(groups, paging.focusedPage, GROUP_ROWS),
       isFocusedIndex: focusedRow,
     });
-    this.rowFocus.focusRowLater(focusedRow, GROUP_FOCUS_DELAY_MS);
+    this.focusKeys.request(rowKey(ROW_KEY, focusedRow), GROUP_FOCUS_DELAY_MS);
   };
 
   private readonly handleTVEvent = (_: PlaylistGroupListView, event: TVRemoteEvent): void => {
@@ -153,23 +156,23 @@ export class PlaylistGroupListView extends Component<Props, State> {
     this.paging = paging;
     if (move.kind !== 'window' || !this.state.groups) return;
     // A queued focus of the window just left must not land on the new one.
-    this.rowFocus.cancelFocus();
+    this.focusKeys.cancelRequest();
     this.setState(
       {
         visibleGroups: windowOf(this.state.groups, move.page, GROUP_ROWS),
         isFocusedIndex: move.focusRow,
         viewChange: true,
       },
-      () => this.rowFocus.focusNewRow(move.focusRow),
+      () => this.focusKeys.request(rowKey(ROW_KEY, move.focusRow)),
     );
   };
 
-  private rowSet(row: number): void {
-    if (row === (this.state.visibleGroups?.length ?? 0) - 1) this.handleAndroidTVFocus();
+  private rowSet(row: number | undefined): void {
+    if (row !== undefined && row === (this.state.visibleGroups?.length ?? 0) - 1) this.handleAndroidTVFocus();
   }
 
   private handleAndroidTVFocus(): void {
-    this.rowFocus.linkRows(this.state.visibleGroups?.length ?? 0);
+    linkRows(this.focusKeys, ROW_KEY, this.state.visibleGroups?.length ?? 0);
   }
 
   private rowFocused(row: number): void {
@@ -186,8 +189,8 @@ export class PlaylistGroupListView extends Component<Props, State> {
     const page = this.paging.focusedPage;
     return (
       <PopupRow
-        rowFocus={this.rowFocus}
-        row={row}
+        focusKeys={this.focusKeys}
+        focusKey={rowKey(ROW_KEY, row)}
         number={listPosition(page, row, GROUP_ROWS) + 1}
         focused={row === this.state.isFocusedIndex}
         style={styles.card}

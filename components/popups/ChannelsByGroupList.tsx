@@ -10,7 +10,6 @@ import { PlaceholderImage } from '@/components/PlaceholderImage';
 import { ThemeColors } from '@/components/theme';
 import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY } from '@/config';
 import { getStorageData, setStorageData, STORAGE_KEYS } from '@/config/storage';
-import { setNextFocus, requestTVFocus } from '@/platform/focus';
 import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
 import infoIcon from '@/platformAssets/runtime/assets/MoviePlayerControls/info.png';
 import epgIcon from '@/platformAssets/runtime/assets/remote/epg.png';
@@ -25,9 +24,10 @@ import type { ChannelGroup, ChannelListResponse, GroupListResponse, LiveChannel 
 import type { AppDispatch, RootState } from '@/state/store';
 import { translate } from '@/utils/translate';
 import { colourKeys } from './popupColourKeys';
-import { PopupList, PopupRow } from './popupList';
+import { FocusKeys } from '@/components/focusKeys';
+import { ScreenTimers } from '@/components/screenTimers';
+import { linkRows, PopupList, PopupRow, rowKey, rowOfKey } from './popupList';
 import { POPUP_ROW_WIDTH, PopupMessage, PopupPanel, popupRowStyles, TabLabel } from './popupPanel';
-import { PopupRowFocus } from './popupRowFocus';
 import { hasNoEntry, isPresent, playlistIdOf } from './popupStore';
 import { CHANNEL_ROWS, initialPaging, listPosition, onRemoteEvent, openAt, windowOf } from './popupWindow';
 
@@ -42,6 +42,7 @@ export const CHANNEL_FOCUS_DELAY_MS = 800;
 /** An offline group answers at once; the wait lets the pop-up finish opening first. */
 export const OFFLINE_CHANNELS_DELAY_MS = 300;
 const ROW_HEIGHT = getScaledValue(80);
+const ROW_KEY = 'channel';
 const FETCH_LENGTH = 30;
 // Channel rows carry logos: draw further ahead than the list's default.
 const RENDER_AHEAD = 300;
@@ -126,15 +127,16 @@ export class ChannelsByGroupListView extends Component<Props, State> {
   };
 
   private paging = initialPaging(CHANNEL_ROWS);
-  private readonly rowFocus = new PopupRowFocus('channel', CHANNEL_ROWS, (row) => this.rowSet(row));
+  private readonly timers = new ScreenTimers();
+  private readonly focusKeys = new FocusKeys(this.timers, {
+    onAttach: (key) => this.rowSet(rowOfKey(ROW_KEY, key)),
+  });
   private readonly tvEvents = new TVEventHandler<ChannelsByGroupListView>();
   private readonly keys = colourKeys({
     [REMOTE_KEY.ANDROID_RED_KEY]: () => this.props.bottomBarTapped?.('Favorite'),
     [REMOTE_KEY.ANDROID_GREEN_KEY]: () => this.props.bottomBarTapped?.('EPGChannel'),
     [REMOTE_KEY.ANDROID_BLUE_KEY]: () => this.props.bottomBarTapped?.('Groups'),
   });
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private closed = false;
 
   componentDidMount(): void {
     const { bottomBar, currentGroup } = this.props;
@@ -152,18 +154,16 @@ export class ChannelsByGroupListView extends Component<Props, State> {
   }
 
   componentWillUnmount(): void {
-    this.closed = true;
+    this.timers.cancelAll();
     this.tvEvents.disable();
     this.keys.cancel();
-    this.rowFocus.cancelFocus();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     releaseKeyHandler(this.handleEvent);
   }
 
   /** Preferred focus to a row of the window; a row that is not shown is ignored. */
   setTVPreferredFocus(row: number): void {
-    this.rowFocus.focusRow(row);
+    const key = rowKey(ROW_KEY, row);
+    if (this.focusKeys.get(key)) this.focusKeys.request(key);
   }
 
   readonly handleEvent = (keyCode: number): void => {
@@ -179,7 +179,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
       const groups = (playlistGroupData as GroupListResponse<LiveChannel>).data ?? [];
       const held = groups.find((entry) => entry?.groupName === groupName);
       if (!held) return;
-      this.later(OFFLINE_CHANNELS_DELAY_MS, () =>
+      this.timers.later(OFFLINE_CHANNELS_DELAY_MS, () =>
         dispatch(
           saveOfflineChannelsByGroups(
             held,
@@ -207,21 +207,13 @@ export class ChannelsByGroupListView extends Component<Props, State> {
   private async readFocusColor(): Promise<void> {
     const stored = await getStorageData(STORAGE_KEYS.hcolor);
     if (!stored) await setStorageData(STORAGE_KEYS.hcolor, HomeConst.defaultFocusColor);
-    if (!this.closed) this.setState({ focusColor: stored || HomeConst.defaultFocusColor });
-  }
-
-  private later(waitMs: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, waitMs);
-    this.timers.add(timer);
+    if (this.timers.isMounted) this.setState({ focusColor: stored || HomeConst.defaultFocusColor });
   }
 
   private readonly fetchChannelsByGroupsApiHandler = (answer?: unknown): void => {
     // An answer that comes after the pop-up closed belongs to nobody.
-    if (this.closed || !answer) return;
-    this.later(CHANNEL_LAYOUT_DELAY_MS, () => {
+    if (!answer) return;
+    this.timers.later(CHANNEL_LAYOUT_DELAY_MS, () => {
       const channels = (answer as ChannelListResponse<LiveChannel>).data;
       if (!Array.isArray(channels) || channels.length === 0) return;
       const { paging, focusedRow } = openAt(this.paging, channels.length, 0);
@@ -231,7 +223,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
         visibleChannels: windowOf(channels, paging.focusedPage, CHANNEL_ROWS),
         isFocusedIndex: focusedRow,
       });
-      this.rowFocus.focusRowLater(focusedRow, CHANNEL_FOCUS_DELAY_MS);
+      this.focusKeys.request(rowKey(ROW_KEY, focusedRow), CHANNEL_FOCUS_DELAY_MS);
     });
   };
 
@@ -245,43 +237,35 @@ export class ChannelsByGroupListView extends Component<Props, State> {
     );
     this.paging = paging;
     if (move.kind === 'bottomBar') {
-      this.rowFocus.cancelFocus();
       this.setState({ isFocusedIndex: -1, ...noBarFocus, isInfoFocused: true });
-      requestTVFocus(this.rowFocus.element('Info'));
+      this.focusKeys.request('Info');
       return;
     }
     if (move.kind !== 'window' || !this.state.channels) return;
     // A queued focus of the window just left must not land on the new one.
-    this.rowFocus.cancelFocus();
+    this.focusKeys.cancelRequest();
     this.setState(
       {
         visibleChannels: windowOf(this.state.channels, move.page, CHANNEL_ROWS),
         isFocusedIndex: move.focusRow,
         viewChange: true,
       },
-      () => this.rowFocus.focusNewRow(move.focusRow),
+      () => this.focusKeys.request(rowKey(ROW_KEY, move.focusRow)),
     );
   };
 
-  private rowSet(row: number): void {
-    if (row === (this.state.visibleChannels?.length ?? 0) - 1) this.handleAndroidTVFocus();
+  private rowSet(row: number | undefined): void {
+    if (row !== undefined && row === (this.state.visibleChannels?.length ?? 0) - 1)
+      this.handleAndroidTVFocus();
   }
 
   private handleAndroidTVFocus(): void {
-    const right = this.props.bottomBar ? this.rowFocus.element('Groups') : undefined;
-    this.rowFocus.linkRows(this.state.visibleChannels?.length ?? 0, right);
+    const right = this.props.bottomBar ? 'Groups' : undefined;
+    linkRows(this.focusKeys, ROW_KEY, this.state.visibleChannels?.length ?? 0, right);
   }
 
   private linkBottomBar(): void {
-    for (const { kind } of BAR_BUTTONS) {
-      const own = this.rowFocus.element(kind);
-      const { left, right } = BAR_LINKS[kind];
-      setNextFocus(own, {
-        left: this.rowFocus.element(left),
-        right: this.rowFocus.element(right),
-        down: own,
-      });
-    }
+    for (const { kind } of BAR_BUTTONS) this.focusKeys.link(kind, { ...BAR_LINKS[kind], down: kind });
   }
 
   private rowFocused(row: number): void {
@@ -304,8 +288,8 @@ export class ChannelsByGroupListView extends Component<Props, State> {
     const page = this.paging.focusedPage;
     return (
       <PopupRow
-        rowFocus={this.rowFocus}
-        row={row}
+        focusKeys={this.focusKeys}
+        focusKey={rowKey(ROW_KEY, row)}
         number={listPosition(page, row, CHANNEL_ROWS) + 1}
         focused={row === this.state.isFocusedIndex}
         style={styles.card}
@@ -358,7 +342,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
           return (
             <FocusableButton
               key={button.kind}
-              btnRef={this.rowFocus.keyRef(button.kind)}
+              btnRef={this.focusKeys.ref(button.kind)}
               testID={button.kind}
               style={styles.barButton}
               activeOpacity={1}
