@@ -4,12 +4,12 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import { FocusableButton } from '@/components/FocusableButton';
 import { HomeConst } from '@/components/HomeConst';
+import { readHighlightColour } from '@/components/highlightColour';
 import { registerKeyHandler, releaseKeyHandler } from '@/components/keyEventListeners';
 import { Loader } from '@/components/Loader';
 import { PlaceholderImage } from '@/components/PlaceholderImage';
 import { ThemeColors } from '@/components/theme';
 import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY } from '@/config';
-import { getStorageData, setStorageData, STORAGE_KEYS } from '@/config/storage';
 import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
 import infoIcon from '@/platformAssets/runtime/assets/MoviePlayerControls/info.png';
 import epgIcon from '@/platformAssets/runtime/assets/remote/epg.png';
@@ -205,9 +205,8 @@ export class ChannelsByGroupListView extends Component<Props, State> {
   }
 
   private async readFocusColor(): Promise<void> {
-    const stored = await getStorageData(STORAGE_KEYS.hcolor);
-    if (!stored) await setStorageData(STORAGE_KEYS.hcolor, HomeConst.defaultFocusColor);
-    if (this.timers.isMounted) this.setState({ focusColor: stored || HomeConst.defaultFocusColor });
+    const focusColor = await readHighlightColour();
+    if (this.timers.isMounted) this.setState({ focusColor });
   }
 
   private readonly fetchChannelsByGroupsApiHandler = (answer?: unknown): void => {
