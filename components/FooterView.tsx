@@ -142,16 +142,12 @@ function FooterEntryView({
   disabled,
   onPress,
 }: FooterEntryProps) {
-  const handlers = focusKeys.handlers(focusKey);
   return (
     <FocusableButton
-      btnRef={focusKeys.ref(focusKey)}
-      testID={focusKey}
+      {...focusKeys.buttonProps(focusKey)}
       disabled={disabled}
       activeOpacity={1}
       onPress={onPress}
-      onFocus={handlers.onFocus}
-      onBlur={handlers.onBlur}
       style={[styles.entry, dimmed && styles.dimmed]}
     >
       <View style={[styles.plate, focused && !dimmed ? { borderColor: focusColor } : null]}>

@@ -29,16 +29,12 @@ function HeaderButtonView({
   style,
   children,
 }: HeaderButtonProps) {
-  const handlers = focusKeys.handlers(focusKey);
   return (
     <FocusableButton
-      btnRef={focusKeys.ref(focusKey)}
-      testID={focusKey}
+      {...focusKeys.buttonProps(focusKey)}
       disabled={disabled}
       activeOpacity={1}
       onPress={onPress}
-      onFocus={handlers.onFocus}
-      onBlur={handlers.onBlur}
       style={[styles.button, style, focused && !disabled ? { borderColor: focusColor } : null]}
     >
       {children}

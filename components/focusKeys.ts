@@ -12,6 +12,12 @@ export interface FocusKeyHandlers {
   onBlur: () => void;
 }
 
+/** What a `FocusableButton` takes to be filed under a focus key: its ref, test id and focus callbacks. */
+export interface FocusKeyButtonProps extends FocusKeyHandlers {
+  btnRef: FocusKeyRef;
+  testID: string;
+}
+
 export interface FocusKeysOptions {
   /** An element was filed under `key` (it appeared, or a recycled cell took the key). */
   onAttach?: (key: string, handle: FocusHandle) => void;
@@ -42,6 +48,7 @@ export class FocusKeys {
   private readonly handles = new Map<string, FocusHandle>();
   private readonly refs = new Map<string, FocusKeyRef>();
   private readonly focusHandlers = new Map<string, FocusKeyHandlers>();
+  private readonly buttons = new Map<string, FocusKeyButtonProps>();
   /** The requested key whose element is not there yet; it takes the focus when it appears. */
   private waitingKey: string | undefined;
 
@@ -105,6 +112,16 @@ export class FocusKeys {
       this.focusHandlers.set(key, handlers);
     }
     return handlers;
+  }
+
+  /** The ref, test id (the key itself) and focus callbacks of a button under `key`; the same record every time. */
+  buttonProps(key: string): FocusKeyButtonProps {
+    let props = this.buttons.get(key);
+    if (!props) {
+      props = { btnRef: this.ref(key), testID: key, ...this.handlers(key) };
+      this.buttons.set(key, props);
+    }
+    return props;
   }
 
   /** Sets next-focus links of the element of `key`; a target that is not shown clears that side. */

@@ -5,7 +5,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { FocusableButton } from '@/components/FocusableButton';
 import { HomeConst } from '@/components/HomeConst';
 import { readHighlightColour } from '@/components/highlightColour';
-import { registerKeyHandler, releaseKeyHandler } from '@/components/keyEventListeners';
+import { registerKeyHandler } from '@/components/keyEventListeners';
 import { Loader } from '@/components/Loader';
 import { PlaceholderImage } from '@/components/PlaceholderImage';
 import { ThemeColors } from '@/components/theme';
@@ -23,10 +23,8 @@ import {
 import type { ChannelGroup, ChannelListResponse, GroupListResponse, LiveChannel } from '@/state/records';
 import type { AppDispatch, RootState } from '@/state/store';
 import { translate } from '@/utils/translate';
-import { colourKeys } from './popupColourKeys';
-import { FocusKeys } from '@/components/focusKeys';
-import { ScreenTimers } from '@/components/screenTimers';
-import { linkRows, PopupList, PopupRow, rowKey, rowOfKey } from './popupList';
+import { PopupController } from './popupController';
+import { PopupList, PopupRow } from './popupList';
 import { POPUP_ROW_WIDTH, PopupMessage, PopupPanel, popupRowStyles, TabLabel } from './popupPanel';
 import { hasNoEntry, isPresent, playlistIdOf } from './popupStore';
 import { CHANNEL_ROWS, initialPaging, listPosition, onRemoteEvent, openAt, windowOf } from './popupWindow';
@@ -42,7 +40,6 @@ export const CHANNEL_FOCUS_DELAY_MS = 800;
 /** An offline group answers at once; the wait lets the pop-up finish opening first. */
 export const OFFLINE_CHANNELS_DELAY_MS = 300;
 const ROW_HEIGHT = getScaledValue(80);
-const ROW_KEY = 'channel';
 const FETCH_LENGTH = 30;
 // Channel rows carry logos: draw further ahead than the list's default.
 const RENDER_AHEAD = 300;
@@ -127,22 +124,22 @@ export class ChannelsByGroupListView extends Component<Props, State> {
   };
 
   private paging = initialPaging(CHANNEL_ROWS);
-  private readonly timers = new ScreenTimers();
-  private readonly focusKeys = new FocusKeys(this.timers, {
-    onAttach: (key) => this.rowSet(rowOfKey(ROW_KEY, key)),
-  });
   private readonly tvEvents = new TVEventHandler<ChannelsByGroupListView>();
-  private readonly keys = colourKeys({
-    [REMOTE_KEY.ANDROID_RED_KEY]: () => this.props.bottomBarTapped?.('Favorite'),
-    [REMOTE_KEY.ANDROID_GREEN_KEY]: () => this.props.bottomBarTapped?.('EPGChannel'),
-    [REMOTE_KEY.ANDROID_BLUE_KEY]: () => this.props.bottomBarTapped?.('Groups'),
-  });
+  private readonly popup = new PopupController(
+    'channel',
+    {
+      [REMOTE_KEY.ANDROID_RED_KEY]: () => this.props.bottomBarTapped?.('Favorite'),
+      [REMOTE_KEY.ANDROID_GREEN_KEY]: () => this.props.bottomBarTapped?.('EPGChannel'),
+      [REMOTE_KEY.ANDROID_BLUE_KEY]: () => this.props.bottomBarTapped?.('Groups'),
+    },
+    (row) => this.rowSet(row),
+  );
 
   componentDidMount(): void {
     const { bottomBar, currentGroup } = this.props;
     if (currentGroup) this.fetchChannels(currentGroup);
     if (bottomBar) {
-      if (IS_ANDROID_TV) registerKeyHandler(this.handleEvent);
+      if (IS_ANDROID_TV) registerKeyHandler(this.popup.handleEvent);
       this.linkBottomBar();
     }
     void this.readFocusColor();
@@ -154,21 +151,14 @@ export class ChannelsByGroupListView extends Component<Props, State> {
   }
 
   componentWillUnmount(): void {
-    this.timers.cancelAll();
+    this.popup.close();
     this.tvEvents.disable();
-    this.keys.cancel();
-    releaseKeyHandler(this.handleEvent);
   }
 
   /** Preferred focus to a row of the window; a row that is not shown is ignored. */
   setTVPreferredFocus(row: number): void {
-    const key = rowKey(ROW_KEY, row);
-    if (this.focusKeys.get(key)) this.focusKeys.request(key);
+    this.popup.setTVPreferredFocus(row);
   }
-
-  readonly handleEvent = (keyCode: number): void => {
-    this.keys.handleKey(keyCode);
-  };
 
   private fetchChannels(group: Group): void {
     const { dispatch, isOffline, playlistGroupData, macAddress, macPlaylistData } = this.props;
@@ -179,7 +169,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
       const groups = (playlistGroupData as GroupListResponse<LiveChannel>).data ?? [];
       const held = groups.find((entry) => entry?.groupName === groupName);
       if (!held) return;
-      this.timers.later(OFFLINE_CHANNELS_DELAY_MS, () =>
+      this.popup.timers.later(OFFLINE_CHANNELS_DELAY_MS, () =>
         dispatch(
           saveOfflineChannelsByGroups(
             held,
@@ -206,13 +196,13 @@ export class ChannelsByGroupListView extends Component<Props, State> {
 
   private async readFocusColor(): Promise<void> {
     const focusColor = await readHighlightColour();
-    if (this.timers.isMounted) this.setState({ focusColor });
+    if (this.popup.timers.isMounted) this.setState({ focusColor });
   }
 
   private readonly fetchChannelsByGroupsApiHandler = (answer?: unknown): void => {
     // An answer that comes after the pop-up closed belongs to nobody.
     if (!answer) return;
-    this.timers.later(CHANNEL_LAYOUT_DELAY_MS, () => {
+    this.popup.timers.later(CHANNEL_LAYOUT_DELAY_MS, () => {
       const channels = (answer as ChannelListResponse<LiveChannel>).data;
       if (!Array.isArray(channels) || channels.length === 0) return;
       const { paging, focusedRow } = openAt(this.paging, channels.length, 0);
@@ -222,7 +212,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
         visibleChannels: windowOf(channels, paging.focusedPage, CHANNEL_ROWS),
         isFocusedIndex: focusedRow,
       });
-      this.focusKeys.request(rowKey(ROW_KEY, focusedRow), CHANNEL_FOCUS_DELAY_MS);
+      this.popup.focusRowLater(focusedRow, CHANNEL_FOCUS_DELAY_MS);
     });
   };
 
@@ -237,34 +227,33 @@ export class ChannelsByGroupListView extends Component<Props, State> {
     this.paging = paging;
     if (move.kind === 'bottomBar') {
       this.setState({ isFocusedIndex: -1, ...noBarFocus, isInfoFocused: true });
-      this.focusKeys.request('Info');
+      this.popup.focusKeys.request('Info');
       return;
     }
     if (move.kind !== 'window' || !this.state.channels) return;
     // A queued focus of the window just left must not land on the new one.
-    this.focusKeys.cancelRequest();
+    this.popup.cancelFocus();
     this.setState(
       {
         visibleChannels: windowOf(this.state.channels, move.page, CHANNEL_ROWS),
         isFocusedIndex: move.focusRow,
         viewChange: true,
       },
-      () => this.focusKeys.request(rowKey(ROW_KEY, move.focusRow)),
+      () => this.popup.focusNewWindowRow(move.focusRow),
     );
   };
 
-  private rowSet(row: number | undefined): void {
-    if (row !== undefined && row === (this.state.visibleChannels?.length ?? 0) - 1)
-      this.handleAndroidTVFocus();
+  private rowSet(row: number): void {
+    if (row === (this.state.visibleChannels?.length ?? 0) - 1) this.handleAndroidTVFocus();
   }
 
   private handleAndroidTVFocus(): void {
     const right = this.props.bottomBar ? 'Groups' : undefined;
-    linkRows(this.focusKeys, ROW_KEY, this.state.visibleChannels?.length ?? 0, right);
+    this.popup.linkRows(this.state.visibleChannels?.length ?? 0, right);
   }
 
   private linkBottomBar(): void {
-    for (const { kind } of BAR_BUTTONS) this.focusKeys.link(kind, { ...BAR_LINKS[kind], down: kind });
+    for (const { kind } of BAR_BUTTONS) this.popup.focusKeys.link(kind, { ...BAR_LINKS[kind], down: kind });
   }
 
   private rowFocused(row: number): void {
@@ -287,8 +276,8 @@ export class ChannelsByGroupListView extends Component<Props, State> {
     const page = this.paging.focusedPage;
     return (
       <PopupRow
-        focusKeys={this.focusKeys}
-        focusKey={rowKey(ROW_KEY, row)}
+        focusKeys={this.popup.focusKeys}
+        focusKey={this.popup.rowKey(row)}
         number={listPosition(page, row, CHANNEL_ROWS) + 1}
         focused={row === this.state.isFocusedIndex}
         style={styles.card}
@@ -341,7 +330,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
           return (
             <FocusableButton
               key={button.kind}
-              btnRef={this.focusKeys.ref(button.kind)}
+              btnRef={this.popup.focusKeys.ref(button.kind)}
               testID={button.kind}
               style={styles.barButton}
               activeOpacity={1}

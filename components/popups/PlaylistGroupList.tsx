@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { HomeConst } from '@/components/HomeConst';
-import { registerKeyHandler, releaseKeyHandler } from '@/components/keyEventListeners';
+import { registerKeyHandler } from '@/components/keyEventListeners';
 import { Loader } from '@/components/Loader';
 import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY } from '@/config';
 import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
@@ -16,10 +16,8 @@ import {
 import type { ChannelGroup, GroupListResponse, LiveChannel } from '@/state/records';
 import type { AppDispatch, RootState } from '@/state/store';
 import { translate } from '@/utils/translate';
-import { colourKeys } from './popupColourKeys';
-import { FocusKeys } from '@/components/focusKeys';
-import { ScreenTimers } from '@/components/screenTimers';
-import { linkRows, PopupList, PopupRow, rowKey, rowOfKey } from './popupList';
+import { PopupController } from './popupController';
+import { PopupList, PopupRow } from './popupList';
 import { POPUP_ROW_WIDTH, PopupMessage, PopupPanel, popupRowStyles, TabLabel } from './popupPanel';
 import { hasNoEntry, isPresent, playlistIdOf } from './popupStore';
 import { GROUP_ROWS, initialPaging, listPosition, onRemoteEvent, openAt, windowOf } from './popupWindow';
@@ -30,7 +28,6 @@ type Group = ChannelGroup<LiveChannel>;
 export const GROUP_FOCUS_DELAY_MS = 800;
 const ROW_HEIGHT = getScaledValue(70);
 const CARD_HEIGHT = getScaledValue(62);
-const ROW_KEY = 'playlist';
 // The whole list comes in one answer; offset and length only name the first page to the action.
 const FETCH_LENGTH = 15;
 
@@ -75,19 +72,19 @@ export class PlaylistGroupListView extends Component<Props, State> {
   state: State = { isFocusedIndex: -1, viewChange: false };
 
   private paging = initialPaging(GROUP_ROWS);
-  private readonly timers = new ScreenTimers();
-  private readonly focusKeys = new FocusKeys(this.timers, {
-    onAttach: (key) => this.rowSet(rowOfKey(ROW_KEY, key)),
-  });
   private readonly tvEvents = new TVEventHandler<PlaylistGroupListView>();
-  private readonly keys = colourKeys({
-    [REMOTE_KEY.ANDROID_RED_KEY]: () => this.props.redButtonTapped?.(),
-    [REMOTE_KEY.ANDROID_GREEN_KEY]: () => this.props.greenButtonTapped?.(),
-    [REMOTE_KEY.ANDROID_BLUE_KEY]: () => this.props.blueButtonTapped?.(),
-  });
+  private readonly popup = new PopupController(
+    'playlist',
+    {
+      [REMOTE_KEY.ANDROID_RED_KEY]: () => this.props.redButtonTapped?.(),
+      [REMOTE_KEY.ANDROID_GREEN_KEY]: () => this.props.greenButtonTapped?.(),
+      [REMOTE_KEY.ANDROID_BLUE_KEY]: () => this.props.blueButtonTapped?.(),
+    },
+    (row) => this.rowSet(row),
+  );
   componentDidMount(): void {
     const { dispatch, isOffline, offlinePlaylistGroups, macAddress, macPlaylistData } = this.props;
-    if (IS_ANDROID_TV) registerKeyHandler(this.handleEvent);
+    if (IS_ANDROID_TV) registerKeyHandler(this.popup.handleEvent);
     dispatch(clearPlaylistGroupData());
     if (isOffline && isPresent(offlinePlaylistGroups)) {
       // The live page holds one page; the pop-up lists every offline group.
@@ -117,25 +114,18 @@ export class PlaylistGroupListView extends Component<Props, State> {
   }
 
   componentWillUnmount(): void {
-    this.timers.cancelAll();
+    this.popup.close();
     this.tvEvents.disable();
-    this.keys.cancel();
-    releaseKeyHandler(this.handleEvent);
   }
 
   /** Preferred focus to a row of the window; a row that is not shown is ignored. */
   setTVPreferredFocus(row: number): void {
-    const key = rowKey(ROW_KEY, row);
-    if (this.focusKeys.get(key)) this.focusKeys.request(key);
+    this.popup.setTVPreferredFocus(row);
   }
-
-  readonly handleEvent = (keyCode: number): void => {
-    this.keys.handleKey(keyCode);
-  };
 
   private readonly fetchPlaylistGroupsApiHandler = (answer?: unknown): void => {
     // An answer that comes after the pop-up closed belongs to nobody.
-    if (!this.timers.isMounted) return;
+    if (!this.popup.timers.isMounted) return;
     const groups = (answer as GroupListResponse<LiveChannel> | undefined)?.data;
     if (!Array.isArray(groups) || groups.length === 0) return;
     const currentName = this.props.currentGroup?.groupName;
@@ -148,7 +138,7 @@ export class PlaylistGroupListView extends Component<Props, State> {
       visibleGroups: windowOf(groups, paging.focusedPage, GROUP_ROWS),
       isFocusedIndex: focusedRow,
     });
-    this.focusKeys.request(rowKey(ROW_KEY, focusedRow), GROUP_FOCUS_DELAY_MS);
+    this.popup.focusRowLater(focusedRow, GROUP_FOCUS_DELAY_MS);
   };
 
   private readonly handleTVEvent = (_: PlaylistGroupListView, event: TVRemoteEvent): void => {
@@ -156,23 +146,23 @@ export class PlaylistGroupListView extends Component<Props, State> {
     this.paging = paging;
     if (move.kind !== 'window' || !this.state.groups) return;
     // A queued focus of the window just left must not land on the new one.
-    this.focusKeys.cancelRequest();
+    this.popup.cancelFocus();
     this.setState(
       {
         visibleGroups: windowOf(this.state.groups, move.page, GROUP_ROWS),
         isFocusedIndex: move.focusRow,
         viewChange: true,
       },
-      () => this.focusKeys.request(rowKey(ROW_KEY, move.focusRow)),
+      () => this.popup.focusNewWindowRow(move.focusRow),
     );
   };
 
-  private rowSet(row: number | undefined): void {
-    if (row !== undefined && row === (this.state.visibleGroups?.length ?? 0) - 1) this.handleAndroidTVFocus();
+  private rowSet(row: number): void {
+    if (row === (this.state.visibleGroups?.length ?? 0) - 1) this.handleAndroidTVFocus();
   }
 
   private handleAndroidTVFocus(): void {
-    linkRows(this.focusKeys, ROW_KEY, this.state.visibleGroups?.length ?? 0);
+    this.popup.linkRows(this.state.visibleGroups?.length ?? 0);
   }
 
   private rowFocused(row: number): void {
@@ -189,8 +179,8 @@ export class PlaylistGroupListView extends Component<Props, State> {
     const page = this.paging.focusedPage;
     return (
       <PopupRow
-        focusKeys={this.focusKeys}
-        focusKey={rowKey(ROW_KEY, row)}
+        focusKeys={this.popup.focusKeys}
+        focusKey={this.popup.rowKey(row)}
         number={listPosition(page, row, GROUP_ROWS) + 1}
         focused={row === this.state.isFocusedIndex}
         style={styles.card}

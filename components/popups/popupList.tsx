@@ -73,8 +73,7 @@ export function PopupRow({
 }: PopupRowProps) {
   return (
     <FocusableButton
-      btnRef={focusKeys.ref(focusKey)}
-      testID={focusKey}
+      {...focusKeys.buttonProps(focusKey)}
       style={[popupRowStyles.card, style, focused ? popupRowStyles.focused : popupRowStyles.unfocused]}
       activeOpacity={1}
       onFocus={onFocus}
@@ -87,34 +86,4 @@ export function PopupRow({
       {end}
     </FocusableButton>
   );
-}
-
-/** The focus key of window row `row` of a pop-up whose rows are keyed `prefix` + row. */
-export function rowKey(prefix: string, row: number): string {
-  return `${prefix}${row}`;
-}
-
-/** The window row a focus key names, or none when it is not one of the pop-up's rows. */
-export function rowOfKey(prefix: string, key: string): number | undefined {
-  if (!key.startsWith(prefix)) return undefined;
-  const row = Number(key.slice(prefix.length));
-  return Number.isInteger(row) && row >= 0 ? row : undefined;
-}
-
-/**
- * Row links of a window of `count` rows: up and down from row to row, stopping at both ends;
- * left stops on the row; right stops too unless `rightKey` names where it leads.
- */
-export function linkRows(focusKeys: FocusKeys, prefix: string, count: number, rightKey?: string): void {
-  for (let row = 0; row < count; row += 1) {
-    const own = rowKey(prefix, row);
-    if (!focusKeys.get(own)) continue;
-    const neighbour = (other: number) => (focusKeys.get(rowKey(prefix, other)) ? rowKey(prefix, other) : own);
-    focusKeys.link(own, {
-      left: own,
-      right: rightKey && focusKeys.get(rightKey) ? rightKey : own,
-      up: row === 0 ? own : neighbour(row - 1),
-      down: row === count - 1 ? own : neighbour(row + 1),
-    });
-  }
 }

@@ -88,18 +88,21 @@ function LiveGridView(props: LiveGridProps) {
       </View>
     );
   }
+  const arrow = (focusKey: ListArrowProps['focusKey'], disabled: boolean, onPress: () => void) => (
+    <View style={styles.arrowColumn}>
+      <ListArrow
+        focusKeys={focusKeys}
+        focusKey={focusKey}
+        icon={focusKey === 'leftArrow' ? leftArrowIcon : rightArrowIcon}
+        disabled={disabled}
+        locked={locked}
+        onPress={onPress}
+      />
+    </View>
+  );
   return (
     <View style={styles.gridRow}>
-      <View style={styles.arrowColumn}>
-        <ListArrow
-          focusKeys={focusKeys}
-          focusKey="leftArrow"
-          icon={leftArrowIcon}
-          disabled={props.previousPageDisabled}
-          locked={locked}
-          onPress={props.onPreviousPage}
-        />
-      </View>
+      {arrow('leftArrow', props.previousPageDisabled, props.onPreviousPage)}
       <ItemListView<GridRecord>
         key={`grid${rowCount}`}
         listItems={records}
@@ -110,16 +113,7 @@ function LiveGridView(props: LiveGridProps) {
         renderListItem={renderCard}
         style={styles.grid}
       />
-      <View style={styles.arrowColumn}>
-        <ListArrow
-          focusKeys={focusKeys}
-          focusKey="rightArrow"
-          icon={rightArrowIcon}
-          disabled={props.nextPageDisabled}
-          locked={locked}
-          onPress={props.onNextPage}
-        />
-      </View>
+      {arrow('rightArrow', props.nextPageDisabled, props.onNextPage)}
     </View>
   );
 }
@@ -138,16 +132,12 @@ interface ListArrowProps {
 
 /** A list arrow beside the grid; on the TV it draws no focus border. */
 function ListArrow({ focusKeys, focusKey, icon, disabled, locked, onPress }: ListArrowProps) {
-  const handlers = focusKeys.handlers(focusKey);
   return (
     <FocusableButton
-      btnRef={focusKeys.ref(focusKey)}
-      testID={focusKey}
+      {...focusKeys.buttonProps(focusKey)}
       disabled={disabled || locked}
       activeOpacity={1}
       onPress={onPress}
-      onFocus={handlers.onFocus}
-      onBlur={handlers.onBlur}
       style={[styles.listArrow, disabled && headerButtonStyles.dimmed]}
     >
       <Image source={{ uri: icon }} style={styles.arrowIcon} resizeMode="contain" />

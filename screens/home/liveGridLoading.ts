@@ -47,39 +47,27 @@ export interface GroupsPageRequest {
 /** One page of live groups; an offline account without held groups has nothing to page. */
 export function loadGroupsPage(dispatch: AppDispatch, request: GroupsPageRequest): void {
   const { playlistId, offset, macAddress, isOffline, builtPlaylist, heldGroups, onLoaded } = request;
-  if (builtPlaylist) {
-    void dispatch(
-      fetchPlaylistGroups(
-        playlistId,
-        offset,
-        GROUPS_PER_PAGE,
-        'LIVE',
-        macAddress,
-        onLoaded,
-        HomeConst.isHomePage,
-        isOffline,
-        builtPlaylist,
-      ),
-    );
-  } else if (isOffline) {
+  if (isOffline && !builtPlaylist) {
     if (heldGroups) {
       void dispatch(
         saveOfflinePlaylistGroups(heldGroups, offset, GROUPS_PER_PAGE, onLoaded, HomeConst.isHomePage),
       );
     }
-  } else {
-    void dispatch(
-      fetchPlaylistGroups(
-        playlistId,
-        offset,
-        GROUPS_PER_PAGE,
-        'LIVE',
-        macAddress,
-        onLoaded,
-        HomeConst.isHomePage,
-      ),
-    );
+    return;
   }
+  void dispatch(
+    fetchPlaylistGroups(
+      playlistId,
+      offset,
+      GROUPS_PER_PAGE,
+      'LIVE',
+      macAddress,
+      onLoaded,
+      HomeConst.isHomePage,
+      isOffline,
+      builtPlaylist,
+    ),
+  );
 }
 
 export interface ChannelsPageRequest {
