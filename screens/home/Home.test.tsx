@@ -170,8 +170,9 @@ describe('Home paging', () => {
     await act(async () => answers[1](all));
     expect(lastLive().homePlaylistData?.data?.[0]).toMatchObject({ groupName: 'Group 41' });
     await act(async () => answers[0](all));
+    // The late page 2 is dropped: page 3 goes on showing.
     expect(lastLive().selectedPageNumber).toBe(3);
-    expect(lastLive().homePlaylistData).toBeNull();
+    expect(lastLive().homePlaylistData?.data?.[0]).toMatchObject({ groupName: 'Group 41' });
     expect(
       views.live.some(
         (p) =>
