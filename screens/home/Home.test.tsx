@@ -34,6 +34,9 @@ vi.mock('@/screens/home/PlaylistHomeView', () => ({
     leftArrowListTapped() {}
     rightArrowListTapped() {}
     onIndexFocus() {}
+    refocus() {
+      views.liveCalls.push('refocus');
+    }
     render() {
       views.live.push(this.props);
       return null;
@@ -143,6 +146,22 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+});
+
+describe('Home header clock', () => {
+  it('ticks every second without drawing the live page again', async () => {
+    vi.setSystemTime(new Date(2024, 0, 1, 14, 7, 30));
+    renderHome(onlineStore());
+    await settle();
+    const clock = () => screen.getByTestId('home-clock').textContent;
+    expect(clock()).toBe('02:07 PM');
+    const drawn = views.live.length;
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(31_000);
+    });
+    expect(clock()).toBe('02:08 PM');
+    expect(views.live.length).toBe(drawn);
+  });
 });
 
 describe('Home paging', () => {

@@ -144,12 +144,13 @@ describe('the channels of a group', () => {
     await page.waitForTimeout(1000);
     expect(await channelCards(page).first().textContent()).toMatch(/^16\. /);
 
+    // From the footer the focus stays on the entry, so it can be pressed again.
     await focusFooter(page, 6);
     await keys(page, 'Enter');
-    await expectChannelsPage(page, 31);
+    await expectChannelsPage(page, 31, 'remote6');
     await focusFooter(page, 5);
     await keys(page, 'Enter');
-    await expectChannelsPage(page, 16);
+    await expectChannelsPage(page, 16, 'remote5');
   });
 
   it('goes back to the groups with Back, the opened group focused, and asks to exit from there', async () => {

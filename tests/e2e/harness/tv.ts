@@ -38,12 +38,16 @@ export async function waitForLivePage(page: Page): Promise<void> {
   await expect.poll(() => focusedText(page), { timeout: 10_000 }).toContain('Favourites');
 }
 
-/** Waits for the channel grid to show the page that starts at `number`, with the focus on its first card. */
-export async function expectChannelsPage(page: Page, number: number): Promise<void> {
+/**
+ * Waits for the channel grid to show the page that starts at `number`, with the focus on its first
+ * card, or on the element `focusedTestId` names (a footer entry the page was turned from).
+ */
+export async function expectChannelsPage(page: Page, number: number, focusedTestId?: string): Promise<void> {
   await expect
     .poll(() => channelCards(page).first().textContent(), { timeout: 10_000 })
     .toMatch(new RegExp(`^${number}\\. `));
-  await expect.poll(() => focusedText(page)).toMatch(new RegExp(`^${number}\\. `));
+  if (focusedTestId) await expect.poll(() => focusedId(page)).toBe(focusedTestId);
+  else await expect.poll(() => focusedText(page)).toMatch(new RegExp(`^${number}\\. `));
 }
 
 /** From the grid, down into the footer and along it to entry `index`. */
