@@ -17,9 +17,15 @@ import type {
   FocusableProps,
   NextFocusLinks,
 } from './focus.types';
-import { installArrowKeyHandler } from './focus/keys';
-import { canTakeFocus, focusElement, focusedElement, moveFocus, recoverFocusSoon } from './focus/navigator';
-import { activateScope, deactivateScope, focusables, setLink, type ScopeNode } from './focus/registry';
+import { installArrowKeyHandler } from './focus/keys.web';
+import {
+  canTakeFocus,
+  focusElement,
+  focusedElement,
+  moveFocus,
+  recoverFocusSoon,
+} from './focus/navigator.web';
+import { activateScope, deactivateScope, focusables, setLink, type ScopeNode } from './focus/registry.web';
 
 export type {
   FocusDirection,
