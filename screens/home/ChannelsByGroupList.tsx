@@ -102,10 +102,10 @@ interface BarButton {
 }
 
 const BAR_BUTTONS: readonly BarButton[] = [
-  { kind: 'Info', flag: 'isInfoFocused', icon: { uri: infoIcon }, onSquare: false, label: 'info' },
-  { kind: 'Favorite', flag: 'isFavFocused', icon: { uri: favouriteIcon }, onSquare: true, label: 'favorite' },
-  { kind: 'EPGChannel', flag: 'isEPGFocused', icon: { uri: epgIcon }, onSquare: true, label: 'epg' },
-  { kind: 'Groups', flag: 'isGroupFocused', icon: { uri: groupsIcon }, onSquare: true, label: 'groups' },
+  { kind: 'Info', flag: 'isInfoFocused', icon: infoIcon, onSquare: false, label: 'info' },
+  { kind: 'Favorite', flag: 'isFavFocused', icon: favouriteIcon, onSquare: true, label: 'favorite' },
+  { kind: 'EPGChannel', flag: 'isEPGFocused', icon: epgIcon, onSquare: true, label: 'epg' },
+  { kind: 'Groups', flag: 'isGroupFocused', icon: groupsIcon, onSquare: true, label: 'groups' },
 ];
 
 // Left, right and down of each bar button; up is left to the focus search.

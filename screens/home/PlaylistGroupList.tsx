@@ -199,7 +199,7 @@ export class PlaylistGroupListView extends Component<Props, State> {
           </Text>
         }
       >
-        <Image source={{ uri: groupIcon }} style={styles.icon} />
+        <Image source={groupIcon} style={styles.icon} />
         <Text style={popupRowStyles.name} numberOfLines={1}>
           {group?.groupName ?? ''}
         </Text>

@@ -594,7 +594,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
           {hasRecords && this.renderStrip()}
           {this.renderButton(
             'searchBtn',
-            <Image source={{ uri: searchIcon }} style={styles.searchIcon} resizeMode="contain" />,
+            <Image source={searchIcon} style={styles.searchIcon} resizeMode="contain" />,
             this.props.searchButtonTapped,
             locked,
           )}
@@ -657,7 +657,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
         style={[styles.listArrow, disabled && styles.dimmed]}
       >
         <Image
-          source={{ uri: key === 'leftArrow' ? leftArrowIcon : rightArrowIcon }}
+          source={key === 'leftArrow' ? leftArrowIcon : rightArrowIcon}
           style={styles.arrowIcon}
           resizeMode="contain"
         />

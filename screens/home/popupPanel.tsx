@@ -77,7 +77,7 @@ export function PopupPanel({ topTab, bottomTab, children, testID }: PopupPanelPr
 export function TabLabel({ text }: { text: string }) {
   return (
     <View style={styles.label}>
-      <Image source={{ uri: groupIcon }} style={styles.labelIcon} />
+      <Image source={groupIcon} style={styles.labelIcon} />
       <Text style={styles.labelText} numberOfLines={1}>
         {text}
       </Text>
