@@ -1,3 +1,5 @@
+import type { MeetsContract } from './contract';
+import type { FocusFacility } from './focus.types';
 import {
   createContext,
   memo,
@@ -199,3 +201,5 @@ export function FocusScope({ active, children }: FocusScopeProps) {
 // The scope's element exists only to hold text inputs and other plain elements; it takes no box,
 // so the overlay lays out as if the scope were not there.
 const styles = StyleSheet.create({ contents: { display: 'contents' } });
+
+export type Contract = MeetsContract<typeof import('./focus.web'), FocusFacility>;
