@@ -6,7 +6,10 @@ export interface SerializedModule {
 export declare function unresolvedAppImports(modules: SerializedModule[], base?: string): string[];
 export declare function leftoverDefines(code: string): string[];
 export declare function androidBundleLine(size: { raw: number; gzip: number; seconds: number }): string;
-export declare function buildAndroidBundle(outDir?: string): Promise<{
+export declare function buildAndroidBundle(
+  outDir?: string,
+  options?: { resetCache?: boolean },
+): Promise<{
   out: string;
   unresolved: string[];
   leftovers: string[];

@@ -2,7 +2,7 @@
 // when an app module imports something that resolves to nothing. Metro lets a require inside
 // `try` go unresolved without a word (an optional dependency): the bundle then "succeeds" and the
 // app throws on the TV. Prints the bundle's size, raw and gzip.
-// Usage: node scripts/android-bundle.mjs [outDir]   (default dist-android/)
+// Usage: node scripts/android-bundle.mjs [--reset-cache] [outDir]   (default dist-android/)
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -45,10 +45,14 @@ export function leftoverDefines(code) {
 
 export function androidBundleLine({ raw, gzip, seconds }) {
   const kb = (n) => (n / 1024).toFixed(1);
-  return `Android bundle: JS gzip ${kb(gzip)} KB (${kb(raw)} KB raw), built in ${seconds.toFixed(1)} s`;
+  return `Android bundle: JS gzip total ${kb(gzip)} KB (1 file, ${kb(raw)} KB raw), built in ${seconds.toFixed(1)} s`;
 }
 
-export async function buildAndroidBundle(outDir = path.join(root, 'dist-android')) {
+/** `resetCache`: build every module afresh (Metro keeps transforms in the system's temp folder). */
+export async function buildAndroidBundle(
+  outDir = path.join(root, 'dist-android'),
+  { resetCache = false } = {},
+) {
   const Metro = require('metro');
   const started = Date.now();
   writeAndroidFonts(root);
@@ -57,6 +61,7 @@ export async function buildAndroidBundle(outDir = path.join(root, 'dist-android'
   const keep = config.serializer.processModuleFilter;
   const checked = {
     ...config,
+    resetCache,
     reporter: { update() {} },
     serializer: {
       ...config.serializer,
@@ -88,8 +93,11 @@ export async function buildAndroidBundle(outDir = path.join(root, 'dist-android'
 
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
-  const outDir = process.argv[2] ? path.resolve(process.argv[2]) : undefined;
-  const result = await buildAndroidBundle(outDir);
+  const args = process.argv.slice(2);
+  const outArg = args.find((arg) => !arg.startsWith('--'));
+  const result = await buildAndroidBundle(outArg ? path.resolve(outArg) : undefined, {
+    resetCache: args.includes('--reset-cache'),
+  });
   console.log(androidBundleLine(result));
   const faults = [
     ...result.unresolved.map((entry) => `unresolved import in ${entry}`),
