@@ -1,9 +1,8 @@
 import type { TranslationTable } from './en';
 
-// The Russian interface table. The screens put a number before "channels", "seasons" and
-// "episodes" with no plural rules, so each takes the form that reads right after the counts
-// usually seen there: the genitive plural for channels and episodes (counts of five and more),
-// the abbreviation for seasons (mostly one to four).
+// The Russian interface table. The screens put a count before "channels", "seasons" and
+// "episodes" with no plural rules, and a Russian noun after a number takes one of three forms
+// by the number's last digits; the abbreviations read right after any count.
 export const ru: TranslationTable = {
   exampleChannels: 'Примеры каналов',
   playlistUploadedText: 'Для вашего телевизора не загружен ни один плейлист.',
@@ -81,7 +80,7 @@ export const ru: TranslationTable = {
   favorite: 'Избранное',
   epg: 'Телегид',
   groups: 'Группы',
-  channels: 'каналов',
+  channels: 'кан.',
   noChannelsAvailable: 'Нет доступных каналов',
   channelEPG: 'Телегид канала',
   noEPGAvailable: 'Телегид недоступен',
@@ -95,7 +94,7 @@ export const ru: TranslationTable = {
   watchNow: 'СМОТРЕТЬ',
   seasons: 'сез.',
   season: 'СЕЗОН',
-  episodes: 'СЕРИЙ',
+  episodes: 'СЕР.',
   noDescAvailable: 'Описание отсутствует.',
   noInformationAvailable: 'Информация отсутствует.',
   shortProgramDesc: 'Краткое описание передачи.',
