@@ -71,7 +71,7 @@ export const es: TranslationTable = {
   ok: 'ACEPTAR',
   selectAll: 'SELECCIONAR TODO',
   loading: 'Cargando...',
-  pleaseWait: 'Espera, por favor...',
+  pleaseWait: 'Por favor, espera...',
   noInfoAvailable: 'Sin información disponible',
   currentProgrammeInfo: 'Información del programa actual',
   info: 'Info',

@@ -71,7 +71,7 @@ export const it: TranslationTable = {
   ok: 'OK',
   selectAll: 'SELEZIONA TUTTO',
   loading: 'Caricamento...',
-  pleaseWait: 'Attendi...',
+  pleaseWait: 'Attendere...',
   noInfoAvailable: 'Nessuna info disponibile',
   currentProgrammeInfo: 'Informazioni sul programma in onda',
   info: 'Info',

@@ -39,7 +39,8 @@ export const tr: TranslationTable = {
   'pg-Footer': 'PG-',
   'pg+Footer': 'PG+',
   forMoreVisit: 'Daha fazla bilgi için:',
-  selectSettings: '-Ayarlar: oynatma listeleri, hesap bilgileri, gizlilik politikası ve daha fazlası.',
+  selectSettings:
+    "-Ayarlar'ı seçin: oynatma listeleri, hesap bilgileri, gizlilik politikası ve daha fazlası.",
   selectGroups: '-Grupları seçin',
   selectMovies: '-Filmleri seçin ve ayrıntılarına bakın',
   selectSeries: '-Dizileri seçin ve ayrıntılarına bakın',
