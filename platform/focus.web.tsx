@@ -29,13 +29,7 @@ import {
 } from './focus/navigator.web';
 import { activateScope, deactivateScope, focusables, setLink, type ScopeNode } from './focus/registry.web';
 
-export type {
-  FocusDirection,
-  FocusHandle,
-  FocusScopeProps,
-  FocusableProps,
-  NextFocusLinks,
-} from './focus.types';
+export type * from './focus.types';
 export { moveFocus };
 
 installArrowKeyHandler();

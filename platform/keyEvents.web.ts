@@ -3,7 +3,7 @@ import type { KeyEventsFacility } from './keyEvents.types';
 import { androidKeyCodeFor, hasBrowserDefault, listenToKeys } from './keyboard.web';
 import type { KeyAction, KeyEventCallback, KeyEventModule } from './keyEvents.types';
 
-export type { KeyAction, KeyEventCallback, KeyEventPayload } from './keyEvents.types';
+export type * from './keyEvents.types';
 
 const callbacks: Record<KeyAction, KeyEventCallback | undefined> = { 0: undefined, 1: undefined };
 

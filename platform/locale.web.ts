@@ -3,7 +3,7 @@ import type { LocaleFacility } from './locale.types';
 import { getCountryForTimezone as countryForTimezone } from 'countries-and-timezones';
 import type { LanguageTagMatch } from './locale.types';
 
-export type { LanguageTagMatch } from './locale.types';
+export type * from './locale.types';
 
 const RTL_LANGUAGES = new Set([
   'ar',
