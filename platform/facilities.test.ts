@@ -17,7 +17,9 @@ function sourceFiles(dir: string): string[] {
 const facilities = [
   ...new Set(
     APP_FOLDERS.flatMap((folder) => sourceFiles(path.join(root, folder))).flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(/from '@\/platform\/([A-Za-z]+)'/g)].map((match) => match[1]),
+      [...readFileSync(file, 'utf8').matchAll(/(?:from|import) '@\/platform\/([A-Za-z]+)'/g)].map(
+        (match) => match[1],
+      ),
     ),
   ),
 ].sort();
