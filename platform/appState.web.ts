@@ -1,6 +1,5 @@
 import type { MeetsContract } from './contract';
-import type { AppStateFacility } from './appState.types';
-import type { AppStateListener, AppStateModule, AppStateStatus } from './appState.types';
+import type { AppStateFacility, AppStateListener, AppStateModule, AppStateStatus } from './appState.types';
 
 export type * from './appState.types';
 

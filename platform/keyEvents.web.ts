@@ -1,7 +1,6 @@
 import type { MeetsContract } from './contract';
-import type { KeyEventsFacility } from './keyEvents.types';
+import type { KeyAction, KeyEventCallback, KeyEventModule, KeyEventsFacility } from './keyEvents.types';
 import { androidKeyCodeFor, hasBrowserDefault, listenToKeys } from './keyboard.web';
-import type { KeyAction, KeyEventCallback, KeyEventModule } from './keyEvents.types';
 
 export type * from './keyEvents.types';
 
