@@ -33,7 +33,7 @@ import { trailingDebounce } from '@/components/pressDebounce';
 import { ScreenTimers } from '@/components/screenTimers';
 import { getScaledValue } from '@/config/platformProfile';
 import { getStorageData, setStorageData, STORAGE_KEYS } from '@/config/storage';
-import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
+import { TVEventHandler, type TVEventSubscription, type TVRemoteEvent } from '@/platform/remoteEvents';
 import { gaConstant, pageView } from '@/services/analytics';
 import type { ChannelGroup, LiveChannel, MacPlaylistResponse } from '@/state/records';
 import { translate } from '@/utils/translate';
@@ -121,7 +121,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   /** The footer entry a page turn came from (PG-, PG+): the new page keeps the focus there. */
   private footerTurn: string | null = null;
   private lastColourKey = 0;
-  private readonly tvEventHandler = new TVEventHandler<PlaylistHomeView>();
+  private tvEventHandler: TVEventSubscription | undefined;
   private readonly cardPressHandlers = new Map<number, () => void>();
   private readonly footerPressHandlers = new Map<number, () => void>();
   // Red and blue share one wait: of a red and a blue report close together only the later acts.
@@ -163,7 +163,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
 
   componentDidMount(): void {
     this.reloadView();
-    this.tvEventHandler.enable(this, this.handleTVEvent);
+    this.tvEventHandler = TVEventHandler.addListener(this.handleTVEvent);
   }
 
   componentDidUpdate(previous: LivePageInputs, previousState: State): void {
@@ -180,7 +180,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   componentWillUnmount(): void {
     this.timers.cancelAll();
     removeBackHandler(this.handleBackButtonClick);
-    this.tvEventHandler.disable();
+    this.tvEventHandler?.remove();
     this.handleRemoteEventDebouncePress.cancel();
     this.handleReloadDebouncePress.cancel();
     this.moviesKeyGuard.cancel();
@@ -466,7 +466,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
     this.footerTurn = this.focusKeys.focusedKey;
   }
 
-  private readonly handleTVEvent = (_component: PlaylistHomeView, event: TVRemoteEvent): void => {
+  private readonly handleTVEvent = (event: TVRemoteEvent): void => {
     const turn = pageTurnOf(event, {
       selectedPageNumber: this.state.selectedPageNumber,
       totalPages: this.state.totalPages,
