@@ -252,11 +252,15 @@ class HomeScreen extends Component<Props, State> {
     if (this.hasChannels() && this.isLivePageShown()) this.authViewRef.current?.handleEvent(keyCode);
   };
 
-  /** Home is the current route again: the body re-arms, and the no-playlist view takes the focus it gave up. */
+  /**
+   * Home is the current route again: the live page re-arms; the no-playlist view or the way-on
+   * takes back the focus it lost while hidden (a return reached it before it showed again).
+   */
   private readonly onRouteFocus = () => {
     this.timers.later(SETTLE_MS, () => this.setState({ isFocused: true }));
-    this.authViewRef.current?.reloadView();
-    this.unauthViewRef.current?.returnData();
+    const live = this.authViewRef.current;
+    if (live) live.reloadView();
+    else this.refocusBody();
   };
 
   private noteShownError(): void {
@@ -670,11 +674,12 @@ class HomeScreen extends Component<Props, State> {
     );
   }
 
-  /** A dialog closed: the view that shows takes the focus back on the element it had. */
+  /** A dialog closed, or Home shows again: the view that shows takes the focus back on the element it had. */
   private refocusBody(): void {
     if (this.authViewRef.current) this.authViewRef.current.refocus();
     else if (this.unauthViewRef.current) this.unauthViewRef.current.returnData();
-    else if (this.focusKeys.get(WAY_ON_RETRY_KEY)) this.focusKeys.request(this.focusKeys.focusedKey);
+    else if (this.focusKeys.get(WAY_ON_RETRY_KEY) && !this.isDialogOpen())
+      this.focusKeys.request(this.focusKeys.focusedKey);
   }
 
   /** The way-on buttons appeared: links that keep the focus on them, and the focus unless a dialog holds it. */

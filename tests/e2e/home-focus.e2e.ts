@@ -215,6 +215,9 @@ describe('Back and a way on, whatever Home shows', () => {
     expect(await focusedId(page)).toBe('home-settings');
     await keys(page, 'Enter');
     await page.getByTestId('route-Settings').waitFor({ timeout: 5000 });
+    await keys(page, 'Escape');
+    await page.getByTestId('route-Settings').waitFor({ state: 'detached' });
+    await settledFocus(page, focusedId, /^home-settings$/);
   });
 
   it('Back during the reload spinner asks to exit instead of closing the app', async () => {
