@@ -108,6 +108,20 @@ describe('settings a build needs', () => {
     );
   });
 
+  it.each<[string | undefined, number]>([
+    [undefined, 60_000],
+    ['5000', 5000],
+    ['0', 60_000],
+    ['-1', 60_000],
+    ['1.5', 60_000],
+    ['soon', 60_000],
+    ['', 60_000],
+  ])('takes the list request time-out %s as %i ms', (text, expected) => {
+    const settings = buildSettings({ VUPA_LIST_REQUEST_TIMEOUT_MS: text, VUPA_REQUEST_TIMEOUT_MS: text });
+    expect(settings.listRequestTimeoutMs).toBe(expected);
+    expect(settings.requestTimeoutMs).toBe(expected === 60_000 ? 20_000 : expected);
+  });
+
   it('stays quiet for a production build with every setting', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     buildSettings({ ...complete, NODE_ENV: 'production' });

@@ -335,6 +335,33 @@ describe('offline provider reads', () => {
     ]);
   });
 
+  it.each([
+    { why: 'the item names no details address', infoApi: undefined, body: { info: { name: 'Heat' } } },
+    { why: 'the answer has no info record', infoApi: '/vod_info', body: { movie_data: { name: 'Heat' } } },
+    { why: 'the info is a text', infoApi: '/vod_info', body: { info: 'Heat' } },
+    { why: 'the body is no JSON', infoApi: '/vod_info', body: '<html>down</html>' },
+  ])('fails the movie details, with the error dialog, when $why', async ({ infoApi, body }) => {
+    server.route('/vod_info', { body });
+    const run = recorder();
+    await run.dispatch(
+      catalogue.fetchOfflineDetailsAPI(
+        { name: 'Heat', infoApi: infoApi && `${server.url}${infoApi}?username=u&password=secret` },
+        run.callback,
+      ),
+    );
+    expect(run.steps()).toEqual([
+      'FETCH_MOVIE_DETAILS_API_START',
+      'callback',
+      'API_ERROR_TYPE',
+      'FETCH_MOVIE_DETAILS_API_FAILED',
+    ]);
+    expect(run.store.getState().apiError.apiErrorInfo).toEqual({
+      name: 'Error',
+      message: 'Something went wrong!',
+    });
+    expect(run.store.getState().movieDetails.movieDetailsData).toBeNull();
+  });
+
   it('maps one season of the series address and fails the common way on a lost connection', async () => {
     server.route('/series_info', { body: { episodes: { '1': [{ id: 'e1', title: 'Pilot' }] }, info: {} } });
     const body = {
