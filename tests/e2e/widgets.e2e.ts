@@ -242,4 +242,15 @@ describe('service HTML in the dialog', () => {
     expect(requested.filter((url) => new URL(url).pathname.endsWith('/x'))).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+  it('drops an unclosed svg, audio, details, noscript or math and shows the text after it', async () => {
+    const { page, errors } = await openFixture('?html=unclosed');
+    for (const text of ['Before them all', 'the svg', 'the audio', 'the details', 'the noscript', 'the math'])
+      await page.getByText(text === 'Before them all' ? text : `After ${text}`, { exact: true }).waitFor();
+    await screenshot(page, 'widgets-html-unclosed');
+    expect(
+      await page.evaluate(() => (window as unknown as { __attacked?: string }).__attacked),
+    ).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
 });
