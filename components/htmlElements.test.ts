@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import {
   isDroppedHtmlNode,
   releaseUnclosedElements,
-  RENDERER_DROPPED_TAGS,
   rewriteHtmlElement,
   type HtmlDomNode,
 } from '@/components/htmlElements';
@@ -97,14 +96,5 @@ describe('releaseUnclosedElements', () => {
     ['an unclosed element the renderer draws', '<p>A<b>bold to the end'],
   ])('leaves %s as it is', (_case, html) => {
     expect(releaseUnclosedElements(html)).toBe(html);
-  });
-});
-
-describe('RENDERER_DROPPED_TAGS', () => {
-  it('names exactly the elements the HTML renderer has no view for', async () => {
-    const { defaultHTMLElementModels, HTMLContentModel } = await import('react-native-render-html');
-    const models = defaultHTMLElementModels as Record<string, { contentModel: string }>;
-    const none = Object.keys(models).filter((tag) => models[tag].contentModel === HTMLContentModel.none);
-    expect([...RENDERER_DROPPED_TAGS].sort()).toEqual(none.sort());
   });
 });

@@ -82,7 +82,7 @@ export const RENDERER_DROPPED_TAGS: readonly string[] = [
  * Not here: elements whose end tag HTML lets a text leave out (an option ends at the next one),
  * and scripts and styles, whose unclosed rest is code, as a browser reads it.
  */
-const CLOSED_BY_TEXT = new Set(
+export const TAGS_CLOSED_BY_TEXT: ReadonlySet<string> = new Set(
   [...IGNORED_HTML_TAGS, ...RENDERER_DROPPED_TAGS].filter(
     (tag) => !['script', 'style', 'option', 'optgroup', 'colgroup', 'caption', 'head'].includes(tag),
   ),
@@ -105,7 +105,7 @@ export function releaseUnclosedElements(html: string): string {
         const element = open.pop();
         // A void or self-closed element closes right at its own tag: it holds nothing to lose.
         const empty = element !== undefined && element.end === parser.endIndex + 1;
-        if (element && isImplied && !empty && CLOSED_BY_TEXT.has(name)) cuts.push(element);
+        if (element && isImplied && !empty && TAGS_CLOSED_BY_TEXT.has(name)) cuts.push(element);
       },
     },
     { lowerCaseTags: true },
