@@ -155,6 +155,20 @@ describe('fetchMacPlaylist', () => {
     expect(memory.items.get('macAddress')).toBe(macOf('vupa-broken'));
   });
 
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a lost connection', { drop: true }],
+    ['lists cut in half', { malformed: true }],
+  ])(
+    'keeps the provider address, which carries credentials, out of every error text on %s',
+    async (_why, fault) => {
+      fake.injectFault('/player_api.php', fault);
+      const run = await fetchPlaylistOf('vupa-xtream');
+      const texts = JSON.stringify([run.callbacks(), run.store.getState().apiError, run.log]);
+      expect(texts).not.toMatch(/player_api|password|username/);
+    },
+  );
+
   it('passes a lost provider connection on as "Network Error"', async () => {
     fake.injectFault('/player_api.php', { drop: true });
     const run = await fetchPlaylistOf('vupa-xtream');
