@@ -189,6 +189,27 @@ describe('service actions: callback before success, callback then error dialog b
     expect(run.store.getState().apiError.apiErrorInfo).toBe(failure);
   });
 
+  // The list calls: an answer whose data is there but is no list is a failure, not an empty list.
+  const LISTS = [
+    'fetchGroupsPlaylist',
+    'fetchPlaylistofGroupChannels',
+    'fetchSamplePlaylist',
+    'fetchHidePlaylistGroups',
+  ];
+  it.each(cases.filter((c) => LISTS.includes(c.name)))(
+    '$name fails on a list that is a record',
+    async ({ action, path, types }) => {
+      server.route(path, { body: { status: true, data: { 0: { name: 'A' } } } });
+      const run = recorder();
+      await run.dispatch(action(run.callback));
+      expect(run.steps()).toEqual([types[0], 'callback', 'API_ERROR_TYPE', types[2]]);
+      expect(run.store.getState().apiError.apiErrorInfo).toEqual({
+        name: 'Error',
+        message: 'Something went wrong!',
+      });
+    },
+  );
+
   it('sends the movie details request built from the item', async () => {
     server.route(api('/playlist/moive'), { body: { data: { name: 'Heat' } } });
     const run = recorder();

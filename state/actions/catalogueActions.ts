@@ -10,6 +10,7 @@ import { isRecord } from '@/services/offline/providerEntries';
 import { getRequest, postRequest } from '@/services/serviceClient';
 import { endingAction, handleAPIError, toFailure } from '@/state/actions/endingAction';
 import {
+  listAnswer,
   malformedAnswer,
   reportFailure,
   runServiceAction,
@@ -80,7 +81,7 @@ export const fetchGroupsPlaylist = (
 ): DataAction<Settled<void>> =>
   runServiceAction(
     'FETCH_GROUP_CHANNELS_API_START',
-    () => postRequest<GroupListResponse>(apiPaths.playlistGroup, body),
+    async () => listAnswer(await postRequest<unknown>(apiPaths.playlistGroup, body)) as GroupListResponse,
     callback,
     (answer) => ({ type: 'FETCH_GROUP_CHANNELS_API_SUCCESS', playlistGroups: answer }),
     'FETCH_GROUP_CHANNELS_API_FAILED',
@@ -92,7 +93,7 @@ export const fetchPlaylistofGroupChannels = (
 ): DataAction<Settled<void>> =>
   runServiceAction(
     'FETCH_PLAYLIST_OF_GROUP_CHANNELS_API_START',
-    () => postRequest<ChannelListResponse>(apiPaths.channelsByGroup, body),
+    async () => listAnswer(await postRequest<unknown>(apiPaths.channelsByGroup, body)) as ChannelListResponse,
     callback,
     (answer) => ({ type: 'FETCH_PLAYLIST_OF_GROUP_CHANNELS_API_SUCCESS', playlistOfGroupsChannel: answer }),
     'FETCH_PLAYLIST_OF_GROUP_CHANNELS_API_FAILED',

@@ -251,7 +251,7 @@ export const fetchMacPlaylist = (
 export const fetchSamplePlaylist = (callback?: ActionCallback): DataAction<Settled<void>> =>
   runServiceAction(
     'FETCH_SAMPLE_PLAYLIST_API_START',
-    () => getRequest<ServiceResponse<LiveChannel[]>>(apiPaths.samplePlaylist),
+    async () => listAnswer<LiveChannel>(await getRequest<unknown>(apiPaths.samplePlaylist)),
     callback,
     (answer) => ({ type: 'FETCH_SAMPLE_PLAYLIST_API_SUCCESS', samplePlaylistData: answer }),
     'FETCH_SAMPLE_PLAYLIST_API_FAILED',
@@ -279,7 +279,7 @@ export const fetchHidePlaylistGroups = (
 ): DataAction<Settled<void>> =>
   runServiceAction(
     'FETCH_PLAYLIST_GROUP_API_START',
-    () => postRequest<GroupListResponse>(apiPaths.playlistGroup, body),
+    async () => listAnswer(await postRequest<unknown>(apiPaths.playlistGroup, body)) as GroupListResponse,
     callback,
     (answer) => ({ type: 'FETCH_PLAYLIST_GROUP_API_SUCCESS', playlistGroupData: answer }),
     'FETCH_PLAYLIST_GROUP_API_FAILED',
