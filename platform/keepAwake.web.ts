@@ -1,4 +1,6 @@
 import type { Settled } from '@/utils/settled';
+import type { MeetsContract } from './contract';
+import type { KeepAwakeFacility } from './keepAwake.types';
 import { onAppExit } from './appLifecycle.web';
 
 let wanted = false;
@@ -48,3 +50,5 @@ export function deactivateKeepAwake(): void {
   wanted = false;
   release();
 }
+
+export type Contract = MeetsContract<typeof import('./keepAwake.web'), KeepAwakeFacility>;
