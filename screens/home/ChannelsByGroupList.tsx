@@ -30,6 +30,7 @@ import { POPUP_ROW_WIDTH, PopupMessage, PopupPanel, popupRowStyles, TabLabel } f
 import { PopupRowFocus } from './popupRowFocus';
 import { hasNoEntry, isPresent, playlistIdOf } from './popupStore';
 import { CHANNEL_ROWS, initialPaging, listPosition, onRemoteEvent, openAt, windowOf } from './popupWindow';
+import { settle } from '@/utils/settled';
 
 type Group = ChannelGroup<LiveChannel>;
 
@@ -143,7 +144,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
       if (IS_ANDROID_TV) registerKeyHandler(this.handleEvent);
       this.linkBottomBar();
     }
-    void this.readFocusColor();
+    void settle(this.readFocusColor(), 'Reading the focus colour');
     this.tvEvents = TVEventHandler.addListener(this.handleTVEvent);
   }
 

@@ -58,6 +58,7 @@ import {
 } from './homePaging';
 import { clockFormatFrom, clockText } from './header/clock';
 import { HomeHeader } from './header/HomeHeader';
+import { settle } from '@/utils/settled';
 
 const CLOCK_TICK_MS = 1000;
 const POLL_INTERVAL_MS = 12_000;
@@ -172,7 +173,7 @@ class HomeScreen extends Component<Props, State> {
     this.isOffline = this.props.isOffline;
     this.registerKeyListener();
     userDetails(this.props.macAddress);
-    void this.startClock();
+    void settle(this.startClock(), 'Starting the clock');
     this.unsubscribeFocus = this.props.navigation.addListener('focus', this.onRouteFocus);
     // Stored at once: the start-up's clean-up of an account that went from offline to online
     // reads it, also when the account kind never changes while Home is open.
@@ -184,11 +185,12 @@ class HomeScreen extends Component<Props, State> {
       return;
     }
     if (this.props.samplePlaylistData) {
-      void getStorageData(STORAGE_KEYS.isTCAgreed).then((agreed) => {
+      const readTerms = getStorageData(STORAGE_KEYS.isTCAgreed).then((agreed) => {
         if (!this.mounted) return;
         const isTCAgreed = agreed === 'true';
         this.setState({ isTCAgreed, showTCModal: !isTCAgreed });
       });
+      void settle(readTerms, 'Reading the terms agreement');
       this.startPoll(false);
       return;
     }
@@ -325,7 +327,7 @@ class HomeScreen extends Component<Props, State> {
   };
 
   readonly fetchMacPlaylistApiHandler = (result?: unknown): void => {
-    void this.handlePlaylistAnswer(result as MacPlaylistResponse | undefined);
+    void settle(this.handlePlaylistAnswer(result as MacPlaylistResponse | undefined), 'The playlist answer');
   };
 
   private async handlePlaylistAnswer(answer: MacPlaylistResponse | undefined): Promise<void> {
@@ -421,12 +423,13 @@ class HomeScreen extends Component<Props, State> {
     } else {
       this.setState({ channelOffsetTapped: offset, channelItemIndex: 0 });
     }
-    void getStorageData(STORAGE_KEYS.pid).then((pid) => {
+    const load = getStorageData(STORAGE_KEYS.pid).then((pid) => {
       if (!this.mounted) return;
       const playlist = pid || this.props.appPlaylistId || this.playlistInfo()?.id || '';
       if (isGroupPage) this.loadGroupsPage(playlist, offset, held);
       else this.loadChannelsPage(playlist, offset, held, headerGroup);
     });
+    void settle(load, 'Loading a page');
   };
 
   private loadGroupsPage(playlist: string, offset: number, held: HomePage | undefined): void {
@@ -705,7 +708,7 @@ class HomeScreen extends Component<Props, State> {
   /** Called by a pushed route right before it goes back. */
   readonly returnData: ReturnData = (kind, _item, timeFormatChanged) => {
     if (!this.mounted) return;
-    if (timeFormatChanged === true) void this.startClock();
+    if (timeFormatChanged === true) void settle(this.startClock(), 'Starting the clock');
     this.registerKeyListener();
     this.isPlayerOpen = false;
     const action = returnAction(kind, this.hasChannels(), this.state.playlistError);

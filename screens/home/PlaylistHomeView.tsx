@@ -42,6 +42,7 @@ import {
 } from './livePageWindow';
 import { PlaylistGroupList } from './PlaylistGroupList';
 import { RemoteHelpModal } from './RemoteHelpModal';
+import { settle } from '@/utils/settled';
 
 type Group = ChannelGroup<LiveChannel>;
 
@@ -259,7 +260,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
       if (!this.props.isExitConfirmationOpen) requestTVFocus(this.actionButtons.get(target));
     });
     for (const [key, handle] of this.actionButtons) this.edgeLinksOf(key, handle);
-    void this.storeDefaults();
+    void settle(this.storeDefaults(), 'Storing the default colours');
   }
 
   private async storeDefaults(): Promise<void> {
@@ -309,7 +310,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
 
   /** A pushed route came back: the focus goes where the kind of the return says. */
   returnData(kind?: ReturnKind): void {
-    void this.readFocusColor();
+    void settle(this.readFocusColor(), 'Reading the focus colour');
     this.setState({ focusOnElementType: kind });
     if (kind === 'SearchPage') this.focusOn('searchBtn');
     else if (kind === 'VOD') this.focusOn('movieBtn');
