@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createMemoryStorage, type MemoryStorage } from '@/utils/testing/memoryStorage';
+import { createMemoryStorage, type MemoryStorage } from '@/tests/support/memoryStorage';
 
 const env = vi.hoisted(() => ({
   storage: undefined as unknown,
@@ -37,7 +37,17 @@ vi.mock('i18n-js', async (importOriginal) => {
 });
 
 import { fetchAppLanguages, setI18nConfig, translate } from '@/utils/translate';
+import { ar } from '@/utils/translations/ar';
+import { de } from '@/utils/translations/de';
 import { en } from '@/utils/translations/en';
+import { es } from '@/utils/translations/es';
+import { fr } from '@/utils/translations/fr';
+import { it as italian } from '@/utils/translations/it';
+import { pt } from '@/utils/translations/pt';
+import { ru } from '@/utils/translations/ru';
+import { tr } from '@/utils/translations/tr';
+
+const tables = { en, de, fr, it: italian, pt, ru, tr, es, ar };
 
 let storage: MemoryStorage;
 beforeEach(() => {
@@ -55,10 +65,10 @@ describe('setI18nConfig chooses the language', () => {
     ['the device match when the stored code is not offered', 'nl', ['tr'], 'tr'],
     ['English when the device matches none', undefined, ['nl', 'ja'], 'en'],
   ])('takes %s', async (_case, stored, device, expected) => {
-    if (stored !== undefined) storage.data.set('appLanguage', stored);
+    if (stored !== undefined) storage.items.set('appLanguage', stored);
     env.deviceLanguages = device;
     await expect(setI18nConfig()).resolves.toBe(expected);
-    expect(storage.data.get('appLanguage')).toBe(expected);
+    expect(storage.items.get('appLanguage')).toBe(expected);
   });
 
   it('keeps the first start choice when the device locale changes later', async () => {
@@ -81,7 +91,7 @@ describe('translate', () => {
     vi.resetModules();
     const fresh = await import('@/utils/translate');
     expect(fresh.translate('pleaseWait')).toMatch(/^\[miss/);
-    storage.data.set('appLanguage', 'en');
+    storage.items.set('appLanguage', 'en');
     await fresh.setI18nConfig();
     expect(fresh.translate('pleaseWait')).toBe('Please wait...');
   });
@@ -91,13 +101,13 @@ describe('translate', () => {
     ['a key whose text is empty', 'uploadPlayListText2', ''],
     ['a key with other characters', 'pg+Footer', 'PG+'],
   ])('gives the English text of %s', async (_case, key, text) => {
-    storage.data.set('appLanguage', 'en');
+    storage.items.set('appLanguage', 'en');
     await setI18nConfig();
     expect(translate(key)).toBe(text);
   });
 
   it('looks each key up once per language, and once per set of options', async () => {
-    storage.data.set('appLanguage', 'en');
+    storage.items.set('appLanguage', 'en');
     await setI18nConfig();
     const missing = translate('noSuchKey');
     expect(missing).toMatch(/^\[miss/);
@@ -114,13 +124,28 @@ describe('translate', () => {
     expect(env.lookups).toBe(4);
   });
 
-  it('gives the marker, not English, for a language whose table is missing', async () => {
-    storage.data.set('appLanguage', 'en');
-    await setI18nConfig();
-    expect(translate('yes')).toBe('YES');
-    storage.data.set('appLanguage', 'de');
-    await setI18nConfig();
-    expect(translate('yes')).toMatch(/^\[miss/);
+  it('gives the marker, not English, for a key the loaded table lacks', async () => {
+    vi.resetModules();
+    vi.doMock('@/utils/translations/de', () => ({ de: { yes: 'JA' } }));
+    try {
+      const fresh = await import('@/utils/translate');
+      storage.items.set('appLanguage', 'de');
+      await fresh.setI18nConfig();
+      expect(fresh.translate('yes')).toBe('JA');
+      expect(fresh.translate('no')).toMatch(/^\[miss/);
+    } finally {
+      vi.doUnmock('@/utils/translations/de');
+      vi.resetModules();
+    }
+  });
+
+  // A loader pointing at another language's table would pass every check of the tables themselves.
+  it.each(Object.entries(tables))('installs the %s table for its code', async (code, table) => {
+    storage.items.set('appLanguage', code);
+    await expect(setI18nConfig()).resolves.toBe(code);
+    for (const key of ['exitTitle', 'pleaseWait', 'uploadPlayListText2', 'pg-Footer'] as const) {
+      expect(translate(key), key).toBe(table[key]);
+    }
   });
 });
 

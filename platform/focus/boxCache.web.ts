@@ -1,5 +1,5 @@
 import type { Box } from './geometry';
-import { animationReach, focusChangesMayMoveBoxes, mayMoveBoxes } from './layoutChanges';
+import { animationReach, focusChangesMayMoveBoxes, mayMoveBoxes } from './layoutChanges.web';
 
 // The focus search compares the boxes of every focusable element on each key; measuring each one
 // costs a call into layout, which at thousands of mounted cards is most of a frame. Boxes are

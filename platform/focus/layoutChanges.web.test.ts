@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mayMoveBoxes } from './layoutChanges';
+import { mayMoveBoxes } from './layoutChanges.web';
 
 // The page's style rules decide whether a class change can move a box; an inline style, an
 // attribute, text or a node added decide by themselves.

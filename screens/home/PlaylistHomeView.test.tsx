@@ -3,13 +3,13 @@ import { createRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LiveChannel, MacPlaylistResponse } from '@/state/records';
 import { setI18nConfig } from '@/utils/translate';
-import { FooterView } from './FooterView';
+import { FooterView } from '@/components/FooterView';
 import type { HomePage, LivePageInputs } from './homeContracts';
 import { PlaylistHomeView } from './PlaylistHomeView';
 
 // The pop-ups have their own tests; closed, they are not drawn at all.
-vi.mock('./PlaylistGroupList', () => ({ PlaylistGroupList: () => null }));
-vi.mock('./ChannelsByGroupList', () => ({ ChannelsByGroupList: () => null }));
+vi.mock('@/components/popups/PlaylistGroupList', () => ({ PlaylistGroupList: () => null }));
+vi.mock('@/components/popups/ChannelsByGroupList', () => ({ ChannelsByGroupList: () => null }));
 vi.mock('@/services/analytics', () => ({
   gaConstant: { liveScreen: 'LIVE_CHANNEL_SCREEN' },
   pageView: vi.fn(),
@@ -43,7 +43,7 @@ function inputs(overrides: Partial<LivePageInputs> = {}): LivePageInputs {
     macAddress: '00:1A:79:22:B1:06',
     showFooter: true,
     isFocused: true,
-    isExitConfirmationOpen: false,
+    isDialogOpen: false,
     offsetTapped: vi.fn(),
     updatePageNumber: vi.fn(),
     playlistItemTapped: vi.fn(),
@@ -68,7 +68,9 @@ function renderPage(props: LivePageInputs) {
 /** One press as the key listener reports it: down, then up a little later. */
 function press(page: PlaylistHomeView, keyCode: number) {
   act(() => page.handleEvent(keyCode));
-  act(() => vi.advanceTimersByTime(80));
+  act(() => {
+    vi.advanceTimersByTime(80);
+  });
   act(() => page.handleEvent(keyCode));
 }
 
@@ -90,7 +92,9 @@ describe('colour and digit keys', () => {
     const { page } = renderPage(props);
     press(page, keyCode);
     expect(props[operation]).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     press(page, keyCode);
     expect(props[operation]).toHaveBeenCalledTimes(2);
   });
@@ -114,9 +118,13 @@ describe('colour and digit keys', () => {
     const { page } = renderPage(props);
     press(page, 183);
     press(page, 186);
-    act(() => vi.advanceTimersByTime(499));
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
     expect(props.remoteKeyButtonTapped).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(props.remoteKeyButtonTapped).toHaveBeenCalledExactlyOnceWith(186);
   });
 
@@ -124,7 +132,9 @@ describe('colour and digit keys', () => {
     const props = inputs();
     const { page, unmount } = renderPage(props);
     press(page, 7);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(props.remoteButtonTapped).toHaveBeenCalledExactlyOnceWith('RELOAD');
     press(page, 7);
     press(page, 183);
@@ -183,7 +193,9 @@ describe('a page with optional fields missing', () => {
     renderPage(props);
     expect(screen.getByTestId('live-title').textContent).toBe('Sports (0)');
     fireEvent.click(screen.getByText('3. Channel 3'));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(props.playlistItemTapped).toHaveBeenCalledWith(records[2], 2, records);
   });
 
@@ -191,7 +203,7 @@ describe('a page with optional fields missing', () => {
     const { page } = renderPage(inputs({ homePlaylistData: {}, isChannelItem: false }));
     expect(screen.getByText('No Groups Available')).toBeTruthy();
     expect(screen.queryByTestId('page-strip')).toBeNull();
-    expect(page.focusedElement).toBe('searchBtn');
+    expect(page.focusKeys.focusedKey).toBe('searchBtn');
   });
 });
 
@@ -222,10 +234,14 @@ describe('paging', () => {
       const card = cardOf('1. Channel 1');
       rerender(<PlaylistHomeView {...props} {...waiting} />);
       expect(screen.getByRole('progressbar')).toBeTruthy();
-      act(() => card.focus());
+      act(() => {
+        card.focus();
+      });
       fireEvent.keyDown(card, { key: 'Enter', code: 'Enter' });
       fireEvent.keyUp(card, { key: 'Enter', code: 'Enter' });
-      act(() => vi.advanceTimersByTime(600));
+      act(() => {
+        vi.advanceTimersByTime(600);
+      });
       expect(props.playlistItemTapped).not.toHaveBeenCalled();
 
       // The page lands on the same cards: they are drawn again, not built again.

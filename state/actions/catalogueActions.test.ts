@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStorage } from '@/services/testing/loopbackServer';
-import { recorder } from '@/services/offline/testing/recorder';
-import { startSourceServer, type SourceServer } from '@/services/offline/testing/sourceServer';
+import { createMemoryStorage, type MemoryStorage } from '@/tests/support/memoryStorage';
+import { recorder } from '@/tests/support/recorder';
+import { startLoopbackServer, type LoopbackServer } from '@/tests/support/loopbackServer';
 import type { MacPlaylistResponse } from '@/state/records';
 import type { GroupVisibilityRequest as GroupsVisibility } from '@/state/actions/playlistActions';
 import type { DataAction } from '@/state/store';
 
 const { settings, storage, settingsModule, storageModule } = await vi.hoisted(async () => {
-  const { loopbackModules } = await import('@/services/testing/loopbackModules');
+  const { loopbackModules } = await import('@/tests/support/loopbackModules');
   return loopbackModules();
 });
 vi.mock('@/config/settings', () => settingsModule());
@@ -15,13 +15,13 @@ vi.mock('@/platform/storage', () => storageModule());
 
 type Catalogue = typeof import('@/state/actions/catalogueActions');
 type Playlist = typeof import('@/state/actions/playlistActions');
-let server: SourceServer;
+let server: LoopbackServer;
 let catalogue: Catalogue;
 let playlist: Playlist;
 const api = (path: string) => `/vupaapi/cpm/v2${path}`;
 
 beforeAll(async () => {
-  server = await startSourceServer();
+  server = await startLoopbackServer();
   settings.serviceHost = server.host;
   settings.gaTrackingUrl = `${server.url}/collect`;
   catalogue = await import('@/state/actions/catalogueActions');
@@ -31,7 +31,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
   server.route('/collect', { body: '' });
-  const memory = memoryStorage();
+  const memory = createMemoryStorage();
   memory.items.set('did', 'dG9rZW4=');
   storage.current = memory;
 });
@@ -189,6 +189,27 @@ describe('service actions: callback before success, callback then error dialog b
     expect(run.store.getState().apiError.apiErrorInfo).toBe(failure);
   });
 
+  // The list calls: an answer whose data is there but is no list is a failure, not an empty list.
+  const LISTS = [
+    'fetchGroupsPlaylist',
+    'fetchPlaylistofGroupChannels',
+    'fetchSamplePlaylist',
+    'fetchHidePlaylistGroups',
+  ];
+  it.each(cases.filter((c) => LISTS.includes(c.name)))(
+    '$name fails on a list that is a record',
+    async ({ action, path, types }) => {
+      server.route(path, { body: { status: true, data: { 0: { name: 'A' } } } });
+      const run = recorder();
+      await run.dispatch(action(run.callback));
+      expect(run.steps()).toEqual([types[0], 'callback', 'API_ERROR_TYPE', types[2]]);
+      expect(run.store.getState().apiError.apiErrorInfo).toEqual({
+        name: 'Error',
+        message: 'Something went wrong!',
+      });
+    },
+  );
+
   it('sends the movie details request built from the item', async () => {
     server.route(api('/playlist/moive'), { body: { data: { name: 'Heat' } } });
     const run = recorder();
@@ -335,6 +356,33 @@ describe('offline provider reads', () => {
     ]);
   });
 
+  it.each([
+    { why: 'the item names no details address', infoApi: undefined, body: { info: { name: 'Heat' } } },
+    { why: 'the answer has no info record', infoApi: '/vod_info', body: { movie_data: { name: 'Heat' } } },
+    { why: 'the info is a text', infoApi: '/vod_info', body: { info: 'Heat' } },
+    { why: 'the body is no JSON', infoApi: '/vod_info', body: '<html>down</html>' },
+  ])('fails the movie details, with the error dialog, when $why', async ({ infoApi, body }) => {
+    server.route('/vod_info', { body });
+    const run = recorder();
+    await run.dispatch(
+      catalogue.fetchOfflineDetailsAPI(
+        { name: 'Heat', infoApi: infoApi && `${server.url}${infoApi}?username=u&password=secret` },
+        run.callback,
+      ),
+    );
+    expect(run.steps()).toEqual([
+      'FETCH_MOVIE_DETAILS_API_START',
+      'callback',
+      'API_ERROR_TYPE',
+      'FETCH_MOVIE_DETAILS_API_FAILED',
+    ]);
+    expect(run.store.getState().apiError.apiErrorInfo).toEqual({
+      name: 'Error',
+      message: 'Something went wrong!',
+    });
+    expect(run.store.getState().movieDetails.movieDetailsData).toBeNull();
+  });
+
   it('maps one season of the series address and fails the common way on a lost connection', async () => {
     server.route('/series_info', { body: { episodes: { '1': [{ id: 'e1', title: 'Pilot' }] }, info: {} } });
     const body = {
@@ -375,7 +423,7 @@ describe('offline provider reads', () => {
   });
 
   it('groups live channels by category id as text or by group title, with live favourites', async () => {
-    const memory = storage.current as ReturnType<typeof memoryStorage>;
+    const memory = storage.current as MemoryStorage;
     memory.items.set('liveFav', JSON.stringify({ items: [2, 'http://play/c'] }));
     memory.items.set('seriesFav', JSON.stringify({ items: [1] }));
     const built = {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStorage } from '@/services/testing/loopbackServer';
-import { deepFreeze } from '@/services/offline/testing/deepFreeze';
-import { recorder } from '@/services/offline/testing/recorder';
+import { createMemoryStorage, type MemoryStorage } from '@/tests/support/memoryStorage';
+import { deepFreeze } from '@/tests/support/deepFreeze';
+import { recorder } from '@/tests/support/recorder';
 import type { ChannelGroup, GroupListResponse, LiveChannel } from '@/state/records';
 
 const storage = vi.hoisted(() => ({ current: undefined as unknown }));
@@ -23,9 +23,9 @@ const {
 const { resumeOfflineVideo, saveOfflinePlaylistofGroupChannels, updateOfflineGroupsPlaylist } =
   await import('@/state/actions/catalogueActions');
 
-let memory: ReturnType<typeof memoryStorage>;
+let memory: MemoryStorage;
 beforeEach(() => {
-  memory = memoryStorage();
+  memory = createMemoryStorage();
   storage.current = memory;
 });
 
@@ -60,6 +60,7 @@ describe('getUpdatedResponse', () => {
     expect(page.totalChannelData).toEqual(answer);
     // The whole list is handed on, not copied, and the answer stays as it was (it is frozen).
     expect(page.totalChannelData?.data).toBe(answer.data);
+    expect(page.pageOf).toEqual({ offset });
   });
 
   it('keeps one level of whole list when a page is paged again', () => {
@@ -68,7 +69,10 @@ describe('getUpdatedResponse', () => {
     const fromPage = getUpdatedResponse(20, 20, page);
     for (const next of [again, fromPage]) {
       expect(next.totalChannelData?.totalChannelData).toBeUndefined();
+      expect(next.totalChannelData?.pageOf).toBeUndefined();
+      expect(next.pageOf).toEqual({ offset: 20 });
     }
+    expect(getUpdatedResponse(15, 15, page, 'News').pageOf).toEqual({ offset: 15, groupTitle: 'News' });
     expect(again.data?.[0].groupName).toBe('G20');
   });
 });

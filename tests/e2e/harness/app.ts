@@ -26,7 +26,11 @@ export interface AppStackOptions {
   buildEnv?: Record<string, string>;
 }
 
-/** Builds the app with the given settings into a fresh temporary folder. */
+/**
+ * Builds the app with the given settings into a fresh temporary folder. Journey files build side
+ * by side, each into its own folder, so Vite's one-build-per-project lock (which guards a shared
+ * `dist/`) is passed by.
+ */
 export async function buildApp(settings: Record<string, string>): Promise<string> {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'vupa-app-'));
   const args = [
@@ -36,6 +40,7 @@ export async function buildApp(settings: Record<string, string>): Promise<string
     '--outDir',
     outDir,
     '--emptyOutDir',
+    '--bypass-lock',
     '--logLevel',
     'warn',
   ];
@@ -139,6 +144,10 @@ export interface OpenAppOptions {
   deviceId?: string;
   /** Query string added to the app's address, without "?". */
   query?: string;
+  /** The device language, a tag such as "de-DE"; without it Chromium's own. */
+  locale?: string;
+  /** Local storage entries the app finds at its first start (such as a chosen `appLanguage`). */
+  storage?: Record<string, string>;
 }
 
 export interface OpenedApp {
@@ -153,11 +162,19 @@ export interface OpenedApp {
 export async function openApp(
   browser: Browser,
   stack: Pick<AppStack, 'appUrl'>,
-  { deviceId, query }: OpenAppOptions = {},
+  { deviceId, query, locale, storage }: OpenAppOptions = {},
 ): Promise<OpenedApp> {
-  const page = await newTvPage(browser);
+  const page = await newTvPage(browser, { locale });
   if (deviceId !== undefined) {
     await page.context().addCookies([{ name: DEVICE_COOKIE, value: deviceId, url: stack.appUrl }]);
+  }
+  if (storage) {
+    // Before the first load only: a later reload meets what the app itself left in storage.
+    await page.addInitScript((entries) => {
+      if (window.sessionStorage.getItem('e2e-storage-seeded')) return;
+      window.sessionStorage.setItem('e2e-storage-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, storage);
   }
   const consoleErrors: string[] = [];
   const pageErrors: string[] = [];
@@ -175,8 +192,8 @@ export interface AppSuite {
   stack: AppStack;
 }
 
-export async function startAppSuite(): Promise<AppSuite> {
-  const [browser, stack] = await Promise.all([launchBrowser(), startAppStack()]);
+export async function startAppSuite(options: AppStackOptions = {}): Promise<AppSuite> {
+  const [browser, stack] = await Promise.all([launchBrowser(), startAppStack(options)]);
   return { browser, stack };
 }
 
