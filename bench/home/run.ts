@@ -1,5 +1,4 @@
 import type { Browser, Page } from 'playwright-core';
-import { mediaUrls } from '@/dev/server/mediaUrls';
 import { launchBrowser, newTvPage } from '../../tests/e2e/harness/browser';
 import { startAppStack, type AppStack } from '../../tests/e2e/harness/app';
 import { buildPage, ms, percentile, ratio } from '../support/pages';
@@ -174,7 +173,8 @@ async function register(stack: AppStack, body: Record<string, string>): Promise<
 async function main() {
   const browser = await launchBrowser();
   const stack = await startAppStack();
-  const m3u = await serveBigPlaylist(mediaUrls(stack.fake.url).live(1));
+  // The channels are never played: a short address keeps the playlist small.
+  const m3u = await serveBigPlaylist(`${stack.fake.url}/m/1`);
   const bare = await buildPage('bench/home/bare');
   try {
     const online: Account = {
