@@ -161,13 +161,50 @@ function longTaskLine(label: string, starts: ColdStart[]): string {
   return `${label}: ${over.map((tasks) => tasks.length).join(', ')} long tasks over ${LONG_TASK_MS} ms per start, longest ${ms(longest, 0)} ms`;
 }
 
-async function register(stack: AppStack, body: Record<string, string>): Promise<void> {
+async function register(
+  stack: AppStack,
+  body: Record<string, string>,
+): Promise<{ mac: string; playlistId: string }> {
   const answer = await fetch(`${stack.fake.url}/__admin/register`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
   if (!answer.ok) throw new Error(`registering ${JSON.stringify(body)} failed: ${answer.status}`);
+  return (await answer.json()) as { mac: string; playlistId: string };
+}
+
+/**
+ * The fake service's own time for a group's channels, asked for from Node as the app asks for
+ * them (the whole group), read to the end: the part of an online page turn that is not the app's.
+ */
+async function serviceAnswerTimes(
+  stack: AppStack,
+  deviceId: string,
+  registered: { mac: string; playlistId: string },
+  groupTitle: string,
+): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < 11; i += 1) {
+    const start = performance.now();
+    const answer = await fetch(`${stack.fake.url}/vupaapi/cpm/v2/playlist/groups/channels`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        token: stack.fake.deviceToken(deviceId),
+        isSaveOnlineVersion: 'true',
+      },
+      body: JSON.stringify({
+        playlist: registered.playlistId,
+        groupTitle,
+        macAddress: registered.mac,
+        timeStamp: Math.floor(Date.now() / 1000),
+      }),
+    });
+    await answer.arrayBuffer();
+    if (i > 0) times.push(performance.now() - start);
+  }
+  return times;
 }
 
 async function main() {
@@ -189,7 +226,7 @@ async function main() {
       large: bigGroup,
       small: { name: SMALL_GROUP, channel: (n) => `Small ${n}` },
     };
-    await register(stack, { deviceId: online.deviceId, playlist: 'online-large' });
+    const onlineRegistered = await register(stack, { deviceId: online.deviceId, playlist: 'online-large' });
     await register(stack, { deviceId: offline.deviceId, kind: 'm3u', m3uUrl: m3u.url });
 
     console.log('home bench: production build against the fake service on loopback');
@@ -267,6 +304,13 @@ async function main() {
     console.log(
       `page turns (Right from the last column onto the next-page arrow, the turn PG+ makes without its press debounce; ${TURNS.length} turns each), keydown -> new page painted:`,
     );
+    const serviceLarge = await serviceAnswerTimes(stack, online.deviceId, onlineRegistered, BIG_GROUP);
+    const serviceSmall = await serviceAnswerTimes(
+      stack,
+      online.deviceId,
+      onlineRegistered,
+      online.small.name,
+    );
     let worst = 0;
     for (const { account, large, small } of turnFigures) {
       const p95 = percentile(large, 95);
@@ -275,6 +319,9 @@ async function main() {
         `  ${account.label}: 10,000-channel group ${figures(large)}; ${account.small.name} (baseline) ${figures(small)}; p95 ratio ${ratio(p95, percentile(small, 95))} (target p95 <= 50 ms)`,
       );
     }
+    console.log(
+      `  of which the fake service's own answer (asked from Node, read to the end): 10,000-channel group ${figures(serviceLarge)}; ${online.small.name} ${figures(serviceSmall)}`,
+    );
     moveLines('focus moves in the channel grid (10,000-channel group, offline)', grid);
     moveLines('focus moves in the channels pop-up (10,000 channels, offline)', popup);
     console.log(`p95_ms: ${ms(worst)}`);
