@@ -144,13 +144,15 @@ function figures(values: number[]): string {
   return `median ${ms(percentile(values, 50))} ms, p95 ${ms(percentile(values, 95))} ms`;
 }
 
+const ordinal = (n: number) => (n === 1 ? '1st' : n === 2 ? '2nd' : n === 3 ? '3rd' : `${n}th`);
+
 function heldLine(run: Run): string {
   const gaps = run.held.downs.slice(1).map((at, i) => at - run.held.downs[i]);
   const landed =
     run.held.framesToLand > 0
-      ? `${run.held.framesToLand} frame(s) after the last repeat`
+      ? `${ms(run.held.msToLand, 1)} ms after the last repeat arrived (two frames: ${ms(2 * FRAME_MS, 1)} ms), in the ${ordinal(run.held.framesToLand)} frame drawn since`
       : `not within the frames watched (focus on ${run.heldLanded})`;
-  return `${run.held.downs.length} keydowns ${ms(percentile(gaps, 50), 0)} ms apart, landed on ${run.heldLanded} (expected ${run.heldExpected}) ${landed}`;
+  return `${run.held.downs.length} keydowns arriving ${ms(percentile(gaps, 50), 0)} ms apart, landed on ${run.heldLanded} (expected ${run.heldExpected}) ${landed}`;
 }
 
 async function main() {

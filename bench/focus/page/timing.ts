@@ -17,10 +17,15 @@ export interface KeyTiming {
 }
 
 export interface HeldKeys {
-  /** keydown dispatch times (ms, performance.now) of every press and repeat. */
+  /**
+   * When the browser took in each press and repeat (the events' time stamps, ms): a key waiting
+   * behind a slow one keeps the time it arrived, so a backlog shows.
+   */
   downs: number[];
-  /** Frames painted after the last keydown up to the one that shows the focus on the expected card; -1 when none did. */
+  /** Frames after the last repeat arrived up to the one that shows the focus on the expected card; -1 when none did. */
   framesToLand: number;
+  /** The last repeat's arrival → the start of that frame (ms). */
+  msToLand: number;
 }
 
 export const timings: KeyTiming[] = [];
@@ -59,7 +64,7 @@ window.addEventListener(
   (event) => {
     const start = performance.now();
     if (holding) {
-      holding.downs.push(start);
+      holding.downs.push(event.timeStamp);
       return;
     }
     if (event.repeat) return;
@@ -117,7 +122,11 @@ export const heldKeys = {
         const last = Math.max(...record.downs);
         const after = record.frames.filter((frame) => frame.at > last);
         const landed = after.findIndex((frame) => frame.focused === expected);
-        done({ downs: record.downs, framesToLand: landed === -1 ? -1 : landed + 1 });
+        done({
+          downs: record.downs,
+          framesToLand: landed === -1 ? -1 : landed + 1,
+          msToLand: landed === -1 ? -1 : after[landed].at - last,
+        });
       }, 300),
     );
   },
