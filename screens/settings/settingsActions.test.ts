@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStorage } from '@/services/testing/loopbackServer';
-import { recorder } from '@/services/offline/testing/recorder';
-import { startSourceServer, type SourceServer } from '@/services/offline/testing/sourceServer';
+import { startLoopbackServer, type LoopbackServer } from '@/tests/support/loopbackServer';
+import { createMemoryStorage } from '@/tests/support/memoryStorage';
+import { recorder } from '@/tests/support/recorder';
 import type { FakeServer } from '@/dev/server';
 import type { DataAction } from '@/state/store';
 
 const { settings, storage, settingsModule, storageModule } = await vi.hoisted(async () => {
-  const { loopbackModules } = await import('@/services/testing/loopbackModules');
+  const { loopbackModules } = await import('@/tests/support/loopbackModules');
   return loopbackModules();
 });
 vi.mock('@/config/settings', () => settingsModule());
@@ -15,7 +15,7 @@ vi.mock('@/platform/storage', () => storageModule());
 type Actions = typeof import('./settingsActions');
 let fake: FakeServer;
 // The service address: every call goes on to the fake unless a test gives a path its own answer.
-let front: SourceServer;
+let front: LoopbackServer;
 let actions: Actions;
 let macOf: (deviceId: string) => string;
 
@@ -33,7 +33,7 @@ beforeAll(async () => {
   const dev = await import('@/dev/server');
   fake = await dev.startFakeServer();
   macOf = dev.macForDevice;
-  front = await startSourceServer({ forwardTo: fake.url });
+  front = await startLoopbackServer({ forwardTo: fake.url });
   settings.serviceHost = front.host;
   settings.gaTrackingUrl = `${fake.url}/collect`;
   actions = await import('./settingsActions');
@@ -44,7 +44,7 @@ afterAll(async () => {
 });
 
 function signIn(deviceId: string) {
-  const memory = memoryStorage();
+  const memory = createMemoryStorage();
   memory.items.set('did', fake.deviceToken(deviceId));
   memory.items.set('macAddress', macOf(deviceId));
   storage.current = memory;
