@@ -4,6 +4,7 @@ import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { Home } from '@/screens/home/Home';
+import { Settings } from '@/screens/settings/Settings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -14,7 +15,7 @@ const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   VideoPlayer: RoutePlaceholder,
   MovieList: RoutePlaceholder,
   MoviePlayer: RoutePlaceholder,
-  Settings: RoutePlaceholder,
+  Settings,
   SearchPage: RoutePlaceholder,
   DetailPageView: RoutePlaceholder,
   SeriesDetailPageView: RoutePlaceholder,

@@ -47,7 +47,12 @@ const readPin = (answer?: PinAnswer): string | undefined => {
  * Shows the account PIN masked and sets a new one: four digits, or nothing. The PIN is read from
  * the service when the dialog opens; it lives in the input and nowhere else.
  */
-export function ChangePinDialog({ macAddress, focusColor, backButtonTapped, pinUpdateFailed }: ChangePinDialogProps) {
+export function ChangePinDialog({
+  macAddress,
+  focusColor,
+  backButtonTapped,
+  pinUpdateFailed,
+}: ChangePinDialogProps) {
   const dispatch = useAppDispatch();
   const [enterPin, setEnterPin] = useState('');
   const [hidePin, setHidePin] = useState(true);
@@ -208,7 +213,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   showButton: { backgroundColor: darkField },
-  showText: { fontFamily: ThemeColors.RobotoRegular, fontSize: getScaledValue(24), color: ThemeColors.mischka },
+  showText: {
+    fontFamily: ThemeColors.RobotoRegular,
+    fontSize: getScaledValue(24),
+    color: ThemeColors.mischka,
+  },
   saveEnabled: { backgroundColor: ThemeColors.pinkRed },
   saveDisabled: { backgroundColor: ThemeColors.gray },
   saveText: { fontFamily: ThemeColors.RobotoBold, fontSize: getScaledValue(24), color: ThemeColors.color4 },

@@ -28,7 +28,13 @@ import {
   toggledRows,
   visibilityLists,
 } from './categoryVisibility';
-import { TickDialogButton, TickDialogButtons, TickDialogLayer, TickDialogPanel, TickRow } from './tickDialogParts';
+import {
+  TickDialogButton,
+  TickDialogButtons,
+  TickDialogLayer,
+  TickDialogPanel,
+  TickRow,
+} from './tickDialogParts';
 
 export interface HideCategoriesDialogProps {
   channelType: ContentType;
@@ -55,7 +61,11 @@ const rowsOf = (answer: unknown): CategoryVisibility[] => {
  * to the service for an online account, to `showHideData` for an offline one. Each opening
  * starts afresh with a new list request.
  */
-export function HideCategoriesDialog({ channelType, cancelButtonPressed, updatePlaylistGroup }: HideCategoriesDialogProps) {
+export function HideCategoriesDialog({
+  channelType,
+  cancelButtonPressed,
+  updatePlaylistGroup,
+}: HideCategoriesDialogProps) {
   const dispatch = useAppDispatch();
   const macAddress = useAppSelector((state) => state.appConfig.macAddress);
   const appPlaylistId = useAppSelector((state) => state.appConfig.pid);
@@ -103,7 +113,12 @@ export function HideCategoriesDialog({ channelType, cancelButtonPressed, updateP
     if (!isOffline) dispatch(clearPlaylistGroupData());
     const playlist = appPlaylistId || macPlaylistData.data?.id || '';
     playlistId.current = String(playlist);
-    const request: GroupsRequest = { channelType, macAddress, playlist: playlistId.current, hideChannel: false };
+    const request: GroupsRequest = {
+      channelType,
+      macAddress,
+      playlist: playlistId.current,
+      hideChannel: false,
+    };
     const listed = (answer?: unknown, error?: unknown) => {
       if (!timers.isMounted || error !== undefined) return;
       const rows = rowsOf(answer);
@@ -157,7 +172,9 @@ export function HideCategoriesDialog({ channelType, cancelButtonPressed, updateP
     };
     if (!isOffline) {
       const groupTitle = visibilityLists(rows);
-      void dispatch(fetchPlaylistGroupsAvailable({ groupTitle, playlist: playlistId.current, channelType }, saved));
+      void dispatch(
+        fetchPlaylistGroupsAvailable({ groupTitle, playlist: playlistId.current, channelType }, saved),
+      );
       return;
     }
     const record = savedShowHideData(await readShowHideData(), channelType, rows, playlistId.current);

@@ -6,7 +6,13 @@ import { HomeConst } from '@/components/HomeConst';
 import { ScreenTimers } from '@/components/screenTimers';
 import { getStorageData, setStorageData, STORAGE_KEYS } from '@/config/storage';
 import { translate } from '@/utils/translate';
-import { TickDialogButton, TickDialogButtons, TickDialogLayer, TickDialogPanel, TickRow } from './tickDialogParts';
+import {
+  TickDialogButton,
+  TickDialogButtons,
+  TickDialogLayer,
+  TickDialogPanel,
+  TickRow,
+} from './tickDialogParts';
 
 export interface TimeFormatDialogProps {
   /** The choice is stored: the owner closes the dialog and restarts its clock. */

@@ -21,7 +21,15 @@ export function TickDialogLayer({ children, testID }: { children?: ReactNode; te
   );
 }
 
-export function TickDialogPanel({ title, height, children }: { title: string; height: number; children?: ReactNode }) {
+export function TickDialogPanel({
+  title,
+  height,
+  children,
+}: {
+  title: string;
+  height: number;
+  children?: ReactNode;
+}) {
   return (
     <View style={[styles.panel, { height: getScaledValue(height) }]}>
       <Text style={styles.title} numberOfLines={2}>
@@ -80,7 +88,15 @@ export interface TickDialogButtonProps {
   testID?: string;
 }
 
-export function TickDialogButton({ label, focused, btnRef, onFocus, onPress, busy, testID }: TickDialogButtonProps) {
+export function TickDialogButton({
+  label,
+  focused,
+  btnRef,
+  onFocus,
+  onPress,
+  busy,
+  testID,
+}: TickDialogButtonProps) {
   return (
     <FocusableButton
       btnRef={btnRef}
