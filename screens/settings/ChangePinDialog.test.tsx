@@ -42,13 +42,13 @@ function open({ pin = pinAnswer('1234') as unknown, mac = MAC } = {}) {
       pinUpdateFailed={failed}
     />,
   );
-  const input = () => screen.getByTestId('pin-input') as HTMLInputElement;
+  const input = () => screen.getByTestId('textInputRef') as HTMLInputElement;
   const type = (value: string) => act(() => void fireEvent.change(input(), { target: { value } }));
   return { ...view, closed, failed, input, type };
 }
 
 /** Save is a focusable control only while it is enabled. */
-const saveFocusable = () => screen.getByTestId('pin-save').getAttribute('tabindex') === '0';
+const saveFocusable = () => screen.getByTestId('savePin').getAttribute('tabindex') === '0';
 
 describe('Change PIN: reading the PIN', () => {
   it('shows the stored PIN masked in the focused input; Show reveals it and reads Hide', async () => {
@@ -57,14 +57,14 @@ describe('Change PIN: reading the PIN', () => {
     expect(get).toHaveBeenCalledWith('/cpm/v2/account/pin', { macAddress: MAC });
     expect(input().value).toBe('1234');
     expect(input().type).toBe('password');
-    expect(focusedId()).toBe('pin-input');
+    expect(focusedId()).toBe('textInputRef');
     pressKey('ArrowDown');
-    expect(focusedId()).toBe('pin-show');
-    expect(screen.getByTestId('pin-show').textContent).toBe('SHOW');
+    expect(focusedId()).toBe('showPin');
+    expect(screen.getByTestId('showPin').textContent).toBe('SHOW');
     pressKey('Enter');
     await advance(500);
     expect(input().type).not.toBe('password');
-    expect(screen.getByTestId('pin-show').textContent).toBe('HIDE');
+    expect(screen.getByTestId('showPin').textContent).toBe('HIDE');
   });
 
   it.each([
@@ -93,19 +93,19 @@ describe('Change PIN: reading the PIN', () => {
     expect(saveFocusable()).toBe(false);
     for (const key of ['ArrowUp', 'ArrowLeft', 'ArrowRight']) {
       pressKey(key);
-      expect(focusedId()).toBe('pin-input');
+      expect(focusedId()).toBe('textInputRef');
     }
     pressKey('ArrowDown');
     pressKey('ArrowDown');
     pressKey('ArrowRight');
-    expect(focusedId()).toBe('pin-show');
+    expect(focusedId()).toBe('showPin');
     pressKey('ArrowUp');
     type('98');
     await act(async () => answer.resolve(pinAnswer('1234')));
     expect(input().value).toBe('98');
     // The focus timer only gives the input the focus again.
     await advance(1000);
-    expect(focusedId()).toBe('pin-input');
+    expect(focusedId()).toBe('textInputRef');
   });
 
   it('without a MAC address asks nothing and offers no empty save', async () => {
@@ -145,7 +145,7 @@ describe('Change PIN: typing and saving', () => {
     await advance(0);
     type('4321');
     pressKey('Enter');
-    expect(focusedId()).toBe('pin-save');
+    expect(focusedId()).toBe('savePin');
     pressKey('Enter');
     await advance(500);
     expect(post).toHaveBeenCalledWith('/cpm/v2/account/update/pin', { macAddress: MAC, pin: '4321' });
@@ -161,7 +161,7 @@ describe('Change PIN: typing and saving', () => {
     type('');
     pressKey('ArrowDown');
     pressKey('ArrowRight');
-    expect(focusedId()).toBe('pin-save');
+    expect(focusedId()).toBe('savePin');
     pressKey('Enter');
     await advance(500);
     expect(post).toHaveBeenCalledWith('/cpm/v2/account/update/pin', { macAddress: MAC, pin: '' });
@@ -172,17 +172,17 @@ describe('Change PIN: typing and saving', () => {
     open();
     await advance(0);
     pressKey('ArrowRight');
-    expect(focusedId()).toBe('pin-input');
+    expect(focusedId()).toBe('textInputRef');
     pressKey('ArrowDown');
     pressKey('ArrowRight');
-    expect(focusedId()).toBe('pin-save');
+    expect(focusedId()).toBe('savePin');
     pressKey('ArrowRight');
     pressKey('ArrowDown');
-    expect(focusedId()).toBe('pin-save');
+    expect(focusedId()).toBe('savePin');
     pressKey('ArrowUp');
-    expect(focusedId()).toBe('pin-input');
+    expect(focusedId()).toBe('textInputRef');
     pressKey('ArrowDown');
     pressKey('ArrowUp');
-    expect(focusedId()).toBe('pin-input');
+    expect(focusedId()).toBe('textInputRef');
   });
 });

@@ -148,25 +148,21 @@ export function ChangePinDialog({
           placeholderTextColor={ThemeColors.mischka}
           autoComplete="off"
           style={[styles.input, border(INPUT)]}
-          testID="pin-input"
+          testID={INPUT}
         />
         <View style={styles.buttons}>
           <FocusableButton
-            btnRef={focus.ref(SHOW)}
-            onFocus={focus.handlers(SHOW).onFocus}
+            {...focus.buttonProps(SHOW)}
             onPress={() => setHidePin((hidden) => !hidden)}
             style={[styles.button, styles.showButton, border(SHOW)]}
-            testID="pin-show"
           >
             <Text style={styles.showText}>{translate(hidePin ? 'show' : 'hide')}</Text>
           </FocusableButton>
           <FocusableButton
-            btnRef={focus.ref(SAVE)}
-            onFocus={focus.handlers(SAVE).onFocus}
+            {...focus.buttonProps(SAVE)}
             onPress={savePin}
             disabled={!saveEnabled}
             style={[styles.button, saveEnabled ? styles.saveEnabled : styles.saveDisabled, border(SAVE)]}
-            testID="pin-save"
           >
             <Text style={styles.saveText}>{translate('save')}</Text>
           </FocusableButton>

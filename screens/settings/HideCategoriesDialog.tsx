@@ -49,6 +49,8 @@ const OK = 'okButton';
 const SELECT_ALL = 'selectAllButton';
 const CANCEL = 'cancelButton';
 const ROW_PREFIX = 'category';
+// A list of categories is short enough to draw whole at once; longer ones draw on as they scroll.
+const FIRST_ROWS = 60;
 const rowKey = (index: number) => `${ROW_PREFIX}${index}`;
 
 const rowsOf = (answer: unknown): CategoryVisibility[] => {
@@ -189,10 +191,8 @@ export function HideCategoriesDialog({
         label={row.groupName}
         ticked={isTicked(row)}
         focused={focusedElement === key}
-        btnRef={focus.ref(key)}
-        onFocus={focus.handlers(key).onFocus}
+        button={focus.buttonProps(key)}
         onPress={() => channelGroupsPressed(index)}
-        testID={`hide-category-row-${index}`}
       />
     );
   };
@@ -205,6 +205,7 @@ export function HideCategoriesDialog({
           listItems={channelsGroups}
           renderListItem={renderRow}
           extraData={focusedElement}
+          initialNumToRender={FIRST_ROWS}
           separatorWidth={1}
           style={styles.list}
         />
@@ -224,27 +225,21 @@ export function HideCategoriesDialog({
         <TickDialogButton
           label={translate('ok')}
           focused={focusedElement === OK}
-          btnRef={focus.ref(OK)}
-          onFocus={focus.handlers(OK).onFocus}
+          button={focus.buttonProps(OK)}
           onPress={() => void okButtonPressed()}
           busy={isSaving}
-          testID="hide-categories-ok"
         />
         <TickDialogButton
           label={translate('selectAll')}
           focused={focusedElement === SELECT_ALL}
-          btnRef={focus.ref(SELECT_ALL)}
-          onFocus={focus.handlers(SELECT_ALL).onFocus}
+          button={focus.buttonProps(SELECT_ALL)}
           onPress={selectAllPressed}
-          testID="hide-categories-select-all"
         />
         <TickDialogButton
           label={translate('cancel')}
           focused={focusedElement === CANCEL}
-          btnRef={focus.ref(CANCEL)}
-          onFocus={focus.handlers(CANCEL).onFocus}
+          button={focus.buttonProps(CANCEL)}
           onPress={cancelButtonPressed}
-          testID="hide-categories-cancel"
         />
       </TickDialogButtons>
     </TickDialogLayer>

@@ -65,10 +65,8 @@ export function TimeFormatDialog({ okButtonTapped, backButtonTapped }: TimeForma
             label={translate(labelKey)}
             ticked={selectedTimeFormat === index}
             focused={focusedElement === ROW_KEYS[index]}
-            btnRef={focus.ref(ROW_KEYS[index])}
-            onFocus={focus.handlers(ROW_KEYS[index]).onFocus}
+            button={focus.buttonProps(ROW_KEYS[index])}
             onPress={() => setSelectedTimeFormat(index)}
-            testID={`time-format-row-${index}`}
           />
         ))}
       </TickDialogPanel>
@@ -76,18 +74,14 @@ export function TimeFormatDialog({ okButtonTapped, backButtonTapped }: TimeForma
         <TickDialogButton
           label={translate('ok')}
           focused={focusedElement === OK}
-          btnRef={focus.ref(OK)}
-          onFocus={focus.handlers(OK).onFocus}
+          button={focus.buttonProps(OK)}
           onPress={() => void okButtonPressed()}
-          testID="time-format-ok"
         />
         <TickDialogButton
           label={translate('cancel')}
           focused={focusedElement === CANCEL}
-          btnRef={focus.ref(CANCEL)}
-          onFocus={focus.handlers(CANCEL).onFocus}
+          button={focus.buttonProps(CANCEL)}
           onPress={backButtonTapped}
-          testID="time-format-cancel"
         />
       </TickDialogButtons>
     </TickDialogLayer>

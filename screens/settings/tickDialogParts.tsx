@@ -1,10 +1,11 @@
-import type { ReactNode, Ref } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { FocusableButton } from '@/components/FocusableButton';
 import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
 import { getScaledValue, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/config/platformProfile';
-import { FocusScope, type FocusHandle } from '@/platform/focus';
+import type { FocusKeyButtonProps } from '@/components/focusKeys';
+import { FocusScope } from '@/platform/focus';
 import tickPicture from '@/platformAssets/runtime/assets/MovieTempIcons/tick.png';
 
 // The parts the hide-categories and time-format dialogs share: a dimmed layer over the screen, a
@@ -45,23 +46,18 @@ export interface TickRowProps {
   label: string;
   ticked: boolean;
   focused: boolean;
-  btnRef: Ref<FocusHandle>;
-  onFocus: () => void;
-  onBlur?: () => void;
+  /** The row's element, test id and focus callbacks, by its focus key. */
+  button: FocusKeyButtonProps;
   onPress: () => void;
-  testID?: string;
 }
 
-export function TickRow({ label, ticked, focused, btnRef, onFocus, onBlur, onPress, testID }: TickRowProps) {
+export function TickRow({ label, ticked, focused, button, onPress }: TickRowProps) {
   return (
     <FocusableButton
-      btnRef={btnRef}
+      {...button}
       activeOpacity={1}
-      onFocus={onFocus}
-      onBlur={onBlur}
       onPress={onPress}
       style={[styles.row, focused && styles.rowFocused]}
-      testID={testID}
     >
       <Text style={styles.rowText} numberOfLines={1}>
         {label}
@@ -80,31 +76,19 @@ export function TickDialogButtons({ height, children }: { height: number; childr
 export interface TickDialogButtonProps {
   label: string;
   focused: boolean;
-  btnRef: Ref<FocusHandle>;
-  onFocus: () => void;
+  button: FocusKeyButtonProps;
   onPress: () => void;
   /** A small spinner in place of the label while the button's request runs. */
   busy?: boolean;
-  testID?: string;
 }
 
-export function TickDialogButton({
-  label,
-  focused,
-  btnRef,
-  onFocus,
-  onPress,
-  busy,
-  testID,
-}: TickDialogButtonProps) {
+export function TickDialogButton({ label, focused, button, onPress, busy }: TickDialogButtonProps) {
   return (
     <FocusableButton
-      btnRef={btnRef}
+      {...button}
       activeOpacity={1}
-      onFocus={onFocus}
       onPress={onPress}
       style={[styles.button, focused && styles.buttonFocused]}
-      testID={testID}
     >
       {busy ? (
         <ActivityIndicator size="small" color={ThemeColors.color4} />
