@@ -42,9 +42,9 @@ function open(store = popupStore(), channelType: ContentType = 'LIVE') {
 }
 
 /** Answers the list request with `groups` and the save with `saved`. */
-function service(groups: unknown, saved: unknown = { status: true, data: { show: 1, hide: 1 } }) {
+function service(groups: unknown, saved: object = { status: true, data: { show: 1, hide: 1 } }) {
   post.mockImplementation(async (path: string) =>
-    path === GROUPS_PATH ? { status: true, data: groups } : saved,
+    path === GROUPS_PATH ? { status: true, data: groups } : (saved as { status: boolean }),
   );
 }
 
