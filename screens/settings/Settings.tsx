@@ -200,6 +200,11 @@ class SettingsScreen extends Component<Props, State> {
   private timeFormatChanged = false;
   private hideValue: unknown;
   private showValue: unknown;
+  /** The colours as stepped so far: presses come faster than the screen draws. */
+  private readonly colours = {
+    highlightedColor: initialState.highlightedColor,
+    epgColor: initialState.epgColor,
+  };
   /** Set once the screen has reported to its opener: nothing leaves twice. */
   private left = false;
 
@@ -242,10 +247,11 @@ class SettingsScreen extends Component<Props, State> {
     if (!this.timers.isMounted) return;
     this.selectedPlaylistId = pid || '';
     this.defaultPlaylistUrl = purl || '';
+    this.colours.highlightedColor = highlighted || focusColor;
+    this.colours.epgColor = epg || HomeConst.defaultEpgColor;
     this.setState({
       focusColor,
-      highlightedColor: highlighted || focusColor,
-      epgColor: epg || HomeConst.defaultEpgColor,
+      ...this.colours,
       bufferSize: storedBufferSize(buffer),
       selectedPlaylistUrl: purl || '',
     });
@@ -352,10 +358,25 @@ class SettingsScreen extends Component<Props, State> {
 
   private stepColour(which: 'highlightedColor' | 'epgColor', direction: 'left' | 'right'): void {
     this.arrowPressed(() => {
-      const next = steppedColor(this.state[which], direction);
+      const next = steppedColor(this.colours[which], direction);
       if (!next) return;
-      this.setState({ [which]: next } as Pick<State, typeof which>);
-      void setStorageData(which === 'highlightedColor' ? STORAGE_KEYS.hcolor : STORAGE_KEYS.epgcolor, next);
+      this.colours[which] = next;
+      // The arrow that reached its end of the palette turns off under the focus; the focus goes
+      // to the other arrow of the strip rather than wherever the platform would put it.
+      const atEnd = steppedColor(next, direction) === undefined;
+      const highlight = which === 'highlightedColor';
+      const other =
+        direction === 'left'
+          ? highlight
+            ? KEY.highlightArrowRight
+            : KEY.epgArrowRight
+          : highlight
+            ? KEY.highlightArrowLeft
+            : KEY.epgArrowLeft;
+      this.setState({ [which]: next } as Pick<State, typeof which>, () => {
+        if (atEnd) this.putAndroidFocusOnElement(other);
+      });
+      void setStorageData(highlight ? STORAGE_KEYS.hcolor : STORAGE_KEYS.epgcolor, next);
     });
   }
 
@@ -838,7 +859,7 @@ class SettingsScreen extends Component<Props, State> {
             accessibilityLabel="Vupa TV"
           />
           {state.clockFormat ? (
-            <View style={styles.clockBox}>
+            <View style={styles.clockBox} testID="settings-clock">
               <ClockText format={state.clockFormat} style={styles.clockText} />
             </View>
           ) : null}
@@ -877,12 +898,13 @@ const BACKGROUND_BANDS = Array.from({ length: BAND_COUNT }, (_, index) => {
 const edge = getScaledValue(90);
 
 // The page's right column ends with the language box. Hide Categories is as wide, and the five
-// More Links end where it ends, so Right from any of them finds nothing and stops rather than
-// jumping to a row above or below.
+// More Links end inside the box's button (its border stands outside it), so Right from any of
+// them finds nothing and stops rather than jumping to a row above or below.
 const LANGUAGE_BOX_WIDTH = 311;
-const RIGHT_EDGE = 1235 + LANGUAGE_BOX_WIDTH;
+const BOX_BORDER = 2;
+const RIGHT_EDGE = 1235 + LANGUAGE_BOX_WIDTH - BOX_BORDER;
 const LINK_GAP = 20;
-const LINK_WIDTH = Math.floor((RIGHT_EDGE - 4 * LINK_GAP) / 5);
+const LINK_WIDTH = Math.floor((RIGHT_EDGE - 4 * LINK_GAP - 1) / 5);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
