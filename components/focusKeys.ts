@@ -83,7 +83,13 @@ export class FocusKeys {
         this.options.onAttach?.(key, handle);
         if (this.waitingKey === key) {
           this.waitingKey = undefined;
-          requestTVFocus(handle);
+          // Refs attach while the renderer commits, and React drops the focus events of that
+          // moment: focused then, the element would have the focus without its onFocus (nor the
+          // owner's focus mark) ever running. It takes the focus right after the commit instead,
+          // unless a newer request came meanwhile.
+          queueMicrotask(() => {
+            if (this.handles.get(key) === handle && this.focusedKey === key) requestTVFocus(handle);
+          });
         }
         // A recycled cell may hand the key to another element before this one detaches.
         return () => {

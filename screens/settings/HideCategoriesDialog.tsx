@@ -126,8 +126,6 @@ export function HideCategoriesDialog({
       const rows = rowsOf(answer);
       selectAll.current = allTicked(rows);
       setChannelsGroups(rows);
-      // The first row's element exists once the list has drawn it; the request waits for it.
-      focus.request(rows.length > 0 ? rowKey(0) : OK);
     };
     void dispatch(
       isOffline
@@ -139,7 +137,12 @@ export function HideCategoriesDialog({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Rows drawn before the list changed length get their links again (the last row's Down).
+  // Once the list has come and is drawn: the focus goes to its first row (to OK when it is
+  // empty). Rows drawn before the list changed length get their links again (the last row's Down).
+  const listed = channelsGroups !== undefined;
+  useEffect(() => {
+    if (listed) focus.request(latestRows.current?.length ? rowKey(0) : OK);
+  }, [focus, listed]);
   useEffect(() => {
     channelsGroups?.forEach((_row, index) => linkRow.current(rowKey(index)));
   }, [channelsGroups]);

@@ -297,6 +297,15 @@ class SettingsScreen extends Component<Props, State> {
     this.focusKeys.request(key);
   }
 
+  /**
+   * For focus on a control the coming draw shows or turns on: `run` goes once the draw is
+   * committed. Focus given while the renderer commits never reaches the control's onFocus, so
+   * its mark would not show.
+   */
+  private afterDraw(run: () => unknown): () => void {
+    return () => queueMicrotask(() => void run());
+  }
+
   private controlFocused(key: string): void {
     if (ARROWS.has(key)) this.pressCount.restart();
     const chooser = CHOOSER_BUTTONS.find((button) => button.key === key);
@@ -373,9 +382,10 @@ class SettingsScreen extends Component<Props, State> {
           : highlight
             ? KEY.highlightArrowLeft
             : KEY.epgArrowLeft;
-      this.setState({ [which]: next } as Pick<State, typeof which>, () => {
-        if (atEnd) this.putAndroidFocusOnElement(other);
-      });
+      this.setState(
+        { [which]: next } as Pick<State, typeof which>,
+        this.afterDraw(() => atEnd && this.putAndroidFocusOnElement(other)),
+      );
       void setStorageData(highlight ? STORAGE_KEYS.hcolor : STORAGE_KEYS.epgcolor, next);
     });
   }
@@ -433,10 +443,10 @@ class SettingsScreen extends Component<Props, State> {
   readonly hideCategoriesSelected = () => {
     const opening = !this.state.hideCategoriesModal;
     this.focusKeys.cancelRequest();
-    this.setState({ hideCategoriesModal: opening }, () => {
-      if (opening) this.focusChooser();
-      else this.putAndroidFocusOnElement(KEY.hideCategory);
-    });
+    this.setState(
+      { hideCategoriesModal: opening },
+      this.afterDraw(() => (opening ? this.focusChooser() : this.putAndroidFocusOnElement(KEY.hideCategory))),
+    );
   };
 
   readonly channelCategorySelected = (channelType: ContentType) => {
@@ -446,14 +456,15 @@ class SettingsScreen extends Component<Props, State> {
   readonly cancelGroupCategoryButtonTapped = () => {
     this.setState(
       { showChannelCategory: false, hideCategoriesModal: true, chooserMark: CHOOSER_BUTTONS[0].key },
-      () => this.focusChooser(),
+      this.afterDraw(() => this.focusChooser()),
     );
   };
 
   readonly updatePlaylistGroup = () => {
     if (!this.timers.isMounted) return;
-    this.setState({ showChannelCategory: false, hideCategoriesModal: false }, () =>
-      this.putAndroidFocusOnElement(KEY.hideCategory),
+    this.setState(
+      { showChannelCategory: false, hideCategoriesModal: false },
+      this.afterDraw(() => this.putAndroidFocusOnElement(KEY.hideCategory)),
     );
   };
 
@@ -483,8 +494,9 @@ class SettingsScreen extends Component<Props, State> {
   readonly okButtonTapped = async () => {
     if (!this.timers.isMounted) return;
     this.timeFormatChanged = true;
-    this.setState({ showtimeFormatModal: false, clockFormat: undefined }, () =>
-      this.putAndroidFocusOnElement(KEY.changeTime),
+    this.setState(
+      { showtimeFormatModal: false, clockFormat: undefined },
+      this.afterDraw(() => this.putAndroidFocusOnElement(KEY.changeTime)),
     );
     const clockFormat = await readClockFormat();
     if (this.timers.isMounted) this.setState({ clockFormat });
@@ -505,7 +517,10 @@ class SettingsScreen extends Component<Props, State> {
   };
 
   private readonly pinErrorClosed = () => {
-    this.setState({ pinUpdateError: undefined }, () => this.putAndroidFocusOnElement(KEY.changePin));
+    this.setState(
+      { pinUpdateError: undefined },
+      this.afterDraw(() => this.putAndroidFocusOnElement(KEY.changePin)),
+    );
   };
 
   private readonly pinErrorRetry = () => {
@@ -555,7 +570,10 @@ class SettingsScreen extends Component<Props, State> {
 
   private closeOverlay(overlay: SettingsOverlay): void {
     const close = (change: Partial<State>, key: string) =>
-      this.setState(change as State, () => this.putAndroidFocusOnElement(key));
+      this.setState(
+        change as State,
+        this.afterDraw(() => this.putAndroidFocusOnElement(key)),
+      );
     switch (overlay) {
       case 'account':
         return close({ accountModal: false }, KEY.account);

@@ -26,7 +26,9 @@ async function press(page: Page, key: string, times = 1) {
 }
 
 const focusedId = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? '');
+  page.evaluate(
+    () => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? '',
+  );
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
 const setStored = (page: Page, key: string, value: string) =>
   page.evaluate(([k, v]) => window.localStorage.setItem(k, v), [key, value] as const);
@@ -65,9 +67,32 @@ async function openSettings(deviceId: string, storage?: Record<string, string>):
   };
 }
 
+/** Keys from the MAC box to each control, with both colours at their defaults. */
+const ROUTES: Record<string, string[]> = {
+  hideCategory: ['ArrowRight', 'ArrowRight', 'ArrowRight'],
+  changePlaylist: ['ArrowDown', 'ArrowRight'],
+  changeLanguage: ['ArrowDown', 'ArrowRight', 'ArrowRight'],
+  account: ['ArrowDown', 'ArrowDown', 'ArrowDown'],
+  privacyPolicy: ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowRight'],
+  termsCondition: ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight'],
+  changePin: ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight'],
+  changeTime: ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight'],
+};
+
+/** From the MAC box to a control, by the remote. */
+async function goTo(page: Page, target: keyof typeof ROUTES) {
+  for (const key of ROUTES[target]) await page.keyboard.press(key);
+  await page.waitForTimeout(SETTLE_MS);
+  expect(await focusedId(page)).toBe(target);
+}
+
 const servicePin = async (deviceId: string) =>
-  (await callService(stack.fake, '/cpm/v2/account/pin', { deviceId, query: { macAddress: macForDevice(deviceId) } }))
-    .json.data.devicePin;
+  (
+    await callService(stack.fake, '/cpm/v2/account/pin', {
+      deviceId,
+      query: { macAddress: macForDevice(deviceId) },
+    })
+  ).json.data.devicePin;
 
 describe('opening and the first visit', () => {
   it('from the footer: defaults stored as the screen reads them, focus on the MAC box, Back stores the buffer size', async () => {
@@ -75,13 +100,21 @@ describe('opening and the first visit', () => {
     const { page, pageErrors } = opened;
     await liveTitle(page).waitFor({ timeout: 20_000 });
     await page.waitForTimeout(SETTLE_MS);
-    for (let i = 0; i < 8 && !(await focusedId(page)).startsWith('remote'); i += 1) await press(page, 'ArrowDown');
-    for (let i = 0; i < 4 && (await page.evaluate(() => document.activeElement?.textContent)) !== 'SETTINGS'; i += 1)
+    for (let i = 0; i < 8 && !(await focusedId(page)).startsWith('remote'); i += 1)
+      await press(page, 'ArrowDown');
+    for (
+      let i = 0;
+      i < 4 && (await page.evaluate(() => document.activeElement?.textContent)) !== 'SETTINGS';
+      i += 1
+    )
       await press(page, 'ArrowRight');
     await press(page, 'Enter');
     await page.getByTestId('settings-screen').waitFor();
     await expect.poll(() => focusedId(page)).toBe('macAddress');
-    await page.getByTestId('settings-version').getByText(/^Version \d+\.\d+\.\d+$/).waitFor();
+    await page
+      .getByTestId('settings-version')
+      .getByText(/^Version \d+\.\d+\.\d+$/)
+      .waitFor();
     await screenshot(page, 'settings-first-visit');
 
     expect(await stored(page, 'hcolor')).toBe('#ffdf00');
@@ -163,7 +196,9 @@ describe('colours and buffer size', () => {
     expect(await page.getByTestId('highlightArrowRight').getAttribute('tabindex')).toBeNull();
     expect(await focusedId(page)).toBe('highlightArrowLeft');
     // The marks of this screen keep the colour it opened with.
-    const mark = await page.getByTestId('highlightArrowLeft').evaluate((el) => getComputedStyle(el).borderTopColor);
+    const mark = await page
+      .getByTestId('highlightArrowLeft')
+      .evaluate((el) => getComputedStyle(el).borderTopColor);
     expect(mark).toBe('rgb(255, 223, 0)');
     await screenshot(page, 'settings-highlight-last');
     await leave();
@@ -205,6 +240,252 @@ describe('colours and buffer size', () => {
     await press(page, 'F1');
     await page.getByTestId('settings-screen').waitFor();
     await expect.poll(() => page.getByTestId('settings-buffer').innerText()).toBe('3 Sec');
+    await page.context().close();
+  });
+});
+
+/** Every playlist of a device as the service lists it, oldest first. */
+async function playlistsOf(deviceId: string): Promise<{ id: string; url: string; hide: boolean }[]> {
+  const answer = await callService(stack.fake, '/cpm/v2/playlist/findAll', {
+    deviceId,
+    query: { searchTag: macForDevice(deviceId) },
+  });
+  return answer.json.data;
+}
+
+const playlistRequests = () => stack.fake.requests.filter((r) => r.path === PLAYLIST_PATH);
+const shownPlaylist = (page: Page) => page.getByTestId('changePlaylist').innerText();
+const FAVOURITES = JSON.stringify({ items: ['kept'] });
+
+describe('playlist list', () => {
+  it('a stored playlist the list no longer holds: the first one, hidden, is shown and stored, and leaving reloads nothing', async () => {
+    const [hidden, m3u, online] = await playlistsOf('vupa-playlists');
+    const opened = await openApp(browser, stack, { deviceId: 'vupa-playlists' });
+    const { page } = opened;
+    await liveTitle(page).waitFor({ timeout: 20_000 });
+    await setStored(page, 'pid', 'pl-gone');
+    await setStored(page, 'liveFav', FAVOURITES);
+    await press(page, 'F1');
+    await expect.poll(() => shownPlaylist(page)).toBe('Playlist is hidden');
+    expect([await stored(page, 'pid'), await stored(page, 'purl')]).toEqual([hidden.id, hidden.url]);
+    // The list offers the visible playlists only.
+    await goTo(page, 'changePlaylist');
+    await press(page, 'Enter');
+    expect(await page.getByText(/^http/).allInnerTexts()).toEqual([m3u.url, online.url]);
+    await screenshot(page, 'settings-playlist-hidden-first');
+    const before = playlistRequests().length;
+    await press(page, 'Escape');
+    await liveTitle(page).waitFor();
+    await page.waitForTimeout(1500);
+    expect(playlistRequests().length).toBe(before);
+    expect(await stored(page, 'liveFav')).toBe(FAVOURITES);
+    await page.context().close();
+  });
+
+  it('a hidden first playlist and a category save: Home reloads and keeps the offline data', async () => {
+    const { page } = await openApp(browser, stack, { deviceId: 'vupa-playlists' });
+    await liveTitle(page).waitFor({ timeout: 20_000 });
+    await setStored(page, 'pid', 'pl-gone');
+    await setStored(page, 'liveFav', FAVOURITES);
+    await press(page, 'F1');
+    await expect.poll(() => shownPlaylist(page)).toBe('Playlist is hidden');
+    // The hidden playlist in use holds movies only: save its movie groups as they are.
+    await goTo(page, 'hideCategory');
+    await press(page, 'Enter');
+    await press(page, 'ArrowDown');
+    await press(page, 'Enter');
+    await page.getByTestId('category0').waitFor();
+    await press(page, 'ArrowRight');
+    await press(page, 'Enter');
+    await page.getByTestId('hide-categories-dialog').waitFor({ state: 'detached' });
+    const before = playlistRequests().length;
+    await press(page, 'Escape');
+    await expect.poll(() => playlistRequests().length, { timeout: 10_000 }).toBe(before + 1);
+    await liveTitle(page).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1000);
+    expect(await stored(page, 'liveFav')).toBe(FAVOURITES);
+    await page.context().close();
+  });
+
+  it.each([
+    { case: 'the playlist in use chosen again', row: 1, wiped: false },
+    { case: 'another playlist chosen', row: 0, wiped: true },
+  ])('$case: Home reloads the chosen playlist; offline data wiped: $wiped', async ({ row, wiped }) => {
+    const [, m3u, online] = await playlistsOf('vupa-playlists');
+    const chosen = [m3u, online][row];
+    const { page, pageErrors } = await openSettings('vupa-playlists');
+    await setStored(page, 'liveFav', FAVOURITES);
+    await expect.poll(() => shownPlaylist(page)).toBe(online.url);
+    await goTo(page, 'changePlaylist');
+    await press(page, 'Enter');
+    await walk(page, [
+      ['ArrowDown', 'dropdown0'],
+      ['ArrowLeft', 'dropdown0'],
+      ['ArrowDown', 'dropdown1'],
+      ['ArrowDown', 'dropdown1'],
+      ['ArrowRight', 'dropdown1'],
+      ...(row === 0 ? ([['ArrowUp', 'dropdown0']] as [string, string][]) : []),
+    ]);
+    await press(page, 'Enter');
+    expect(await focusedId(page)).toBe('changePlaylist');
+    expect(await shownPlaylist(page)).toBe(chosen.url);
+    expect([await stored(page, 'pid'), await stored(page, 'purl')]).toEqual([chosen.id, chosen.url]);
+    expect(await page.getByTestId('dropdown0').count()).toBe(0);
+
+    const before = playlistRequests().length;
+    await press(page, 'Escape');
+    await expect.poll(() => playlistRequests().length, { timeout: 10_000 }).toBeGreaterThan(before);
+    const request = playlistRequests()[before].body as { filter: { playlist?: string } };
+    expect(request.filter.playlist).toBe(chosen.id);
+    await liveTitle(page).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    expect(await stored(page, 'liveFav')).toBe(wiped ? null : FAVOURITES);
+    expect(await stored(page, 'pid')).toBe(chosen.id);
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a stored hidden playlist is shown and stored as hidden; a failed list leaves the stored text and opens nothing', async () => {
+    const [hidden] = await playlistsOf('vupa-playlists');
+    const { page, leave } = await openSettings('vupa-playlists');
+    await leave();
+    await setStored(page, 'pid', hidden.id);
+    await press(page, 'F1');
+    await expect.poll(() => shownPlaylist(page)).toBe('Playlist is hidden');
+    await expect.poll(() => stored(page, 'purl')).toBe('Playlist is hidden');
+    await leave();
+
+    stack.fake.injectFault('/vupaapi/cpm/v2/playlist/findAll', { status: 500 });
+    await setStored(page, 'purl', 'http://provider.example/kept.m3u');
+    await press(page, 'F1');
+    await page.getByTestId('settings-screen').waitFor();
+    await page.waitForTimeout(1500);
+    expect(await shownPlaylist(page)).toBe('http://provider.example/kept.m3u');
+    await goTo(page, 'changePlaylist');
+    await press(page, 'Enter');
+    expect(await page.getByTestId('dropdown0').count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+/** Whether Home's live page shows a group card of that name. */
+const homeShowsGroup = async (page: Page, name: string) =>
+  (await page.getByTestId('home-screen').getByText(name, { exact: true }).count()) > 0;
+
+describe('hide categories', () => {
+  it('chooser and dialog: focus, CANCEL and Back lead back the way they came', async () => {
+    const { page } = await openSettings('vupa-online');
+    await goTo(page, 'hideCategory');
+    await press(page, 'Enter');
+    await page.getByTestId('hide-category-chooser').waitFor();
+    await walk(page, [
+      ['ArrowUp', 'hideLiveCategory'],
+      ['ArrowLeft', 'hideLiveCategory'],
+      ['ArrowRight', 'hideLiveCategory'],
+      ['ArrowDown', 'hideVODCategory'],
+      ['ArrowDown', 'hideSeriesCategory'],
+      ['ArrowDown', 'hideSeriesCategory'],
+      ['ArrowUp', 'hideVODCategory'],
+    ]);
+    await screenshot(page, 'settings-chooser');
+    await press(page, 'Enter');
+    await page.getByText('Select categories you want to hide - VOD Category').waitFor();
+    await page.getByTestId('category0').waitFor();
+    expect(await focusedId(page)).toBe('category0');
+    await screenshot(page, 'settings-hide-vod');
+    await walk(page, [
+      ['ArrowUp', 'category0'],
+      ['ArrowLeft', 'category0'],
+      ['ArrowRight', 'okButton'],
+      ['ArrowDown', 'selectAllButton'],
+      ['ArrowDown', 'cancelButton'],
+      // Left from a button is the focus search's: the row level with it.
+      ['ArrowLeft', 'category1'],
+    ]);
+    await page.getByTestId('cancelButton').focus();
+    await press(page, 'Enter');
+    await page.getByTestId('hide-category-chooser').waitFor();
+    expect(await focusedId(page)).toBe('hideLiveCategory');
+    await press(page, 'Enter');
+    await page.getByTestId('category0').waitFor();
+    await press(page, 'Escape');
+    await page.getByTestId('hide-category-chooser').waitFor();
+    expect(await focusedId(page)).toBe('hideLiveCategory');
+    await press(page, 'Escape');
+    expect(await page.getByTestId('hide-category-chooser').count()).toBe(0);
+    expect(await focusedId(page)).toBe('hideCategory');
+    await page.context().close();
+  });
+
+  it('online: a hidden live group leaves Home after the reload, and showing it again brings it back', async () => {
+    const { page, pageErrors } = await openSettings('vupa-online');
+    const save = async () => {
+      await goTo(page, 'hideCategory');
+      await press(page, 'Enter');
+      await press(page, 'Enter');
+      await page.getByTestId('category1').waitFor();
+      await press(page, 'ArrowDown');
+      expect(await focusedId(page)).toBe('category1');
+      const name = await page.getByTestId('category1').innerText();
+      await press(page, 'Enter');
+      await press(page, 'ArrowRight');
+      await press(page, 'Enter');
+      await page.getByTestId('hide-categories-dialog').waitFor({ state: 'detached' });
+      expect(await focusedId(page)).toBe('hideCategory');
+      const reloads = playlistRequests().length;
+      await press(page, 'Escape');
+      await expect.poll(() => playlistRequests().length, { timeout: 10_000 }).toBe(reloads + 1);
+      await liveTitle(page).waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(1000);
+      return name;
+    };
+    const hiddenName = await save();
+    expect(await homeShowsGroup(page, hiddenName)).toBe(false);
+    await press(page, 'F1');
+    await page.getByTestId('settings-screen').waitFor();
+    await expect.poll(() => focusedId(page)).toBe('macAddress');
+    expect(await save()).toBe(hiddenName);
+    expect(await homeShowsGroup(page, hiddenName)).toBe(true);
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('offline: a VOD save and a LIVE save keep both hidden lists; Home reloads without the live group', async () => {
+    const { page } = await openSettings('vupa-xtream');
+    const chooseAndSave = async (typeKey: 'hideVODCategory' | 'hideLiveCategory') => {
+      await goTo(page, 'hideCategory');
+      await press(page, 'Enter');
+      if (typeKey === 'hideVODCategory') await press(page, 'ArrowDown');
+      expect(await focusedId(page)).toBe(typeKey);
+      await press(page, 'Enter');
+      await page.getByTestId('category0').waitFor();
+      const name = await page.getByTestId('category0').innerText();
+      await press(page, 'Enter');
+      await press(page, 'ArrowRight');
+      await press(page, 'Enter');
+      await page.getByTestId('hide-categories-dialog').waitFor({ state: 'detached' });
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowLeft');
+      await page.waitForTimeout(SETTLE_MS);
+      return name;
+    };
+    const movieGroup = await chooseAndSave('hideVODCategory');
+    const liveGroup = await chooseAndSave('hideLiveCategory');
+    const record = JSON.parse((await stored(page, 'showHideData')) ?? '{}');
+    expect(record).toMatchObject({
+      hideVODCategory: [movieGroup],
+      hideLIVECategory: [liveGroup],
+      hideSERIESCategory: [],
+      channelType: 'LIVE',
+      showVODCategoryLength: 0,
+      showSERIESCategoryLength: 0,
+    });
+    expect(record.showLIVECategoryLength).toBeGreaterThan(0);
+    await press(page, 'Escape');
+    await liveTitle(page).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    expect(await homeShowsGroup(page, liveGroup)).toBe(false);
     await page.context().close();
   });
 });
