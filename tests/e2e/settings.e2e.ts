@@ -3,7 +3,19 @@ import type { Browser, Page } from 'playwright-core';
 import { macForDevice } from '@/dev/server';
 import { callService } from '@/dev/server/testClient';
 import { screenshot } from './harness/browser';
-import { closeAppSuite, openApp, startAppSuite, type AppStack, type OpenedApp } from './harness/app';
+import { closeAppSuite, openApp, startAppSuite, type AppStack } from './harness/app';
+import {
+  focusedId,
+  goTo,
+  liveTitle,
+  openSettings as open,
+  PLAYLIST_PATH,
+  press,
+  SETTLE_MS,
+  setStored,
+  stored,
+  walk,
+} from './harness/settings';
 
 let browser: Browser;
 let stack: AppStack;
@@ -14,85 +26,8 @@ beforeAll(async () => {
 afterAll(() => closeAppSuite({ browser, stack }));
 afterEach(() => stack.fake.clearFaults());
 
-// OK presses act 500 ms after the last one of a burst.
-const SETTLE_MS = 700;
-const PIN_PATH = '/vupaapi/cpm/v2/account/pin';
-const UPDATE_PIN_PATH = '/vupaapi/cpm/v2/account/update/pin';
-const PLAYLIST_PATH = '/vupaapi/cpm/v2/playlist';
-
-async function press(page: Page, key: string, times = 1) {
-  for (let i = 0; i < times; i += 1) await page.keyboard.press(key);
-  await page.waitForTimeout(SETTLE_MS);
-}
-
-const focusedId = (page: Page) =>
-  page.evaluate(
-    () => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? '',
-  );
-const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
-const setStored = (page: Page, key: string, value: string) =>
-  page.evaluate(([k, v]) => window.localStorage.setItem(k, v), [key, value] as const);
-const liveTitle = (page: Page) => page.getByText(/All Groups \(\d+\)/);
-
-/** Presses each key and checks where the focus went after each one. */
-async function walk(page: Page, steps: [key: string, focus: string][]) {
-  const path: string[] = [];
-  for (const [key] of steps) {
-    await press(page, key);
-    path.push(await focusedId(page));
-  }
-  expect(path).toEqual(steps.map(([, focus]) => focus));
-}
-
-interface SettingsPage extends OpenedApp {
-  /** Back out of Settings and wait for Home's live page. */
-  leave(): Promise<void>;
-}
-
-/** Opens the app on a device, waits for Home's live page, then opens Settings with the red key. */
-async function openSettings(deviceId: string, storage?: Record<string, string>): Promise<SettingsPage> {
-  const opened = await openApp(browser, stack, { deviceId, storage });
-  await liveTitle(opened.page).waitFor({ timeout: 20_000 });
-  await opened.page.waitForTimeout(SETTLE_MS);
-  await press(opened.page, 'F1');
-  await opened.page.getByTestId('settings-screen').waitFor();
-  await expect.poll(() => focusedId(opened.page)).toBe('macAddress');
-  return {
-    ...opened,
-    async leave() {
-      await press(opened.page, 'Escape');
-      await opened.page.getByTestId('settings-screen').waitFor({ state: 'detached' });
-      await liveTitle(opened.page).waitFor({ timeout: 20_000 });
-    },
-  };
-}
-
-/** Keys from the MAC box to each control, with both colours at their defaults. */
-const ROUTES: Record<string, string[]> = {
-  hideCategory: ['ArrowRight', 'ArrowRight', 'ArrowRight'],
-  changePlaylist: ['ArrowDown', 'ArrowRight'],
-  changeLanguage: ['ArrowDown', 'ArrowRight', 'ArrowRight'],
-  account: ['ArrowDown', 'ArrowDown', 'ArrowDown'],
-  privacyPolicy: ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowRight'],
-  termsCondition: ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight'],
-  changePin: ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight'],
-  changeTime: ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight'],
-};
-
-/** From the MAC box to a control, by the remote. */
-async function goTo(page: Page, target: keyof typeof ROUTES) {
-  for (const key of ROUTES[target]) await page.keyboard.press(key);
-  await page.waitForTimeout(SETTLE_MS);
-  expect(await focusedId(page)).toBe(target);
-}
-
-const servicePin = async (deviceId: string) =>
-  (
-    await callService(stack.fake, '/cpm/v2/account/pin', {
-      deviceId,
-      query: { macAddress: macForDevice(deviceId) },
-    })
-  ).json.data.devicePin;
+const openSettings = (deviceId: string, storage?: Record<string, string>) =>
+  open(browser, stack, deviceId, storage);
 
 describe('opening and the first visit', () => {
   it('from the footer: defaults stored as the screen reads them, focus on the MAC box, Back stores the buffer size', async () => {
@@ -364,128 +299,6 @@ describe('playlist list', () => {
     await goTo(page, 'changePlaylist');
     await press(page, 'Enter');
     expect(await page.getByTestId('dropdown0').count()).toBe(0);
-    await page.context().close();
-  });
-});
-
-/** Whether Home's live page shows a group card of that name. */
-const homeShowsGroup = async (page: Page, name: string) =>
-  (await page.getByTestId('home-screen').getByText(name, { exact: true }).count()) > 0;
-
-describe('hide categories', () => {
-  it('chooser and dialog: focus, CANCEL and Back lead back the way they came', async () => {
-    const { page } = await openSettings('vupa-online');
-    await goTo(page, 'hideCategory');
-    await press(page, 'Enter');
-    await page.getByTestId('hide-category-chooser').waitFor();
-    await walk(page, [
-      ['ArrowUp', 'hideLiveCategory'],
-      ['ArrowLeft', 'hideLiveCategory'],
-      ['ArrowRight', 'hideLiveCategory'],
-      ['ArrowDown', 'hideVODCategory'],
-      ['ArrowDown', 'hideSeriesCategory'],
-      ['ArrowDown', 'hideSeriesCategory'],
-      ['ArrowUp', 'hideVODCategory'],
-    ]);
-    await screenshot(page, 'settings-chooser');
-    await press(page, 'Enter');
-    await page.getByText('Select categories you want to hide - VOD Category').waitFor();
-    await page.getByTestId('category0').waitFor();
-    expect(await focusedId(page)).toBe('category0');
-    await screenshot(page, 'settings-hide-vod');
-    await walk(page, [
-      ['ArrowUp', 'category0'],
-      ['ArrowLeft', 'category0'],
-      ['ArrowRight', 'okButton'],
-      ['ArrowDown', 'selectAllButton'],
-      ['ArrowDown', 'cancelButton'],
-      // Left from a button is the focus search's: the row level with it.
-      ['ArrowLeft', 'category1'],
-    ]);
-    await page.getByTestId('cancelButton').focus();
-    await press(page, 'Enter');
-    await page.getByTestId('hide-category-chooser').waitFor();
-    expect(await focusedId(page)).toBe('hideLiveCategory');
-    await press(page, 'Enter');
-    await page.getByTestId('category0').waitFor();
-    await press(page, 'Escape');
-    await page.getByTestId('hide-category-chooser').waitFor();
-    expect(await focusedId(page)).toBe('hideLiveCategory');
-    await press(page, 'Escape');
-    expect(await page.getByTestId('hide-category-chooser').count()).toBe(0);
-    expect(await focusedId(page)).toBe('hideCategory');
-    await page.context().close();
-  });
-
-  it('online: a hidden live group leaves Home after the reload, and showing it again brings it back', async () => {
-    const { page, pageErrors } = await openSettings('vupa-online');
-    const save = async () => {
-      await goTo(page, 'hideCategory');
-      await press(page, 'Enter');
-      await press(page, 'Enter');
-      await page.getByTestId('category1').waitFor();
-      await press(page, 'ArrowDown');
-      expect(await focusedId(page)).toBe('category1');
-      const name = await page.getByTestId('category1').innerText();
-      await press(page, 'Enter');
-      await press(page, 'ArrowRight');
-      await press(page, 'Enter');
-      await page.getByTestId('hide-categories-dialog').waitFor({ state: 'detached' });
-      expect(await focusedId(page)).toBe('hideCategory');
-      const reloads = playlistRequests().length;
-      await press(page, 'Escape');
-      await expect.poll(() => playlistRequests().length, { timeout: 10_000 }).toBe(reloads + 1);
-      await liveTitle(page).waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(1000);
-      return name;
-    };
-    const hiddenName = await save();
-    expect(await homeShowsGroup(page, hiddenName)).toBe(false);
-    await press(page, 'F1');
-    await page.getByTestId('settings-screen').waitFor();
-    await expect.poll(() => focusedId(page)).toBe('macAddress');
-    expect(await save()).toBe(hiddenName);
-    expect(await homeShowsGroup(page, hiddenName)).toBe(true);
-    expect(pageErrors).toEqual([]);
-    await page.context().close();
-  });
-
-  it('offline: a VOD save and a LIVE save keep both hidden lists; Home reloads without the live group', async () => {
-    const { page } = await openSettings('vupa-xtream');
-    const chooseAndSave = async (typeKey: 'hideVODCategory' | 'hideLiveCategory') => {
-      await goTo(page, 'hideCategory');
-      await press(page, 'Enter');
-      if (typeKey === 'hideVODCategory') await press(page, 'ArrowDown');
-      expect(await focusedId(page)).toBe(typeKey);
-      await press(page, 'Enter');
-      await page.getByTestId('category0').waitFor();
-      const name = await page.getByTestId('category0').innerText();
-      await press(page, 'Enter');
-      await press(page, 'ArrowRight');
-      await press(page, 'Enter');
-      await page.getByTestId('hide-categories-dialog').waitFor({ state: 'detached' });
-      await page.keyboard.press('ArrowLeft');
-      await page.keyboard.press('ArrowLeft');
-      await page.keyboard.press('ArrowLeft');
-      await page.waitForTimeout(SETTLE_MS);
-      return name;
-    };
-    const movieGroup = await chooseAndSave('hideVODCategory');
-    const liveGroup = await chooseAndSave('hideLiveCategory');
-    const record = JSON.parse((await stored(page, 'showHideData')) ?? '{}');
-    expect(record).toMatchObject({
-      hideVODCategory: [movieGroup],
-      hideLIVECategory: [liveGroup],
-      hideSERIESCategory: [],
-      channelType: 'LIVE',
-      showVODCategoryLength: 0,
-      showSERIESCategoryLength: 0,
-    });
-    expect(record.showLIVECategoryLength).toBeGreaterThan(0);
-    await press(page, 'Escape');
-    await liveTitle(page).waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1500);
-    expect(await homeShowsGroup(page, liveGroup)).toBe(false);
     await page.context().close();
   });
 });
