@@ -1,4 +1,5 @@
 import { requestTVFocus, setNextFocus, type FocusDirection, type FocusHandle } from '@/platform/focus';
+import { runAfterCommit } from '@/utils/afterCommit';
 import type { ScreenTimers } from './screenTimers';
 
 /** A ref callback that files an element under its focus key. */
@@ -87,7 +88,7 @@ export class FocusKeys {
           // moment: focused then, the element would have the focus without its onFocus (nor the
           // owner's focus mark) ever running. It takes the focus right after the commit instead,
           // unless a newer request came meanwhile.
-          queueMicrotask(() => {
+          runAfterCommit(() => {
             if (this.handles.get(key) === handle && this.focusedKey === key) requestTVFocus(handle);
           });
         }

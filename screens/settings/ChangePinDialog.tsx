@@ -6,6 +6,7 @@ import {
   View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
+  type TextStyle,
 } from 'react-native';
 
 import { FocusableButton } from '@/components/FocusableButton';
@@ -14,6 +15,7 @@ import { ScreenTimers } from '@/components/screenTimers';
 import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
 import { getScaledValue } from '@/config/platformProfile';
 import type { FocusHandle } from '@/platform/focus';
+import { noFocusRing } from '@/platform/styles';
 import { useTVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
 import { useAppDispatch } from '@/state/hooks';
 import { translate } from '@/utils/translate';
@@ -197,8 +199,8 @@ const styles = StyleSheet.create({
     backgroundColor: darkField,
     borderWidth: getScaledValue(2),
     borderColor: ThemeColors.clear,
-    outlineStyle: 'none',
-  } as object,
+    ...(noFocusRing as TextStyle),
+  },
   buttons: { marginLeft: inset, flexDirection: 'row', justifyContent: 'space-evenly' },
   button: {
     padding: getScaledValue(20),

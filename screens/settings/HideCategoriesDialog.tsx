@@ -19,6 +19,7 @@ import {
 } from '@/state/actions/playlistActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { CategoryVisibility, ContentType } from '@/state/records';
+import { settle } from '@/utils/settled';
 import { translate } from '@/utils/translate';
 import {
   allTicked,
@@ -229,7 +230,7 @@ export function HideCategoriesDialog({
           label={translate('ok')}
           focused={focusedElement === OK}
           button={focus.buttonProps(OK)}
-          onPress={() => void okButtonPressed()}
+          onPress={() => void settle(okButtonPressed(), 'Saving the categories')}
           busy={isSaving}
         />
         <TickDialogButton

@@ -35,7 +35,10 @@ import {
 } from '@/state/actions/playlistActions';
 import type { ApiErrorInfo, ContentType, PlaylistEntry } from '@/state/records';
 import type { AppDispatch, RootState } from '@/state/store';
+import { runAfterCommit } from '@/utils/afterCommit';
+import { settle } from '@/utils/settled';
 import { images } from '@/utils/images';
+import { gradientBackground } from '@/platform/styles';
 import { fallback, fetchAppLanguages, setI18nConfig, translate, type AppLanguage } from '@/utils/translate';
 import { AccountDialog } from './AccountDialog';
 import { ArrowPresses } from './arrowPresses';
@@ -209,7 +212,7 @@ class SettingsScreen extends Component<Props, State> {
   private left = false;
 
   componentDidMount() {
-    void this.reloadPage();
+    void settle(this.reloadPage(), 'Loading Settings');
   }
 
   componentWillUnmount() {
@@ -303,7 +306,7 @@ class SettingsScreen extends Component<Props, State> {
    * its mark would not show.
    */
   private afterDraw(run: () => unknown): () => void {
-    return () => queueMicrotask(() => void run());
+    return () => runAfterCommit(() => void run());
   }
 
   private controlFocused(key: string): void {
@@ -431,9 +434,12 @@ class SettingsScreen extends Component<Props, State> {
   readonly onLanguageItemTapped = async (language: AppLanguage) => {
     await setStorageData(STORAGE_KEYS.appLanguage, language.code);
     // Once the table is in, every connected screen draws again in the new language.
-    void setI18nConfig().then(() => {
-      if (this.timers.isMounted) this.props.dispatch(setAppLanguage(language.code));
-    });
+    void settle(
+      setI18nConfig().then(() => {
+        if (this.timers.isMounted) this.props.dispatch(setAppLanguage(language.code));
+      }),
+      'Loading the language',
+    );
     this.props.dispatch(setAppLanguage(language.code));
     if (!this.timers.isMounted) return;
     this.setState({ showLanguageDropdown: false, focusedLangIndex: -1, drawnFocus: KEY.changeLanguage });
@@ -578,7 +584,7 @@ class SettingsScreen extends Component<Props, State> {
       case 'account':
         return close({ accountModal: false }, KEY.account);
       case 'terms':
-        void this.setFocusColor();
+        void settle(this.setFocusColor(), 'Reading the highlight colour');
         return close({ termsConditionModal: false }, KEY.termsCondition);
       case 'hideCategories':
         return this.cancelGroupCategoryButtonTapped();
@@ -589,7 +595,7 @@ class SettingsScreen extends Component<Props, State> {
       case 'timeFormat':
         return close({ showtimeFormatModal: false }, KEY.changeTime);
       case 'privacy':
-        void this.setFocusColor();
+        void settle(this.setFocusColor(), 'Reading the highlight colour');
         return close({ privacyPolicyModal: false }, KEY.privacyPolicy);
     }
   }
@@ -646,7 +652,7 @@ class SettingsScreen extends Component<Props, State> {
             style={[controlStyles.box, styles.macBox]}
           >
             <View style={styles.macContent}>
-              <Image source={{ uri: macbookPicture }} style={styles.macbook} resizeMode="contain" />
+              <Image source={macbookPicture} style={styles.macbook} resizeMode="contain" />
               <Text style={styles.macText} numberOfLines={1} testID="settings-mac">
                 {props.macAddress}
               </Text>
@@ -757,7 +763,7 @@ class SettingsScreen extends Component<Props, State> {
           rowButton={this.languageRowButton}
           languageName={props.selectedAppLanguage?.name ?? fallback.name}
           languages={this.appLanguages}
-          onRowPress={(language) => void this.onLanguageItemTapped(language)}
+          onRowPress={(language) => void settle(this.onLanguageItemTapped(language), 'Choosing a language')}
         />
       </View>
     );
@@ -844,7 +850,7 @@ class SettingsScreen extends Component<Props, State> {
         {state.showtimeFormatModal && (
           <TimeFormatDialog
             backButtonTapped={this.handleBackButtonClick}
-            okButtonTapped={() => void this.okButtonTapped()}
+            okButtonTapped={() => void settle(this.okButtonTapped(), 'Restarting the clock')}
           />
         )}
         {state.pinUpdateError && (
@@ -864,18 +870,9 @@ class SettingsScreen extends Component<Props, State> {
     return (
       <View style={styles.screen} testID="settings-screen">
         <Image source={images.screensBackground} style={styles.fill} resizeMode="cover" />
-        <View style={styles.fill} pointerEvents="none">
-          {BACKGROUND_BANDS.map((band, index) => (
-            <View key={index} style={[styles.band, band]} />
-          ))}
-        </View>
+        <View style={[styles.fill, styles.shade]} pointerEvents="none" />
         <View style={styles.header}>
-          <Image
-            source={{ uri: titleLogo }}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Vupa TV"
-          />
+          <Image source={titleLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Vupa TV" />
           {state.clockFormat ? (
             <View style={styles.clockBox} testID="settings-clock">
               <ClockText format={state.clockFormat} style={styles.clockText} />
@@ -900,19 +897,6 @@ class SettingsScreen extends Component<Props, State> {
 
 export const Settings = connector(SettingsScreen);
 
-// Clear down to 60 % of the height, then darkening to half opacity at the bottom edge.
-const BAND_COUNT = 16;
-const BACKGROUND_BANDS = Array.from({ length: BAND_COUNT }, (_, index) => {
-  const top = Math.round(SCREEN_HEIGHT * (0.6 + (0.4 * index) / BAND_COUNT));
-  const next = Math.round(SCREEN_HEIGHT * (0.6 + (0.4 * (index + 1)) / BAND_COUNT));
-  const percent = Math.round((50 * (index + 1)) / BAND_COUNT);
-  return {
-    top,
-    height: next - top,
-    backgroundColor: getColorWithOpacity(ThemeColors.gradientBlack, opacityTable[percent]),
-  };
-});
-
 const edge = getScaledValue(90);
 
 // The page's right column ends with the language box. Hide Categories is as wide, and the five
@@ -927,7 +911,10 @@ const LINK_WIDTH = Math.floor((RIGHT_EDGE - 4 * LINK_GAP - 1) / 5);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   fill: { position: 'absolute', left: 0, top: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
-  band: { position: 'absolute', left: 0, width: SCREEN_WIDTH },
+  // Clear down to 60 % of the height, then darkening to half opacity at the bottom edge.
+  shade: gradientBackground(
+    `linear-gradient(to bottom, ${getColorWithOpacity(ThemeColors.gradientBlack, opacityTable[0])} 60%, ${getColorWithOpacity(ThemeColors.gradientBlack, opacityTable[50])} 100%)`,
+  ),
   header: {
     marginTop: getScaledValue(60),
     marginHorizontal: edge,

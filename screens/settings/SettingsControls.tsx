@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { FocusableButton } from '@/components/FocusableButton';
 import type { FocusKeyButtonProps } from '@/components/focusKeys';
@@ -87,7 +95,7 @@ export function ColourStrip({
   right: ArrowControl;
   testID?: string;
 }) {
-  const arrow = (control: ArrowControl, picture: string) => (
+  const arrow = (control: ArrowControl, picture: ImageSourcePropType) => (
     <SettingControl
       button={control.button}
       focused={control.focused}
@@ -97,7 +105,7 @@ export function ColourStrip({
       immediate
       style={[styles.arrow, control.atEnd && styles.dimmed]}
     >
-      <Image source={{ uri: picture }} style={styles.arrowPicture} resizeMode="contain" />
+      <Image source={picture} style={styles.arrowPicture} resizeMode="contain" />
     </SettingControl>
   );
   return (

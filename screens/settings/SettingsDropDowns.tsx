@@ -65,7 +65,7 @@ export function PlaylistDropDown(props: PlaylistDropDownProps) {
           >
             {props.selectedText}
           </Text>
-          <Image source={{ uri: downArrow }} style={controlStyles.downArrow} resizeMode="contain" />
+          <Image source={downArrow} style={controlStyles.downArrow} resizeMode="contain" />
         </FocusableButton>
         {props.open && rows.length > 0 ? (
           <>
@@ -141,7 +141,7 @@ export function LanguageDropDown(props: LanguageDropDownProps) {
           >
             {props.languageName}
           </Text>
-          <Image source={{ uri: downArrow }} style={controlStyles.downArrow} resizeMode="contain" />
+          <Image source={downArrow} style={controlStyles.downArrow} resizeMode="contain" />
         </FocusableButton>
         {props.open ? (
           <>

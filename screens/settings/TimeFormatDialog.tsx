@@ -5,6 +5,7 @@ import { FocusKeys } from '@/components/focusKeys';
 import { HomeConst } from '@/components/HomeConst';
 import { ScreenTimers } from '@/components/screenTimers';
 import { getStorageData, setStorageData, STORAGE_KEYS } from '@/config/storage';
+import { settle } from '@/utils/settled';
 import { translate } from '@/utils/translate';
 import {
   TickDialogButton,
@@ -45,9 +46,12 @@ export function TimeFormatDialog({ okButtonTapped, backButtonTapped }: TimeForma
     focus.link(OK, { up: OK, right: OK, down: CANCEL, left: ROW_KEYS[0] });
     focus.link(CANCEL, { up: OK, right: CANCEL, down: CANCEL });
     focus.request(ROW_KEYS[0]);
-    void getStorageData(STORAGE_KEYS.twelveHourFormat).then((stored) => {
-      if (timers.isMounted) setSelectedTimeFormat(tickedTimeFormat(stored));
-    });
+    void settle(
+      getStorageData(STORAGE_KEYS.twelveHourFormat).then((stored) => {
+        if (timers.isMounted) setSelectedTimeFormat(tickedTimeFormat(stored));
+      }),
+      'Reading the clock format',
+    );
     return () => timers.cancelAll();
   }, [focus, timers]);
 
@@ -75,7 +79,7 @@ export function TimeFormatDialog({ okButtonTapped, backButtonTapped }: TimeForma
           label={translate('ok')}
           focused={focusedElement === OK}
           button={focus.buttonProps(OK)}
-          onPress={() => void okButtonPressed()}
+          onPress={() => void settle(okButtonPressed(), 'Storing the clock format')}
         />
         <TickDialogButton
           label={translate('cancel')}

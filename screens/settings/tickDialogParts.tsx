@@ -63,7 +63,7 @@ export function TickRow({ label, ticked, focused, button, onPress }: TickRowProp
         {label}
       </Text>
       <View style={[styles.tickBox, ticked && styles.tickBoxTicked]} testID={ticked ? 'tick' : undefined}>
-        {ticked ? <Image source={{ uri: tickPicture }} style={styles.tick} /> : null}
+        {ticked ? <Image source={tickPicture} style={styles.tick} /> : null}
       </View>
     </FocusableButton>
   );
