@@ -227,6 +227,49 @@ describe('failures', () => {
     ).not.toBeNull();
   });
 
+  it.each([
+    {
+      name: 'account as text',
+      path: PATHS.account,
+      body: 'maintenance',
+      act: () => actions.fetchSettingAccountDetails(macOf(ONLINE)),
+    },
+    {
+      name: 'account data as a list',
+      path: PATHS.account,
+      body: { status: true, data: [1] },
+      act: () => actions.fetchSettingAccountDetails(macOf(ONLINE)),
+    },
+    {
+      name: 'playlists as a record',
+      path: PATHS.playlists,
+      body: { status: true, data: { 0: {} } },
+      act: () => actions.fetchAllPlaylist(macOf(ONLINE)),
+    },
+    {
+      name: 'PIN data as text',
+      path: PATHS.pin,
+      body: { status: true, data: '1234' },
+      act: () => actions.fetchPinDetails(macOf(ONLINE)),
+    },
+    { name: 'privacy as a list', path: PATHS.privacy, body: [], act: () => actions.fetchPrivacyPolicy('GB') },
+  ])(
+    'an answer that is not what it should be ($name) fails instead of reaching the store',
+    async ({ path, body, act }) => {
+      front.route(path, { body });
+      const recorded = recorder();
+      await recorded.dispatch(act());
+      expect(recorded.steps().slice(-2)).toEqual(['API_ERROR_TYPE', expect.stringMatching(/_FAILED$/)]);
+      const state = recorded.store.getState();
+      expect([
+        state.accountInfo.accountDetails,
+        state.allPlaylists.allPlaylist,
+        state.pinInfo.pinData,
+        state.privacyPolicy.privacyPolicyData,
+      ]).toEqual([null, null, null, null]);
+    },
+  );
+
   it('a failed playlist list leaves the list emptied by its start', async () => {
     const recorded = recorder();
     await recorded.dispatch(actions.fetchAllPlaylist(macOf(ONLINE)));
