@@ -63,7 +63,15 @@ describe('opening and the first visit', () => {
     expect(await left.getAttribute('tabindex')).toBeNull();
     expect(await left.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.6');
 
-    // OK on the MAC box does nothing; every direction leads somewhere on the page.
+    // The other colour, channel, menu and digit keys do nothing here.
+    for (const key of ['F2', 'F3', 'F4', 'PageUp', 'PageDown', 'ContextMenu', '0', ' ', 'p', ',', '.']) {
+      await page.keyboard.press(key);
+    }
+    await page.waitForTimeout(SETTLE_MS);
+    expect(await focusedId(page)).toBe('macAddress');
+    expect(await page.getByTestId('settings-screen').count()).toBe(1);
+    expect(await page.getByTestId('settings-dialog-frame').count()).toBe(0);
+    // OK on the MAC box does nothing.
     await press(page, 'Enter');
     expect(await focusedId(page)).toBe('macAddress');
     await press(page, 'Escape');
