@@ -212,6 +212,10 @@ class SettingsScreen extends Component<Props, State> {
   private left = false;
 
   componentDidMount() {
+    // Back and the red key belong to this screen from the moment it shows: a press during the
+    // load must not reach the screen below.
+    registerKeyHandler(this.handleEvent);
+    addBackHandler(this.handleBackButtonClick);
     void settle(this.reloadPage(), 'Loading Settings');
   }
 
@@ -236,8 +240,6 @@ class SettingsScreen extends Component<Props, State> {
     this.setState({ clockFormat });
 
     this.focusKeys.request(KEY.macAddress);
-    registerKeyHandler(this.handleEvent);
-    addBackHandler(this.handleBackButtonClick);
 
     const focusColor = await readHighlightColour();
     const [highlighted, epg, buffer, purl, pid] = await Promise.all([
