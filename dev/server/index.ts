@@ -56,6 +56,11 @@ export { API_ROOT };
 const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
 
 function send(res: ServerResponse, reply: Reply, fault: Fault | undefined): void {
+  if ('stream' in reply) {
+    res.writeHead(reply.status, { ...CORS_HEADERS, ...reply.headers, 'Content-Type': reply.contentType });
+    reply.stream(res);
+    return;
+  }
   let body: Buffer;
   let contentType: string;
   if ('json' in reply) {
