@@ -21,6 +21,8 @@ export interface FakeState {
   catalogue: Catalogue;
   hits: Record<string, string>[];
   startedAt: number;
+  /** Live MPEG-TS responses still being written. */
+  liveStreams: Set<ServerResponse>;
 }
 
 export interface RouteContext {

@@ -38,6 +38,10 @@ export interface FakeServer {
   deviceToken(deviceId: string): string;
   registerPlaylist(deviceIdOrMac: string, playlistKey: string): void;
   analyticsHits(): Record<string, string>[];
+  /** Sockets open to the fake now (idle keep-alive ones included). */
+  openConnections(): Promise<number>;
+  /** Live MPEG-TS streams still being sent. */
+  openLiveStreams(): number;
   close(): Promise<void>;
 }
 
@@ -234,6 +238,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     catalogue: buildCatalogue(base),
     hits: [],
     startedAt: Date.now(),
+    liveStreams: new Set(),
   };
 
   return {
@@ -249,6 +254,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     deviceToken: (deviceId) => deviceToken(deviceId, passPhrase),
     registerPlaylist,
     analyticsHits: () => current().hits.map((hit) => ({ ...hit })),
+    openConnections: () =>
+      new Promise<number>((resolve, reject) =>
+        server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+      ),
+    openLiveStreams: () => current().liveStreams.size,
     close: () =>
       new Promise<void>((resolve) => {
         for (const timer of timers) clearTimeout(timer);

@@ -1,4 +1,5 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Reply, RouteContext } from './context';
@@ -101,7 +102,7 @@ const notFound: Reply = { status: 404, raw: 'Not found', contentType: 'text/plai
 const liveTsChannels = new Map<string, LiveTsChannel>();
 
 /** The endless MPEG-TS form of a live channel (its segments read once per fake process). */
-function liveTsReply(channel: string): Reply {
+function liveTsReply(channel: string, open: Set<ServerResponse>): Reply {
   let loaded = liveTsChannels.get(channel);
   if (!loaded) {
     loaded = loadLiveTsChannel(
@@ -116,7 +117,11 @@ function liveTsReply(channel: string): Reply {
     status: 200,
     contentType: CONTENT_TYPES['.m2t'],
     headers: { 'Cache-Control': 'no-cache' },
-    stream: (res) => streamLiveTs(source, res),
+    stream: (res) => {
+      open.add(res);
+      res.on('close', () => open.delete(res));
+      streamLiveTs(source, res);
+    },
   };
 }
 
@@ -124,7 +129,7 @@ function liveTsReply(channel: string): Reply {
 export function handleMedia(ctx: RouteContext): Reply | undefined {
   if (!ctx.path.startsWith('/media/')) return undefined;
   const liveTs = /^\/media\/live\/([^/]+)\/stream\.ts$/.exec(ctx.path);
-  if (liveTs) return LIVE_CHANNELS.has(liveTs[1]) ? liveTsReply(liveTs[1]) : notFound;
+  if (liveTs) return LIVE_CHANNELS.has(liveTs[1]) ? liveTsReply(liveTs[1], ctx.state.liveStreams) : notFound;
   const live = /^\/media\/live\/([^/]+)\/index\.m3u8$/.exec(ctx.path);
   if (live) {
     return LIVE_CHANNELS.has(live[1])
