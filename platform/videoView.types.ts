@@ -62,7 +62,9 @@ export interface VideoLoadData {
 
 export interface VideoProgressData {
   currentTime: number;
+  /** How far the stream is buffered, in seconds. */
   playableDuration: number;
+  /** The stream's length in seconds; 0 for a live stream. */
   seekableDuration: number;
 }
 

@@ -167,15 +167,12 @@ export class PlaybackSession {
   // view does) and the owner can tell a stall from playback.
   private readonly reportProgress = (): void => {
     if (this.video.paused || this.failed) return;
-    const { buffered, seekable, currentTime, duration } = this.video;
+    const { buffered, currentTime, duration } = this.video;
     this.props().onProgress?.({
       currentTime,
       playableDuration: buffered.length > 0 ? buffered.end(buffered.length - 1) : 0,
-      seekableDuration: Number.isFinite(duration)
-        ? duration
-        : seekable.length > 0
-          ? seekable.end(seekable.length - 1)
-          : 0,
+      // a live stream's moving window is no length of its own
+      seekableDuration: Number.isFinite(duration) && duration > 0 ? duration : 0,
     });
   };
 
