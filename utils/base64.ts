@@ -8,8 +8,13 @@ export function encodeBase64(text: string): string {
   return btoa(binary);
 }
 
-export function decodeBase64(encoded: string): string {
+/** The bytes a Base64 text stands for; throws on a text that is not Base64. */
+export function decodeBase64Bytes(encoded: string): Uint8Array {
   const binary = atob(encoded);
-  const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
-  return new TextDecoder().decode(bytes);
+  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+}
+
+/** Base64 of UTF-8 text back to the text; throws when the text is not Base64 or its bytes are not UTF-8. */
+export function decodeBase64(encoded: string): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(decodeBase64Bytes(encoded));
 }
