@@ -1,5 +1,5 @@
 import type { EpgListing, EpgProgramList, LiveChannel, PlaylistInfo } from '@/state/records';
-import { decodeBase64Bytes } from '@/utils/base64';
+import { decodeBase64 } from '@/utils/base64';
 
 /** The body of the service's programme request. */
 export interface EpgRequest {
@@ -95,14 +95,12 @@ export function serviceProgrammes(answer: unknown): EpgProgramList | undefined {
   return listings ? { data: records(listings).map(withTimes) } : undefined;
 }
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
-/** A provider text field: Base64 of UTF-8. Empty bytes leave the field as it was; a missing field stays missing. */
+/** A provider text field: Base64 of UTF-8. No bytes leave the field as it was; a missing field stays missing. */
 function decodeField(value: unknown): unknown {
   if (value === undefined || value === null) return value;
   if (typeof value !== 'string') throw new TypeError('A guide text is not Base64 text');
-  const bytes = decodeBase64Bytes(value);
-  return bytes.length > 0 ? utf8.decode(bytes) : value;
+  const decoded = decodeBase64(value);
+  return decoded === '' ? value : decoded;
 }
 
 /**
