@@ -1,18 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStorage } from '@/services/testing/loopbackServer';
-import { recorder } from '@/services/offline/testing/recorder';
-import { startSourceServer, type SourceServer } from '@/services/offline/testing/sourceServer';
+import { createMemoryStorage } from '@/tests/support/memoryStorage';
+import { recorder } from '@/tests/support/recorder';
+import { startLoopbackServer, type LoopbackServer } from '@/tests/support/loopbackServer';
 import { encodeBase64 } from '@/utils/base64';
 
 const { settings, storage, settingsModule, storageModule } = await vi.hoisted(async () => {
-  const { loopbackModules } = await import('@/services/testing/loopbackModules');
+  const { loopbackModules } = await import('@/tests/support/loopbackModules');
   return loopbackModules();
 });
 vi.mock('@/config/settings', () => settingsModule());
 vi.mock('@/platform/storage', () => storageModule());
 
 type Epg = typeof import('@/state/actions/epgActions');
-let server: SourceServer;
+let server: LoopbackServer;
 let epg: Epg;
 const programmePath = '/vupaapi/cpm/v2/programme';
 const body = { countryCode: 'GB', tvgId: 'news.tv', currentTimeStamp: 1_700_000_000 };
@@ -22,7 +22,7 @@ const providerUrl = () =>
   `${server.url}${providerPath}?username=u&password=secret&action=get_short_epg&stream_id=1&limit=2`;
 
 beforeAll(async () => {
-  server = await startSourceServer();
+  server = await startLoopbackServer();
   settings.serviceHost = server.host;
   settings.gaTrackingUrl = `${server.url}/collect`;
   epg = await import('@/state/actions/epgActions');
@@ -31,7 +31,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
   server.route('/collect', { body: '' });
-  const memory = memoryStorage();
+  const memory = createMemoryStorage();
   memory.items.set('did', 'dG9rZW4=');
   storage.current = memory;
 });
