@@ -22,7 +22,11 @@
   }).observe(document, { childList: true, subtree: true });
 
   for (const type of ['keydown', 'keyup']) {
-    document.addEventListener(type, (event) => keys.push({ type, key: event.key, at: event.timeStamp }), true);
+    document.addEventListener(
+      type,
+      (event) => keys.push({ type, key: event.key, at: event.timeStamp }),
+      true,
+    );
   }
 
   window.zapFrames = {
