@@ -1,12 +1,10 @@
 import { Component, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { HomeConst } from '@/components/HomeConst';
 import { readHighlightColour } from '@/components/highlightColour';
 import { registerKeyHandler } from '@/components/keyEventListeners';
 import { Loader } from '@/components/Loader';
-import { PlaceholderImage } from '@/components/PlaceholderImage';
 import { ThemeColors } from '@/components/theme';
 import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY } from '@/config';
 import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
@@ -20,8 +18,9 @@ import type { AppDispatch, RootState } from '@/state/store';
 import { translate } from '@/utils/translate';
 import { PopupController } from './popupController';
 import { linkBottomBar, PopupBottomBar, type BottomBarKind } from './PopupBottomBar';
-import { PopupList, PopupRow } from './popupList';
-import { POPUP_ROW_WIDTH, PopupMessage, PopupPanel, popupRowStyles, TabLabel } from './popupPanel';
+import { ChannelRow } from './ChannelRow';
+import { PopupList } from './popupList';
+import { PopupMessage, PopupPanel, TabLabel } from './popupPanel';
 import { hasNoEntry, isPresent, playlistIdOf } from './popupStore';
 import { CHANNEL_ROWS, initialPaging, listPosition, onRemoteEvent, openAt, windowOf } from './popupWindow';
 
@@ -250,29 +249,18 @@ export class ChannelsByGroupListView extends Component<Props, State> {
   private readonly renderChannelsByGroup = (channel: LiveChannel, row: number): ReactElement => {
     const page = this.paging.focusedPage;
     return (
-      <PopupRow
+      <ChannelRow
+        channel={channel}
         focusKeys={this.popup.focusKeys}
         focusKey={this.popup.rowKey(row)}
         number={listPosition(page, row, CHANNEL_ROWS) + 1}
         focused={row === this.state.isFocusedIndex}
-        style={styles.card}
+        height={ROW_HEIGHT}
+        imageKey={`channelByGroup${row}`}
+        programmeColour={ThemeColors.yellow}
         onFocus={() => this.rowFocused(row)}
         onPress={() => this.rowPressed(row, page)}
-      >
-        <PlaceholderImage
-          uri={typeof channel?.logoUrl === 'string' ? channel.logoUrl : ''}
-          imgKey={`channelByGroup${row}`}
-          style={styles.logo}
-        />
-        <Text style={[popupRowStyles.name, styles.name]} numberOfLines={1}>
-          {channel?.name ?? ''}
-        </Text>
-        {channel?.currentProgramme ? (
-          <Text style={styles.programme} numberOfLines={1}>
-            {channel.currentProgramme}
-          </Text>
-        ) : null}
-      </PopupRow>
+      />
     );
   };
 
@@ -325,16 +313,3 @@ export class ChannelsByGroupListView extends Component<Props, State> {
 }
 
 export const ChannelsByGroupList = connector(ChannelsByGroupListView);
-
-const styles = StyleSheet.create({
-  card: { height: ROW_HEIGHT, width: POPUP_ROW_WIDTH },
-  logo: { width: getScaledValue(80), height: getScaledValue(66), marginRight: getScaledValue(16) },
-  name: { flexShrink: 1 },
-  programme: {
-    marginLeft: getScaledValue(16),
-    flexShrink: 1,
-    color: ThemeColors.yellow,
-    fontFamily: ThemeColors.RobotoRegular,
-    fontSize: getScaledValue(21),
-  },
-});

@@ -51,7 +51,9 @@ export class NowNextTracker {
     this.channel = channel;
     this.timers.restart('guide', GUIDE_DELAY_MS, () => {
       this.asked = channel;
-      const sent = this.deps.request(channel, (programmes, error) => this.answered(channel, programmes, error));
+      const sent = this.deps.request(channel, (programmes, error) =>
+        this.answered(channel, programmes, error),
+      );
       if (!sent) this.asked = undefined;
     });
   }
