@@ -42,6 +42,8 @@ export interface FakeServer {
   openConnections(): Promise<number>;
   /** Live MPEG-TS streams still being sent. */
   openLiveStreams(): number;
+  /** Makes every programme of the service's and the panel's guides this long (1800 s at start). */
+  setGuideSlotSeconds(seconds: number): void;
   close(): Promise<void>;
 }
 
@@ -239,6 +241,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     hits: [],
     startedAt: Date.now(),
     liveStreams: new Set(),
+    guideSlotSeconds: 1800,
   };
 
   return {
@@ -259,6 +262,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
       ),
     openLiveStreams: () => current().liveStreams.size,
+    setGuideSlotSeconds: (seconds) => {
+      current().guideSlotSeconds = seconds;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const timer of timers) clearTimeout(timer);

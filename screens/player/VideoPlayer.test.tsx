@@ -62,7 +62,7 @@ beforeEach(() => {
   openerBack.mockClear();
   addBackHandler(openerBack);
   // Guide and stream-address requests: answered empty unless a test says otherwise.
-  post.mockResolvedValue({ status: true, epg_listings: [] });
+  post.mockResolvedValue({ status: true, epg_listings: [] } as never);
 });
 afterEach(() => removeBackHandler(openerBack));
 
