@@ -431,17 +431,21 @@ export class VideoPlayerView extends Component<Props, State> {
       nextShow: undefined,
     };
     const s = this.state;
-    if (s.showChannelGroup)
-      this.setState({ ...chosen, showChannelGroup: false, selectedGroupItem: undefined });
-    else if (s.showChannelList) this.setState({ ...chosen, showChannelList: false });
-    else {
-      this.setState({
-        ...chosen,
+    // The list that was chosen from has closed and let go of the keys: the channel keys must work
+    // on the new channel at once, not only once the bar has hidden itself.
+    const takeKeys = () => this.registerWhenInFront();
+    if (s.showChannelGroup) {
+      this.setState({ ...chosen, showChannelGroup: false, selectedGroupItem: undefined }, takeKeys);
+    } else if (s.showChannelList) {
+      this.setState({ ...chosen, showChannelList: false }, takeKeys);
+    } else {
+      const closing = {
         showChannelGroup: false,
         showFavorite: false,
         selectedGroupItem: undefined,
         paused: false,
-      });
+      };
+      this.setState({ ...chosen, ...closing }, takeKeys);
     }
     this.liveControl.current?.updateAndroidFocus();
     this.tracker.channelChosen(copy);
