@@ -23,12 +23,11 @@ const view = vi.hoisted(() => ({
   current: undefined as VideoViewProps | undefined,
 }));
 vi.mock('@/platform/videoView', async () => {
-  const { useEffect } = await import('react');
+  const { useState } = await import('react');
   function VideoView(props: VideoViewProps) {
     view.current = props;
-    useEffect(() => {
-      view.mounts.push(props);
-    }, []);
+    // the first render of each mount
+    useState(() => view.mounts.push(props));
     return null;
   }
   return { VideoView };
