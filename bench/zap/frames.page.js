@@ -21,6 +21,15 @@
     for (const video of document.querySelectorAll('video')) watch(video);
   }).observe(document, { childList: true, subtree: true });
 
+  // A new address on the element starts with loadstart (hls.js and mpegts.js attach a new
+  // MediaSource, a file sets src).
+  const sources = [];
+  document.addEventListener(
+    'loadstart',
+    (event) => sources.push({ at: performance.now(), src: event.target.currentSrc }),
+    true,
+  );
+
   for (const type of ['keydown', 'keyup']) {
     document.addEventListener(
       type,
@@ -38,6 +47,11 @@
     /** The first frame after `since` from another source than `oldSrc`, or null. */
     firstFrameAfter(since, oldSrc) {
       return frames.find((f) => f.at > since && f.src !== oldSrc && f.src !== '') || null;
+    },
+    /** The first new address set on a video element after `since`. */
+    sourceSetAfter(since) {
+      const found = sources.find((s) => s.at > since);
+      return found ? found.at : null;
     },
     /** The last key release after `since`. */
     lastKeyUp(since) {
