@@ -11,6 +11,7 @@ import {
   channel,
   channels,
   deferred,
+  focusedId,
   popupTestHooks,
   pressKey,
   renderPopup,
@@ -263,5 +264,58 @@ describe('favourites of an offline account', () => {
     await advance(600);
     expect(JSON.parse(window.localStorage.getItem('liveFav')!)).toEqual({ items: [101] });
     expect(post.mock.calls.filter(([path]) => String(path).includes('favourite'))).toEqual([]);
+  });
+});
+
+describe('the channel list over the player', () => {
+  /** With the first bar gone, OK opens the channel list and its row of the playing channel takes the focus. */
+  async function openChannelList(items: LiveChannel[]) {
+    const opened = await openPlayer(items);
+    await advance(10_000);
+    pressKey('Enter');
+    await advance(500);
+    await advance(200);
+    await advance(800);
+    expect(focusedId()).toBe('channel0');
+    return opened;
+  }
+
+  it('keeps its own colour keys when down is pressed in it, and Back from favourites reopens it', async () => {
+    await openChannelList(channels(3));
+    pressKey('ArrowDown');
+    await advance(100);
+    expect(focusedId()).toBe('channel1');
+    // red is the list's "Favorite": the favourites open in its place
+    post.mockResolvedValueOnce({ status: true, data: [channel(9)], count: 1 } as never);
+    pressKey('F1');
+    await advance(500);
+    expect(document.querySelector('[data-testid="favChannelList"]')).not.toBeNull();
+    expect(document.querySelector('[data-testid="channelListing"]')).toBeNull();
+    back();
+    await advance(0);
+    expect(document.querySelector('[data-testid="channelListing"]')).not.toBeNull();
+  });
+
+  it('asks before an adult channel: CANCEL goes back to its row, YES plays it', async () => {
+    const items = [channel(1), channel(2, { adultContent: true }), channel(3)];
+    const { shown } = await openChannelList(items);
+    pressKey('ArrowDown');
+    await advance(100);
+    pressKey('Enter');
+    await advance(500);
+    expect(document.body.textContent).toContain('18+ Content');
+    // CANCEL is the right button, which has the focus
+    pressKey('Enter');
+    await advance(500);
+    expect(document.body.textContent).not.toContain('18+ Content');
+    await advance(0);
+    expect(focusedId()).toBe('channel1');
+    pressKey('Enter');
+    await advance(500);
+    pressKey('ArrowLeft');
+    pressKey('Enter');
+    await advance(500);
+    await advance(0);
+    expect(shown()).toBe('2 / 3: Channel 2');
   });
 });
