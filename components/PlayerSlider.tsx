@@ -4,7 +4,7 @@ import { noFocusRing } from '@/components/FocusableButton';
 import { ThemeColors } from '@/components/theme';
 import { getScaledValue } from '@/config/platformProfile';
 import { Focusable, type FocusHandle } from '@/platform/focus';
-import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
+import { TVEventHandler, type TVEventSubscription, type TVRemoteEvent } from '@/platform/remoteEvents';
 
 export interface PlayerSliderProps {
   value?: number;
@@ -54,16 +54,17 @@ export class PlayerSlider extends Component<PlayerSliderProps, PlayerSliderState
   state: PlayerSliderState = { isThumbFocused: false };
 
   private thumb: FocusHandle | null = null;
-  private readonly remote = new TVEventHandler();
+  private remote: TVEventSubscription | undefined;
   /** 'up' events since the thumb last took focus, focused or not. */
   private count = 0;
 
   componentDidMount(): void {
-    this.remote.enable(this, (_component, event) => this.handleTVEvent(event));
+    this.remote = TVEventHandler.addListener((event) => this.handleTVEvent(event));
   }
 
   componentWillUnmount(): void {
-    this.remote.disable();
+    this.remote?.remove();
+    this.remote = undefined;
   }
 
   /** The thumb's focusable element, for the host's next-focus links. */

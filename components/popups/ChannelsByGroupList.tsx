@@ -7,7 +7,7 @@ import { registerKeyHandler } from '@/components/keyEventListeners';
 import { Loader } from '@/components/Loader';
 import { ThemeColors } from '@/components/theme';
 import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY } from '@/config';
-import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
+import { TVEventHandler, type TVEventSubscription, type TVRemoteEvent } from '@/platform/remoteEvents';
 import {
   clearChannelsByGroupData,
   fetchChannelsByGroups,
@@ -102,7 +102,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
   };
 
   private paging = initialPaging(CHANNEL_ROWS);
-  private readonly tvEvents = new TVEventHandler<ChannelsByGroupListView>();
+  private tvEvents: TVEventSubscription | undefined;
   private readonly popup = new PopupController(
     'channel',
     {
@@ -121,7 +121,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
       linkBottomBar(this.popup.focusKeys);
     }
     void this.readFocusColor();
-    this.tvEvents.enable(this, this.handleTVEvent);
+    this.tvEvents = TVEventHandler.addListener(this.handleTVEvent);
   }
 
   componentDidUpdate(_: Props, previous: State): void {
@@ -130,7 +130,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
 
   componentWillUnmount(): void {
     this.popup.close();
-    this.tvEvents.disable();
+    this.tvEvents?.remove();
   }
 
   /** Preferred focus to a row of the window; a row that is not shown is ignored. */
@@ -194,7 +194,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
     });
   };
 
-  private readonly handleTVEvent = (_: ChannelsByGroupListView, event: TVRemoteEvent): void => {
+  private readonly handleTVEvent = (event: TVRemoteEvent): void => {
     const bottomBar = this.props.bottomBar === true;
     const { paging, move } = onRemoteEvent(
       this.paging,

@@ -22,10 +22,10 @@ interface BarButton {
 }
 
 const BAR_BUTTONS: readonly BarButton[] = [
-  { kind: 'Info', icon: { uri: infoIcon }, onSquare: false, label: 'info' },
-  { kind: 'Favorite', icon: { uri: favouriteIcon }, onSquare: true, label: 'favorite' },
-  { kind: 'EPGChannel', icon: { uri: epgIcon }, onSquare: true, label: 'epg' },
-  { kind: 'Groups', icon: { uri: groupsIcon }, onSquare: true, label: 'groups' },
+  { kind: 'Info', icon: infoIcon, onSquare: false, label: 'info' },
+  { kind: 'Favorite', icon: favouriteIcon, onSquare: true, label: 'favorite' },
+  { kind: 'EPGChannel', icon: epgIcon, onSquare: true, label: 'epg' },
+  { kind: 'Groups', icon: groupsIcon, onSquare: true, label: 'groups' },
 ];
 
 // Left, right and down of each bar button; up is left to the focus search.

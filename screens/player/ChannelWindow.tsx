@@ -15,7 +15,7 @@ import {
   windowOf,
 } from '@/components/popups/popupWindow';
 import { IS_ANDROID_TV } from '@/config';
-import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
+import { TVEventHandler, type TVEventSubscription, type TVRemoteEvent } from '@/platform/remoteEvents';
 import type { LiveChannel } from '@/state/records';
 
 /** From the list to the laid-out window, and from there to the focus on the chosen row. */
@@ -62,7 +62,7 @@ export class ChannelWindow extends Component<ChannelWindowProps, State> {
 
   private paging = initialPaging(CHANNEL_ROWS);
   private laidOut = false;
-  private readonly tvEvents = new TVEventHandler<ChannelWindow>();
+  private tvEvents: TVEventSubscription | undefined;
   private readonly popup = new PopupController('channel', this.props.colourActions ?? {}, (row) =>
     this.rowSet(row),
   );
@@ -71,7 +71,7 @@ export class ChannelWindow extends Component<ChannelWindowProps, State> {
     if (this.props.colourActions && IS_ANDROID_TV) registerKeyHandler(this.popup.handleEvent);
     if (this.props.bottomBar) linkBottomBar(this.popup.focusKeys);
     this.layOutWhenListed();
-    this.tvEvents.enable(this, this.handleTVEvent);
+    this.tvEvents = TVEventHandler.addListener(this.handleTVEvent);
   }
 
   componentDidUpdate(_: ChannelWindowProps, previous: State): void {
@@ -81,7 +81,8 @@ export class ChannelWindow extends Component<ChannelWindowProps, State> {
 
   componentWillUnmount(): void {
     this.popup.close();
-    this.tvEvents.disable();
+    this.tvEvents?.remove();
+    this.tvEvents = undefined;
   }
 
   /** Preferred focus to a row of the window; a row that is not shown is ignored. */
@@ -105,7 +106,7 @@ export class ChannelWindow extends Component<ChannelWindowProps, State> {
     });
   }
 
-  private readonly handleTVEvent = (_: ChannelWindow, event: TVRemoteEvent): void => {
+  private readonly handleTVEvent = (event: TVRemoteEvent): void => {
     if (!this.props.takesRemote) return;
     const { paging, move } = onRemoteEvent(
       this.paging,

@@ -23,7 +23,7 @@ import { ScreenTimers } from '@/components/screenTimers';
 import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
 import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY, SCREEN_WIDTH, STORAGE_KEYS } from '@/config';
 import { getStorageData } from '@/config/storage';
-import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
+import { TVEventHandler, type TVEventSubscription, type TVRemoteEvent } from '@/platform/remoteEvents';
 import type { VideoNaturalSize } from '@/platform/videoView';
 import fastForwardIcon from '@/platformAssets/runtime/assets/MoviePlayerControls/fast-foward.png';
 import infoIcon from '@/platformAssets/runtime/assets/MoviePlayerControls/info.png';
@@ -116,7 +116,7 @@ export class LiveControl extends Component<LiveControlProps, State> {
     onFocus: (key) => this.setState({ focusedButton: key as LiveButtonKey }),
     onBlur: (key) => this.setState((s) => (s.focusedButton === key ? { focusedButton: undefined } : null)),
   });
-  private readonly tvEvents = new TVEventHandler<LiveControl>();
+  private tvEvents: TVEventSubscription | undefined;
   /** Control mode is read once, at mount: subscriptions and links follow the mode the bar opened in. */
   private readonly controlMode = this.props.enableControls;
   private readonly keyActions: Readonly<Record<number, TrailingDebounce>> = {
@@ -133,7 +133,7 @@ export class LiveControl extends Component<LiveControlProps, State> {
     Animated.timing(this.fadeValue, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
     this.restartHideTimer();
     if (this.controlMode) {
-      this.tvEvents.enable(this, this.handleTVEvent);
+      this.tvEvents = TVEventHandler.addListener(this.handleTVEvent);
       if (IS_ANDROID_TV) registerKeyHandler(this.handleEvent);
       this.linkButtons();
       this.focusKeys.request('playBtnRef');
@@ -145,7 +145,8 @@ export class LiveControl extends Component<LiveControlProps, State> {
     this.timers.cancelAll();
     for (const action of Object.values(this.keyActions)) action.cancel();
     releaseKeyHandler(this.handleEvent);
-    this.tvEvents.disable();
+    this.tvEvents?.remove();
+    this.tvEvents = undefined;
   }
 
   /** Sets the play button's links again from the current length and channel list. */
@@ -188,7 +189,7 @@ export class LiveControl extends Component<LiveControlProps, State> {
     this.keyActions[keyCode]?.trigger();
   };
 
-  private readonly handleTVEvent = (_: LiveControl, event: TVRemoteEvent): void => {
+  private readonly handleTVEvent = (event: TVRemoteEvent): void => {
     if (event.eventType === 'left' || event.eventType === 'right' || event.eventType === 'down')
       this.restartHideTimer();
   };
@@ -247,34 +248,34 @@ export class LiveControl extends Component<LiveControlProps, State> {
         {this.button(
           'rewindBtnRef',
           enabled.rewindBtnRef,
-          { uri: rewindIcon },
+          rewindIcon,
           this.props.rewindButtonTapped,
           true,
         )}
         {this.button(
           'playBtnRef',
           true,
-          { uri: isPlaying ? playIcon : pauseIcon },
+          isPlaying ? playIcon : pauseIcon,
           this.props.playButtonTapped,
         )}
         {this.button(
           'fastForwardBtnRef',
           enabled.fastForwardBtnRef,
-          { uri: fastForwardIcon },
+          fastForwardIcon,
           this.props.fastFowardButtonTapped,
           true,
         )}
         {this.button(
           'favBtnRef',
           enabled.favBtnRef,
-          { uri: item.favourite === true ? favouriteMarkedIcon : favouriteIcon },
+          item.favourite === true ? favouriteMarkedIcon : favouriteIcon,
           this.props.favButtonTapped,
         )}
-        {this.button('infoBtnRef', enabled.infoBtnRef, { uri: infoIcon }, this.props.infoButtoTapped)}
+        {this.button('infoBtnRef', enabled.infoBtnRef, infoIcon, this.props.infoButtoTapped)}
         {this.button(
           'groupBtnRef',
           enabled.groupBtnRef,
-          { uri: groupsIcon },
+          groupsIcon,
           this.props.groupButtonTapped,
           false,
           translate('groups'),
@@ -359,7 +360,7 @@ export class LiveControl extends Component<LiveControlProps, State> {
               </>
             ) : (
               <>
-                <Image source={{ uri: liveIcon }} style={styles.liveIcon} />
+                <Image source={liveIcon} style={styles.liveIcon} />
                 <Text style={styles.statusText} testID="liveControlStatus">
                   {translate('live')}
                 </Text>

@@ -26,7 +26,12 @@ import {
 } from '@/config';
 import { AppState, type AppStateStatus, type AppStateSubscription } from '@/platform/appState';
 import { activateKeepAwake, deactivateKeepAwake } from '@/platform/keepAwake';
-import { TVEventHandler, type TVRemoteEvent, type TVRemoteEventType } from '@/platform/remoteEvents';
+import {
+  TVEventHandler,
+  type TVEventSubscription,
+  type TVRemoteEvent,
+  type TVRemoteEventType,
+} from '@/platform/remoteEvents';
 import type { VideoNaturalSize } from '@/platform/videoView';
 import pauseCircle from '@/platformAssets/runtime/assets/MoviePlayerControls/pause-circle.png';
 import { contentView } from '@/services/analytics';
@@ -109,7 +114,7 @@ const nameless: LiveChannel = { name: '' };
  */
 export class VideoPlayerView extends Component<Props, State> {
   private readonly timers = new ScreenTimers();
-  private readonly tvEvents = new TVEventHandler<VideoPlayerView>();
+  private tvEvents: TVEventSubscription | undefined;
   private appStateSubscription: AppStateSubscription | undefined;
   private appState: AppStateStatus = AppState.currentState;
   /** The playlist answer's channels, read once: without them no list or info panel opens. */
@@ -186,7 +191,8 @@ export class VideoPlayerView extends Component<Props, State> {
     for (const action of [...Object.values(this.keyActions), ...Object.values(this.remoteActions)]) {
       action?.cancel();
     }
-    this.tvEvents.disable();
+    this.tvEvents?.remove();
+    this.tvEvents = undefined;
     removeBackHandler(this.handleBackButtonClick);
     this.appStateSubscription?.remove();
     releaseKeyHandler(this.handleEvent);
@@ -224,7 +230,7 @@ export class VideoPlayerView extends Component<Props, State> {
     if (this.hasChannels) this.tracker.schedule(item);
     this.liveControl.current?.updateAndroidFocus();
     if (IS_ANDROID_TV) registerKeyHandler(this.handleEvent);
-    this.tvEvents.enable(this, this.handleTVEvent);
+    this.tvEvents = TVEventHandler.addListener(this.handleTVEvent);
     void readHighlightColour();
     this.setState({ started: true });
   }
@@ -255,10 +261,7 @@ export class VideoPlayerView extends Component<Props, State> {
   };
 
   // A key is reported as a press and a release; the player acts on the press.
-  private readonly handleTVEvent = (
-    _: VideoPlayerView,
-    { eventType, eventKeyAction }: TVRemoteEvent,
-  ): void => {
+  private readonly handleTVEvent = ({ eventType, eventKeyAction }: TVRemoteEvent): void => {
     if (eventKeyAction !== 0 || this.dialogOpen) return;
     if (eventType === 'up') this.liveControlTimeOut();
     else if (eventType === 'down') this.showPlayerControl();
@@ -698,7 +701,7 @@ export class VideoPlayerView extends Component<Props, State> {
         {!overlay && s.paused ? (
           <View style={styles.centre}>
             <FocusableButton hasTVPreferredFocus testID="pauseButton" onPress={this.playButtonTapped}>
-              <Image source={{ uri: pauseCircle }} style={styles.pauseIcon} />
+              <Image source={pauseCircle} style={styles.pauseIcon} />
             </FocusableButton>
           </View>
         ) : null}

@@ -1,23 +1,12 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '@/dev/server';
+import { focusedId, focusedText, keys, playerParams } from './tv';
+
+export { focusedId, focusedText, keys };
 
 // Steps of the live player journeys: reaching a channel from Home's live page the way a viewer
 // does, and reading what the player shows and plays.
-
-const PRESS_GAP_MS = 120;
-
-export async function keys(page: Page, ...names: string[]): Promise<void> {
-  for (const name of names) {
-    await page.keyboard.press(name);
-    await page.waitForTimeout(PRESS_GAP_MS);
-  }
-}
-
-export const focusedId = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
-export const focusedText = (page: Page) =>
-  page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? '');
 
 export async function waitForFocus(page: Page, testId: string, timeout = 10_000): Promise<void> {
   await expect.poll(() => focusedId(page), { timeout }).toBe(testId);
@@ -45,9 +34,7 @@ export async function playChannel(page: Page, index: number): Promise<void> {
 }
 
 /** What the player plays, as it labels itself: "<position> / <count>: <name>". */
-export async function playing(page: Page): Promise<string> {
-  return (await page.getByTestId('videoPlayer').getAttribute('aria-label')) ?? '';
-}
+export const playing = playerParams;
 
 export interface VideoState {
   width: number;
