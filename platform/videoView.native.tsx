@@ -1,6 +1,7 @@
 import { useImperativeHandle, useRef } from 'react';
 import Video, { type ReactVideoProps, type VideoRef } from 'react-native-video';
-import type { VideoViewProps } from './videoView.types';
+import type { MeetsContract } from './contract';
+import type { VideoViewFacility, VideoViewProps } from './videoView.types';
 
 export type * from './videoView.types';
 
@@ -14,3 +15,5 @@ export function VideoView({ ref, ...props }: VideoViewProps) {
   useImperativeHandle(ref, () => ({ seek: (seconds: number) => video.current?.seek(seconds) }), []);
   return <Video ref={video} {...(props as unknown as ReactVideoProps)} />;
 }
+
+export type Contract = MeetsContract<typeof import('./videoView.native'), VideoViewFacility>;

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /*
@@ -113,4 +113,8 @@ export interface VideoViewProps {
   onAudioTracks?: (data: { audioTracks: VideoTrack[] }) => void;
   /** The text track list changed after load. */
   onTextTracks?: (data: { textTracks: VideoTrack[] }) => void;
+}
+
+export interface VideoViewFacility {
+  VideoView(props: VideoViewProps): ReactNode;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { VideoResizeMode, VideoViewProps } from './videoView.types';
+import type { MeetsContract } from './contract';
+import type { VideoResizeMode, VideoViewFacility, VideoViewProps } from './videoView.types';
 import { PlaybackSession } from './videoView/session.web';
 
 export type * from './videoView.types';
@@ -102,3 +103,5 @@ export function VideoView(props: VideoViewProps) {
 const styles = StyleSheet.create({
   box: { backgroundColor: '#000', overflow: 'hidden' },
 });
+
+export type Contract = MeetsContract<typeof import('./videoView.web'), VideoViewFacility>;

@@ -245,19 +245,8 @@ export class LiveControl extends Component<LiveControlProps, State> {
     const enabled = enabledButtons(duration, enableInfo);
     return (
       <View style={styles.buttons}>
-        {this.button(
-          'rewindBtnRef',
-          enabled.rewindBtnRef,
-          rewindIcon,
-          this.props.rewindButtonTapped,
-          true,
-        )}
-        {this.button(
-          'playBtnRef',
-          true,
-          isPlaying ? playIcon : pauseIcon,
-          this.props.playButtonTapped,
-        )}
+        {this.button('rewindBtnRef', enabled.rewindBtnRef, rewindIcon, this.props.rewindButtonTapped, true)}
+        {this.button('playBtnRef', true, isPlaying ? playIcon : pauseIcon, this.props.playButtonTapped)}
         {this.button(
           'fastForwardBtnRef',
           enabled.fastForwardBtnRef,
