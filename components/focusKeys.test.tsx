@@ -36,7 +36,11 @@ function setUp(ids: string[], options: ConstructorParameters<typeof FocusKeys>[1
   };
 }
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+};
 
 describe('FocusKeys: one focus request at a time', () => {
   it.each([
@@ -123,11 +127,17 @@ describe('FocusKeys: the table of elements', () => {
     act(() => keys.request('a'));
     keys.link('a', { right: 'b', left: 'a', down: 'b' });
     keys.link('a', { down: 'missing' });
-    act(() => moveFocus('down'));
+    act(() => {
+      moveFocus('down');
+    });
     expect(focusedId()).toBe('a');
-    act(() => moveFocus('left'));
+    act(() => {
+      moveFocus('left');
+    });
     expect(focusedId()).toBe('a');
-    act(() => moveFocus('right'));
+    act(() => {
+      moveFocus('right');
+    });
     expect(focusedId()).toBe('b');
   });
 });

@@ -23,6 +23,7 @@ import { PopupList } from './popupList';
 import { PopupMessage, PopupPanel, TabLabel } from './popupPanel';
 import { hasNoEntry, isPresent, playlistIdOf } from './popupStore';
 import { CHANNEL_ROWS, initialPaging, listPosition, onRemoteEvent, openAt, windowOf } from './popupWindow';
+import { settle } from '@/utils/settled';
 
 type Group = ChannelGroup<LiveChannel>;
 
@@ -120,7 +121,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
       if (IS_ANDROID_TV) registerKeyHandler(this.popup.handleEvent);
       linkBottomBar(this.popup.focusKeys);
     }
-    void this.readFocusColor();
+    void settle(this.readFocusColor(), 'Reading the focus colour');
     this.tvEvents = TVEventHandler.addListener(this.handleTVEvent);
   }
 

@@ -111,7 +111,8 @@ export class PlaybackSession {
     }
     if (!this.gateOpen || !this.video.paused) return;
     // Older engines answer play() with nothing rather than a promise.
-    void this.video.play()?.catch((error: unknown) => {
+    const started: Promise<void> | undefined = this.video.play();
+    started?.catch((error: unknown) => {
       // A newer address or a pause interrupted the start: nothing is wrong.
       if (error instanceof DOMException && error.name === 'AbortError') return;
       console.log('The video element refused to play:', error instanceof Error ? error.name : 'error');

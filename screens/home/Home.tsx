@@ -50,6 +50,7 @@ import { firstPages, initialPaging, playIndex, ShownPages, type PagingState } fr
 import { HomeHeader } from './header/HomeHeader';
 import { HomeWayOn, WAY_ON_RETRY_KEY, WAY_ON_SETTINGS_KEY } from './HomeWayOn';
 import { loadChannelsPage, loadGroupsPage, playlistFilterOf, refreshRequestOf } from './liveGridLoading';
+import { settle } from '@/utils/settled';
 
 const POLL_INTERVAL_MS = 12_000;
 const SETTLE_MS = 500;
@@ -172,7 +173,7 @@ class HomeScreen extends Component<Props, State> {
   componentDidMount() {
     this.registerKeyListener();
     userDetails(this.props.macAddress);
-    void this.startClock();
+    void settle(this.startClock(), 'Starting the clock');
     this.unsubscribeFocus = this.props.navigation.addListener('focus', this.onRouteFocus);
     // Stored at once: the start-up's clean-up of an account that went from offline to online
     // reads it, also when the account kind never changes while Home is open.
@@ -184,11 +185,12 @@ class HomeScreen extends Component<Props, State> {
       return;
     }
     if (this.props.samplePlaylistData) {
-      void getStorageData(STORAGE_KEYS.isTCAgreed).then((agreed) => {
+      const readTerms = getStorageData(STORAGE_KEYS.isTCAgreed).then((agreed) => {
         if (!this.timers.isMounted) return;
         const isTCAgreed = agreed === 'true';
         this.setState({ isTCAgreed, showTCModal: !isTCAgreed });
       });
+      void settle(readTerms, 'Reading the terms agreement');
       this.startPoll(false);
       return;
     }
@@ -310,7 +312,7 @@ class HomeScreen extends Component<Props, State> {
   };
 
   readonly fetchMacPlaylistApiHandler = (result?: unknown): void => {
-    void this.handlePlaylistAnswer(result as MacPlaylistResponse | undefined);
+    void settle(this.handlePlaylistAnswer(result as MacPlaylistResponse | undefined), 'The playlist answer');
   };
 
   private async handlePlaylistAnswer(answer: MacPlaylistResponse | undefined): Promise<void> {
@@ -399,7 +401,7 @@ class HomeScreen extends Component<Props, State> {
     const held = this.heldPage();
     if (isGroupPage) this.setState({ offsetTapped: offset, groupItemIndex: 0 });
     else this.setState({ channelOffsetTapped: offset, channelItemIndex: 0 });
-    void getStorageData(STORAGE_KEYS.pid).then((pid) => {
+    const load = getStorageData(STORAGE_KEYS.pid).then((pid) => {
       if (!this.timers.isMounted) return;
       const playlistId = pid || this.playlistId();
       const { dispatch, macAddress, isOffline } = this.props;
@@ -413,6 +415,7 @@ class HomeScreen extends Component<Props, State> {
         loadChannelsPage(dispatch, { group: headerGroup, offset, playlistId, macAddress, builtGroups });
       }
     });
+    void settle(load, 'Loading a page');
   };
 
   readonly updatePageNumber = (page: number): void => {
@@ -595,7 +598,7 @@ class HomeScreen extends Component<Props, State> {
   /** Called by a pushed route right before it goes back. */
   readonly returnData: ReturnData = (kind, _item, timeFormatChanged) => {
     if (!this.timers.isMounted) return;
-    if (timeFormatChanged === true) void this.startClock();
+    if (timeFormatChanged === true) void settle(this.startClock(), 'Starting the clock');
     this.registerKeyListener();
     this.isPlayerOpen = false;
     const action = returnAction(kind, this.hasChannels(), this.state.playlistError);
@@ -687,7 +690,7 @@ class HomeScreen extends Component<Props, State> {
     if (key === WAY_ON_RETRY_KEY) this.focusKeys.link(key, { left: key, up: key, down: key });
     if (key === WAY_ON_SETTINGS_KEY) this.focusKeys.link(key, { right: key, up: key, down: key });
     if (key === this.focusKeys.focusedKey && !this.isDialogOpen()) this.focusKeys.request(key);
-    void this.readFocusColor();
+    void settle(this.readFocusColor(), 'Reading the focus colour');
   }
 
   private async readFocusColor(): Promise<void> {

@@ -14,6 +14,7 @@ import {
 import { FAVOURITES_GROUP_NAME } from '@/state/actions/playlistActions';
 import type { ChannelListResponse, LiveChannel } from '@/state/records';
 import type { AppDispatch, RootState } from '@/state/store';
+import { settle } from '@/utils/settled';
 import { translate } from '@/utils/translate';
 import { ChannelWindow } from './ChannelWindow';
 import { offlineFavouriteChannels } from './favouriteChannels';
@@ -57,7 +58,7 @@ export class FavChannelListView extends Component<Props, State> {
 
   componentDidMount(): void {
     this.mounted = true;
-    void this.fetchFavChannelOffset();
+    void settle(this.fetchFavChannelOffset(), 'Loading the favourites');
   }
 
   componentWillUnmount(): void {

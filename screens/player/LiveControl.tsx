@@ -36,6 +36,7 @@ import favouriteIcon from '@/platformAssets/runtime/assets/fav.png';
 import favouriteMarkedIcon from '@/platformAssets/runtime/assets/sel_fav.png';
 import type { EpgListing, LiveChannel } from '@/state/records';
 import { getTimeFromSeconds } from '@/utils/time';
+import { settle } from '@/utils/settled';
 import { translate } from '@/utils/translate';
 import { programmeTimes } from './programmeTimes';
 
@@ -138,7 +139,7 @@ export class LiveControl extends Component<LiveControlProps, State> {
       this.linkButtons();
       this.focusKeys.request('playBtnRef');
     }
-    void this.readFocusColour();
+    void settle(this.readFocusColour(), 'Reading the focus colour');
   }
 
   componentWillUnmount(): void {

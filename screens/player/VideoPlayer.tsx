@@ -44,6 +44,7 @@ import { fetchEPGPrograms, fetchOfflineEPGOfChannelPrograms } from '@/state/acti
 import { fetchStreamURLApi } from '@/state/actions/playlistActions';
 import type { ChannelGroup, EpgListing, EpgProgramList, LiveChannel } from '@/state/records';
 import type { AppDispatch, RootState } from '@/state/store';
+import { settle } from '@/utils/settled';
 import { isYouTubeWatchAddress } from '@/utils/url';
 import { translate } from '@/utils/translate';
 import { ChannelEPG } from './ChannelEPG';
@@ -145,8 +146,8 @@ export class VideoPlayerView extends Component<Props, State> {
     favourites: trailingDebounce(() => this.favoriteButtonTapped()),
     programmes: trailingDebounce(() => this.epgButtonTapped()),
     groups: trailingDebounce(() => this.groupButtonTapped()),
-    channelUp: trailingDebounce(() => void this.channelUpTapped()),
-    channelDown: trailingDebounce(() => void this.channelDownTapped()),
+    channelUp: trailingDebounce(() => void settle(this.channelUpTapped(), 'Channel up')),
+    channelDown: trailingDebounce(() => void settle(this.channelDownTapped(), 'Channel down')),
   };
   private readonly remoteActions: Partial<Record<TVRemoteEventType, TrailingDebounce>> = {
     select: trailingDebounce(() => this.okButtonTapped()),
@@ -183,7 +184,7 @@ export class VideoPlayerView extends Component<Props, State> {
     addBackHandler(this.handleBackButtonClick);
     this.appStateSubscription = AppState.addEventListener('change', this._handleAppStateChange);
     activateKeepAwake();
-    void this.start();
+    void settle(this.start(), 'Starting the player');
   }
 
   componentWillUnmount(): void {
@@ -231,7 +232,7 @@ export class VideoPlayerView extends Component<Props, State> {
     this.liveControl.current?.updateAndroidFocus();
     if (IS_ANDROID_TV) registerKeyHandler(this.handleEvent);
     this.tvEvents = TVEventHandler.addListener(this.handleTVEvent);
-    void readHighlightColour();
+    void settle(readHighlightColour(), 'Reading the focus colour');
     this.setState({ started: true });
   }
 
@@ -347,8 +348,8 @@ export class VideoPlayerView extends Component<Props, State> {
 
   private handleLeftRightEvent(event: 'left' | 'right'): void {
     if (isOverlayAddedOnPlayer(this.state) && !barInInfoMode(this.state)) return;
-    if (event === 'left') void this.channelDownTapped();
-    else void this.channelUpTapped();
+    if (event === 'left') void settle(this.channelDownTapped(), 'Channel down');
+    else void settle(this.channelUpTapped(), 'Channel up');
   }
 
   private showPlayerControl(): void {
@@ -551,7 +552,8 @@ export class VideoPlayerView extends Component<Props, State> {
   private readonly adultYesTapped = (): void => {
     const { watchItem, watchItems, focusedPlaylistIndex } = this.state;
     this.setState({ showAdultPopUp: false });
-    if (watchItem && watchItems) void this.channelItemTapped(watchItem, focusedPlaylistIndex, watchItems);
+    if (watchItem && watchItems)
+      void settle(this.channelItemTapped(watchItem, focusedPlaylistIndex, watchItems), 'Choosing a channel');
   };
 
   private readonly adultCancelTapped = (): void => {
@@ -565,7 +567,7 @@ export class VideoPlayerView extends Component<Props, State> {
   private readonly playNextTapped = (): void => {
     this.setState({ showInvalidModal: false }, () => {
       this.registerWhenInFront();
-      void this.channelUpTapped();
+      void settle(this.channelUpTapped(), 'Channel up');
     });
   };
 
@@ -724,13 +726,13 @@ export class VideoPlayerView extends Component<Props, State> {
             playButtonTapped={this.playButtonTapped}
             rewindButtonTapped={this.movieRewindButtonTapped}
             fastFowardButtonTapped={this.movieFastFowardButtonTapped}
-            favButtonTapped={() => void this.favButtonTapped()}
+            favButtonTapped={() => void settle(this.favButtonTapped(), 'Marking a favourite')}
             groupButtonTapped={this.groupButtonTapped}
             infoButtoTapped={this.infoButtoTapped}
             redButtonTapped={this.colourFrom(PlayerConst.LIVE_CONTROL, 'favourites')}
             greenButtonTapped={this.colourFrom(PlayerConst.LIVE_CONTROL, 'programmes')}
-            channelUpTapped={() => void this.channelUpTapped()}
-            channelDownTapped={() => void this.channelDownTapped()}
+            channelUpTapped={() => void settle(this.channelUpTapped(), 'Channel up')}
+            channelDownTapped={() => void settle(this.channelDownTapped(), 'Channel down')}
           />
         ) : null}
         {s.showPlaylistGroup ? (
@@ -748,7 +750,9 @@ export class VideoPlayerView extends Component<Props, State> {
             channels={s.items}
             focusChannelIndex={s.selectedItemIndex}
             bottomBar
-            channelItemTapped={(c, i, l) => void this.listChoice(PlayerConst.CHANNEL_LIST, c, i, l)}
+            channelItemTapped={(c, i, l) =>
+              void settle(this.listChoice(PlayerConst.CHANNEL_LIST, c, i, l), 'A list choice')
+            }
             bottomBarTapped={this.bottomBarFrom(PlayerConst.CHANNEL_LIST)}
           />
         ) : null}
@@ -757,14 +761,18 @@ export class VideoPlayerView extends Component<Props, State> {
             ref={this.channelsPopup}
             currentGroup={s.selectedGroupItem}
             bottomBar
-            channelItemTapped={(c, i, l) => void this.listChoice(PlayerConst.CHANNEL_GROUP, c, i, l)}
+            channelItemTapped={(c, i, l) =>
+              void settle(this.listChoice(PlayerConst.CHANNEL_GROUP, c, i, l), 'A list choice')
+            }
             bottomBarTapped={this.bottomBarFrom(PlayerConst.CHANNEL_GROUP)}
           />
         ) : null}
         {s.showFavorite ? (
           <FavChannelList
             ref={this.favourites}
-            channelItemTapped={(c, i, l) => void this.listChoice(PlayerConst.FAV_CHANNEL, c, i, l)}
+            channelItemTapped={(c, i, l) =>
+              void settle(this.listChoice(PlayerConst.FAV_CHANNEL, c, i, l), 'A list choice')
+            }
             redButtonTapped={this.colourFrom(PlayerConst.FAV_CHANNEL, 'favourites')}
             greenButtonTapped={this.colourFrom(PlayerConst.FAV_CHANNEL, 'programmes')}
             blueButtonTapped={this.groupButtonTapped}
