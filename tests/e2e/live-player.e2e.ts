@@ -92,7 +92,7 @@ describe('channel keys and left/right', () => {
     await keys(page, 'PageUp');
     await expect.poll(() => playing(page)).toBe('3 / 7: Music 003');
     await playsAt(page, 320);
-    await expect.poll(() => stack.fake.openLiveStreams()).toBe(0);
+    await expect.poll(() => stack.fake.openLiveStreams(), { timeout: 3000 }).toBe(0);
     expect(pageErrors).toEqual([]);
     await page.close();
   });
