@@ -690,7 +690,7 @@ class HomeScreen extends Component<Props, State> {
     if (key === WAY_ON_RETRY_KEY) this.focusKeys.link(key, { left: key, up: key, down: key });
     if (key === WAY_ON_SETTINGS_KEY) this.focusKeys.link(key, { right: key, up: key, down: key });
     if (key === this.focusKeys.focusedKey && !this.isDialogOpen()) this.focusKeys.request(key);
-    void settle(this.readFocusColor(), 'Reading the focus colour');
+    void settle(this.readFocusColor(), 'Reading the highlight colour');
   }
 
   private async readFocusColor(): Promise<void> {
