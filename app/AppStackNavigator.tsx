@@ -17,10 +17,10 @@ const placeholder = <R extends RouteName>() =>
 const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   SplashScreen,
   Home: lazyRoute(() => import('@/screens/home/Home').then((module) => module.Home)),
-  VideoPlayer: placeholder<'VideoPlayer'>(),
+  VideoPlayer: lazyRoute(() => import('@/screens/player/VideoPlayer').then((module) => module.VideoPlayer)),
   MovieList: placeholder<'MovieList'>(),
   MoviePlayer: placeholder<'MoviePlayer'>(),
-  Settings: placeholder<'Settings'>(),
+  Settings: lazyRoute(() => import('@/screens/settings/Settings').then((module) => module.Settings)),
   SearchPage: placeholder<'SearchPage'>(),
   DetailPageView: placeholder<'DetailPageView'>(),
   SeriesDetailPageView: placeholder<'SeriesDetailPageView'>(),
