@@ -36,7 +36,7 @@ describe('EpisodeCard on the series page', () => {
   it('shows the word and number, then the name, above the picture', () => {
     card();
     expect(screen.getByText('Episode 3')).toBeTruthy();
-    expect(screen.getByText(' - The Long Night', { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.getByText('\u00a0- The Long Night', { normalizer: (text) => text })).toBeTruthy();
     expect(screen.queryByTestId('episode-overlay')).toBeNull();
   });
 

@@ -116,7 +116,8 @@ function EpisodeCardView({
           {`${translate('episode')} ${item.number ?? ''}`}
         </Text>
         <Text style={styles.name} numberOfLines={1}>
-          {` - ${item.episodeName ?? ''}`}
+          {/* A one-line text drops a leading blank; the no-break space keeps it. */}
+          {`\u00a0- ${item.episodeName ?? ''}`}
         </Text>
       </View>
       <EpisodeThumbnail
