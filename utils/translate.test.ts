@@ -37,7 +37,17 @@ vi.mock('i18n-js', async (importOriginal) => {
 });
 
 import { fetchAppLanguages, setI18nConfig, translate } from '@/utils/translate';
+import { ar } from '@/utils/translations/ar';
+import { de } from '@/utils/translations/de';
 import { en } from '@/utils/translations/en';
+import { es } from '@/utils/translations/es';
+import { fr } from '@/utils/translations/fr';
+import { it as italian } from '@/utils/translations/it';
+import { pt } from '@/utils/translations/pt';
+import { ru } from '@/utils/translations/ru';
+import { tr } from '@/utils/translations/tr';
+
+const tables = { en, de, fr, it: italian, pt, ru, tr, es, ar };
 
 let storage: MemoryStorage;
 beforeEach(() => {
@@ -114,13 +124,28 @@ describe('translate', () => {
     expect(env.lookups).toBe(4);
   });
 
-  it('gives the marker, not English, for a language whose table is missing', async () => {
-    storage.data.set('appLanguage', 'en');
-    await setI18nConfig();
-    expect(translate('yes')).toBe('YES');
-    storage.data.set('appLanguage', 'de');
-    await setI18nConfig();
-    expect(translate('yes')).toMatch(/^\[miss/);
+  it('gives the marker, not English, for a key the loaded table lacks', async () => {
+    vi.resetModules();
+    vi.doMock('@/utils/translations/de', () => ({ de: { yes: 'JA' } }));
+    try {
+      const fresh = await import('@/utils/translate');
+      storage.data.set('appLanguage', 'de');
+      await fresh.setI18nConfig();
+      expect(fresh.translate('yes')).toBe('JA');
+      expect(fresh.translate('no')).toMatch(/^\[miss/);
+    } finally {
+      vi.doUnmock('@/utils/translations/de');
+      vi.resetModules();
+    }
+  });
+
+  // A loader pointing at another language's table would pass every check of the tables themselves.
+  it.each(Object.entries(tables))('installs the %s table for its code', async (code, table) => {
+    storage.data.set('appLanguage', code);
+    await expect(setI18nConfig()).resolves.toBe(code);
+    for (const key of ['exitTitle', 'pleaseWait', 'uploadPlayListText2', 'pg-Footer'] as const) {
+      expect(translate(key), key).toBe(table[key]);
+    }
   });
 });
 

@@ -34,10 +34,18 @@ export function fetchAppLanguages(): AppLanguage[] {
   return appLanguageList.map((language, index) => ({ ...language, index }));
 }
 
-// Tables load on demand, so only the chosen language's text is fetched. A language without a
-// table here loads an empty one: each lookup then shows the missing marker rather than English.
-const tableLoaders: Partial<Record<AppLanguageCode, () => Promise<TranslationTable>>> = {
+// Tables load on demand: each is a chunk of its own, so only the chosen language's texts are
+// fetched.
+const tableLoaders: Record<AppLanguageCode, () => Promise<TranslationTable>> = {
   en: () => import('@/utils/translations/en').then((module) => module.en),
+  de: () => import('@/utils/translations/de').then((module) => module.de),
+  fr: () => import('@/utils/translations/fr').then((module) => module.fr),
+  it: () => import('@/utils/translations/it').then((module) => module.it),
+  pt: () => import('@/utils/translations/pt').then((module) => module.pt),
+  ru: () => import('@/utils/translations/ru').then((module) => module.ru),
+  tr: () => import('@/utils/translations/tr').then((module) => module.tr),
+  es: () => import('@/utils/translations/es').then((module) => module.es),
+  ar: () => import('@/utils/translations/ar').then((module) => module.ar),
 };
 
 const i18n = new I18n({}, { enableFallback: false });
@@ -58,7 +66,7 @@ function deviceLanguage(): AppLanguageCode {
 export async function setI18nConfig(): Promise<AppLanguageCode> {
   const stored = await getStorageData(STORAGE_KEYS.appLanguage);
   const language = isAppLanguageCode(stored) ? stored : deviceLanguage();
-  const table = (await tableLoaders[language]?.()) ?? {};
+  const table = await tableLoaders[language]();
   cache.clear();
   i18n.translations = { [language]: table };
   i18n.locale = language;

@@ -139,6 +139,10 @@ export interface OpenAppOptions {
   deviceId?: string;
   /** Query string added to the app's address, without "?". */
   query?: string;
+  /** The device language, a tag such as "de-DE"; without it Chromium's own. */
+  locale?: string;
+  /** Local storage entries the app finds at its first start (such as a chosen `appLanguage`). */
+  storage?: Record<string, string>;
 }
 
 export interface OpenedApp {
@@ -153,11 +157,19 @@ export interface OpenedApp {
 export async function openApp(
   browser: Browser,
   stack: Pick<AppStack, 'appUrl'>,
-  { deviceId, query }: OpenAppOptions = {},
+  { deviceId, query, locale, storage }: OpenAppOptions = {},
 ): Promise<OpenedApp> {
-  const page = await newTvPage(browser);
+  const page = await newTvPage(browser, { locale });
   if (deviceId !== undefined) {
     await page.context().addCookies([{ name: DEVICE_COOKIE, value: deviceId, url: stack.appUrl }]);
+  }
+  if (storage) {
+    // Before the first load only: a later reload meets what the app itself left in storage.
+    await page.addInitScript((entries) => {
+      if (window.sessionStorage.getItem('e2e-storage-seeded')) return;
+      window.sessionStorage.setItem('e2e-storage-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, storage);
   }
   const consoleErrors: string[] = [];
   const pageErrors: string[] = [];

@@ -37,9 +37,9 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A TV-sized page (1920×1080). */
-export async function newTvPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+/** A TV-sized page (1920×1080), in the device language `locale` when one is given ("de-DE"). */
+export async function newTvPage(browser: Browser, { locale }: { locale?: string } = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 }, locale });
   return context.newPage();
 }
 
