@@ -5,6 +5,15 @@ export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'test-results/**', 'dev/media/**', '**/*.min.js'] },
   ...tseslint.configs.recommended,
   {
+    // Configuration read by Metro, Babel and the React Native CLI, which load CommonJS.
+    files: ['babel.config.js', 'metro.config.js', 'react-native.config.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly' },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {

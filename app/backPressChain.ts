@@ -1,4 +1,4 @@
-import { BackHandler } from '@/platform/backHandler';
+import { BackHandler, type BackPressSubscription } from '@/platform/backHandler';
 
 /**
  * A Back handler returns true when it consumed the press. Handlers are asked newest first; the
@@ -6,11 +6,17 @@ import { BackHandler } from '@/platform/backHandler';
  */
 export type BackPressHandler = () => boolean;
 
+// The platform keeps one entry per registration; a screen's handler is held once, so its
+// subscription is kept here by the handler itself.
+const subscriptions = new Map<BackPressHandler, BackPressSubscription>();
+
 /** Registers a screen's Back handler; registering the same handler again keeps its place. */
 export function addBackHandler(handler: BackPressHandler): void {
-  BackHandler.addEventListener('hardwareBackPress', handler);
+  if (subscriptions.has(handler)) return;
+  subscriptions.set(handler, BackHandler.addEventListener('hardwareBackPress', handler));
 }
 
 export function removeBackHandler(handler: BackPressHandler): void {
-  BackHandler.removeEventListener('hardwareBackPress', handler);
+  subscriptions.get(handler)?.remove();
+  subscriptions.delete(handler);
 }

@@ -80,7 +80,7 @@ export function ApiErrorDialog({
     <View style={styles.overlay}>
       <FocusScope active>
         <View style={styles.box}>
-          <Image source={{ uri: computerPicture }} style={styles.picture} />
+          <Image source={computerPicture} style={styles.picture} />
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.message}>{message}</Text>
           <FocusableButton

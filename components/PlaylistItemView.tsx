@@ -60,7 +60,7 @@ function GroupContent({ item }: { item: ChannelGroup }) {
         <Text style={[styles.title, styles.groupTitle]} numberOfLines={2}>
           {groupTitleOf(item)}
         </Text>
-        <Image source={{ uri: groupIcon }} style={styles.groupIcon} />
+        <Image source={groupIcon} style={styles.groupIcon} />
       </View>
       <View style={styles.groupLine} />
       <Text style={styles.channelCount}>{`${item.channelCount} ${translate('channels')}`}</Text>

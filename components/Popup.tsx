@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -17,6 +17,7 @@ import { FocusableButton, noFocusRing } from '@/components/FocusableButton';
 import { SafeHtml } from '@/components/SafeHtml';
 import { stepScroll } from '@/components/textScroll';
 import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
+import { useVerticalArrowKeys, type VerticalArrow } from '@/platform/arrowKeys';
 import { Focusable, FocusScope, requestTVFocus, setNextFocus, type FocusHandle } from '@/platform/focus';
 
 export interface PopupStyles {
@@ -103,10 +104,7 @@ export function Popup({
   };
 
   const scrollText = useCallback(
-    (event: ReactKeyboardEvent) => {
-      const key = event.nativeEvent.key;
-      const direction = key === 'ArrowUp' ? 'up' : key === 'ArrowDown' ? 'down' : undefined;
-      if (!direction) return;
+    (direction: VerticalArrow) => {
       const next = stepScroll(extent.current, direction, SCROLL_STEP);
       if (!next.atEnd) {
         scroller.current?.scrollTo({ y: next.offset, animated: false });
@@ -120,6 +118,7 @@ export function Popup({
     },
     [drawnFocused],
   );
+  const scrollKeys = useVerticalArrowKeys(scrollText);
 
   const noButtons = !hasLeft && !hasRight;
 
@@ -139,8 +138,7 @@ export function Popup({
               {showScrollContent ? (
                 <Focusable
                   ref={textArea}
-                  // @ts-expect-error react-native-web forwards key events; the TV types leave them out
-                  onKeyDown={scrollText}
+                  {...scrollKeys}
                   style={[styles.textArea, noFocusRing, style.svContainer]}
                 >
                   <ScrollView

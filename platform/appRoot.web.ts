@@ -1,3 +1,5 @@
+import type { MeetsContract } from './contract';
+import type { AppRootFacility } from './appRoot.types';
 import { AppRegistry } from 'react-native';
 import { registerAppRoot, type AppRootHandle } from './appLifecycle.web';
 
@@ -10,3 +12,5 @@ export function runRegisteredApp(name: string): void {
   }) as unknown as AppRootHandle | undefined;
   if (root) registerAppRoot(root);
 }
+
+export type Contract = MeetsContract<typeof import('./appRoot.web'), AppRootFacility>;

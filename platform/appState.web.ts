@@ -1,3 +1,5 @@
+import type { MeetsContract } from './contract';
+import type { AppStateFacility } from './appState.types';
 import type { AppStateListener, AppStateModule, AppStateStatus } from './appState.types';
 
 export type { AppStateStatus, AppStateListener, AppStateSubscription } from './appState.types';
@@ -29,3 +31,5 @@ export const AppState: AppStateModule = {
     return { remove: () => listeners.delete(subscriber) };
   },
 };
+
+export type Contract = MeetsContract<typeof import('./appState.web'), AppStateFacility>;

@@ -1,3 +1,5 @@
+import type { MeetsContract } from './contract';
+import type { DeviceInfoFacility } from './deviceInfo.types';
 import { version } from '@/package.json';
 
 const DEVICE_ID_COOKIE = 'vupa_device_id';
@@ -54,3 +56,5 @@ export function getPlatformName(): 'androidtv' {
 export function isTV(): boolean {
   return true;
 }
+
+export type Contract = MeetsContract<typeof import('./deviceInfo.web'), DeviceInfoFacility>;

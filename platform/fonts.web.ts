@@ -1,3 +1,5 @@
+import type { MeetsContract } from './contract';
+import type { FontsFacility } from './fonts.types';
 // The font families the theme names, bundled with the app (Roboto and Noto Sans Sinhala, both
 // under the SIL Open Font License) and registered under those family names. Each family holds
 // one weight, declared for every weight, so bold text in a bold family is not thickened again.
@@ -89,3 +91,5 @@ export function loadBundledFonts(): void {
 // Every styled widget imports the theme, which imports this module: the families are known to
 // the page before the first text is drawn.
 loadBundledFonts();
+
+export type Contract = MeetsContract<typeof import('./fonts.web'), FontsFacility>;

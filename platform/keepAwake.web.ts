@@ -1,3 +1,5 @@
+import type { MeetsContract } from './contract';
+import type { KeepAwakeFacility } from './keepAwake.types';
 import { onAppExit } from './appLifecycle.web';
 
 let wanted = false;
@@ -44,3 +46,5 @@ export function deactivateKeepAwake(): void {
   wanted = false;
   release();
 }
+
+export type Contract = MeetsContract<typeof import('./keepAwake.web'), KeepAwakeFacility>;

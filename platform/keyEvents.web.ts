@@ -1,3 +1,5 @@
+import type { MeetsContract } from './contract';
+import type { KeyEventsFacility } from './keyEvents.types';
 import { androidKeyCodeFor, hasBrowserDefault, listenToKeys } from './keyboard.web';
 import type { KeyAction, KeyEventCallback, KeyEventModule } from './keyEvents.types';
 
@@ -29,3 +31,5 @@ export const KeyEvent: KeyEventModule = {
     callbacks[1] = undefined;
   },
 };
+
+export type Contract = MeetsContract<typeof import('./keyEvents.web'), KeyEventsFacility>;

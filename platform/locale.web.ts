@@ -1,3 +1,5 @@
+import type { MeetsContract } from './contract';
+import type { LocaleFacility } from './locale.types';
 import { getCountryForTimezone as countryForTimezone } from 'countries-and-timezones';
 import type { LanguageTagMatch } from './locale.types';
 
@@ -71,3 +73,5 @@ export function getTimeZone(): string {
 export function getCountryForTimezone(timeZone: string): string | undefined {
   return countryForTimezone(timeZone)?.id;
 }
+
+export type Contract = MeetsContract<typeof import('./locale.web'), LocaleFacility>;

@@ -11,7 +11,7 @@ import { ThemeColors } from '@/components/theme';
 import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY } from '@/config';
 import { getStorageData, setStorageData, STORAGE_KEYS } from '@/config/storage';
 import { setNextFocus, requestTVFocus } from '@/platform/focus';
-import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
+import { TVEventHandler, type TVEventSubscription, type TVRemoteEvent } from '@/platform/remoteEvents';
 import infoIcon from '@/platformAssets/runtime/assets/MoviePlayerControls/info.png';
 import epgIcon from '@/platformAssets/runtime/assets/remote/epg.png';
 import groupsIcon from '@/platformAssets/runtime/assets/remote/remote_groups.png';
@@ -102,10 +102,10 @@ interface BarButton {
 }
 
 const BAR_BUTTONS: readonly BarButton[] = [
-  { kind: 'Info', flag: 'isInfoFocused', icon: { uri: infoIcon }, onSquare: false, label: 'info' },
-  { kind: 'Favorite', flag: 'isFavFocused', icon: { uri: favouriteIcon }, onSquare: true, label: 'favorite' },
-  { kind: 'EPGChannel', flag: 'isEPGFocused', icon: { uri: epgIcon }, onSquare: true, label: 'epg' },
-  { kind: 'Groups', flag: 'isGroupFocused', icon: { uri: groupsIcon }, onSquare: true, label: 'groups' },
+  { kind: 'Info', flag: 'isInfoFocused', icon: infoIcon, onSquare: false, label: 'info' },
+  { kind: 'Favorite', flag: 'isFavFocused', icon: favouriteIcon, onSquare: true, label: 'favorite' },
+  { kind: 'EPGChannel', flag: 'isEPGFocused', icon: epgIcon, onSquare: true, label: 'epg' },
+  { kind: 'Groups', flag: 'isGroupFocused', icon: groupsIcon, onSquare: true, label: 'groups' },
 ];
 
 // Left, right and down of each bar button; up is left to the focus search.
@@ -127,7 +127,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
 
   private paging = initialPaging(CHANNEL_ROWS);
   private readonly rowFocus = new PopupRowFocus('channel', CHANNEL_ROWS, (row) => this.rowSet(row));
-  private readonly tvEvents = new TVEventHandler<ChannelsByGroupListView>();
+  private tvEvents: TVEventSubscription | undefined;
   private readonly keys = colourKeys({
     [REMOTE_KEY.ANDROID_RED_KEY]: () => this.props.bottomBarTapped?.('Favorite'),
     [REMOTE_KEY.ANDROID_GREEN_KEY]: () => this.props.bottomBarTapped?.('EPGChannel'),
@@ -144,7 +144,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
       this.linkBottomBar();
     }
     void this.readFocusColor();
-    this.tvEvents.enable(this, this.handleTVEvent);
+    this.tvEvents = TVEventHandler.addListener(this.handleTVEvent);
   }
 
   componentDidUpdate(_: Props, previous: State): void {
@@ -153,7 +153,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
 
   componentWillUnmount(): void {
     this.closed = true;
-    this.tvEvents.disable();
+    this.tvEvents?.remove();
     this.keys.cancel();
     this.rowFocus.cancelFocus();
     for (const timer of this.timers) clearTimeout(timer);
@@ -235,7 +235,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
     });
   };
 
-  private readonly handleTVEvent = (_: ChannelsByGroupListView, event: TVRemoteEvent): void => {
+  private readonly handleTVEvent = (event: TVRemoteEvent): void => {
     const bottomBar = this.props.bottomBar === true;
     const { paging, move } = onRemoteEvent(
       this.paging,

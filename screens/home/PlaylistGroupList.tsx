@@ -6,7 +6,7 @@ import { HomeConst } from '@/components/HomeConst';
 import { registerKeyHandler, releaseKeyHandler } from '@/components/keyEventListeners';
 import { Loader } from '@/components/Loader';
 import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY } from '@/config';
-import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
+import { TVEventHandler, type TVEventSubscription, type TVRemoteEvent } from '@/platform/remoteEvents';
 import groupIcon from '@/platformAssets/runtime/assets/channel_group.png';
 import {
   clearPlaylistGroupData,
@@ -74,7 +74,7 @@ export class PlaylistGroupListView extends Component<Props, State> {
 
   private paging = initialPaging(GROUP_ROWS);
   private readonly rowFocus = new PopupRowFocus('playlist', GROUP_ROWS, (row) => this.rowSet(row));
-  private readonly tvEvents = new TVEventHandler<PlaylistGroupListView>();
+  private tvEvents: TVEventSubscription | undefined;
   private readonly keys = colourKeys({
     [REMOTE_KEY.ANDROID_RED_KEY]: () => this.props.redButtonTapped?.(),
     [REMOTE_KEY.ANDROID_GREEN_KEY]: () => this.props.greenButtonTapped?.(),
@@ -105,7 +105,7 @@ export class PlaylistGroupListView extends Component<Props, State> {
         ),
       );
     }
-    this.tvEvents.enable(this, this.handleTVEvent);
+    this.tvEvents = TVEventHandler.addListener(this.handleTVEvent);
   }
 
   componentDidUpdate(_: Props, previous: State): void {
@@ -115,7 +115,7 @@ export class PlaylistGroupListView extends Component<Props, State> {
 
   componentWillUnmount(): void {
     this.closed = true;
-    this.tvEvents.disable();
+    this.tvEvents?.remove();
     this.keys.cancel();
     this.rowFocus.cancelFocus();
     releaseKeyHandler(this.handleEvent);
@@ -148,7 +148,7 @@ export class PlaylistGroupListView extends Component<Props, State> {
     this.rowFocus.focusRowLater(focusedRow, GROUP_FOCUS_DELAY_MS);
   };
 
-  private readonly handleTVEvent = (_: PlaylistGroupListView, event: TVRemoteEvent): void => {
+  private readonly handleTVEvent = (event: TVRemoteEvent): void => {
     const { paging, move } = onRemoteEvent(this.paging, event.eventType, this.state.isFocusedIndex);
     this.paging = paging;
     if (move.kind !== 'window' || !this.state.groups) return;
@@ -199,7 +199,7 @@ export class PlaylistGroupListView extends Component<Props, State> {
           </Text>
         }
       >
-        <Image source={{ uri: groupIcon }} style={styles.icon} />
+        <Image source={groupIcon} style={styles.icon} />
         <Text style={popupRowStyles.name} numberOfLines={1}>
           {group?.groupName ?? ''}
         </Text>

@@ -18,7 +18,7 @@ import { ThemeColors } from '@/components/theme';
 import { getScaledValue, SCREEN_WIDTH } from '@/config/platformProfile';
 import { getStorageData, setStorageData, STORAGE_KEYS } from '@/config/storage';
 import { requestTVFocus, setNextFocus, type FocusHandle } from '@/platform/focus';
-import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
+import { TVEventHandler, type TVEventSubscription, type TVRemoteEvent } from '@/platform/remoteEvents';
 import leftArrowIcon from '@/platformAssets/runtime/assets/left_arrow.png';
 import rightArrowIcon from '@/platformAssets/runtime/assets/right_arrow.png';
 import searchIcon from '@/platformAssets/runtime/assets/search.png';
@@ -103,7 +103,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private focusTimer?: ReturnType<typeof setTimeout>;
   private linksTimer?: ReturnType<typeof setTimeout>;
-  private readonly tvEventHandler = new TVEventHandler<PlaylistHomeView>();
+  private tvEventHandler: TVEventSubscription | undefined;
   private readonly refCallbacks = new Map<string, (handle: FocusHandle | null) => void>();
   private readonly focusHandlers = new Map<string, { focus: () => void; blur: () => void }>();
   private readonly cardPressHandlers = new Map<number, () => void>();
@@ -140,7 +140,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   componentDidMount(): void {
     this.mounted = true;
     this.reloadView();
-    this.tvEventHandler.enable(this, this.handleTVEvent);
+    this.tvEventHandler = TVEventHandler.addListener(this.handleTVEvent);
   }
 
   componentDidUpdate(previous: LivePageInputs, previousState: State): void {
@@ -157,7 +157,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   componentWillUnmount(): void {
     this.mounted = false;
     removeBackHandler(this.handleBackButtonClick);
-    this.tvEventHandler.disable();
+    this.tvEventHandler?.remove();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.handleRemoteEventDebouncePress.cancel();
@@ -456,7 +456,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
     this.pageNumberTapped(selected + 1);
   };
 
-  private readonly handleTVEvent = (_component: PlaylistHomeView, event: TVRemoteEvent): void => {
+  private readonly handleTVEvent = (event: TVRemoteEvent): void => {
     const turn = pageTurnOf(event, {
       selectedPageNumber: this.state.selectedPageNumber,
       totalPages: this.state.totalPages,
@@ -594,7 +594,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
           {hasRecords && this.renderStrip()}
           {this.renderButton(
             'searchBtn',
-            <Image source={{ uri: searchIcon }} style={styles.searchIcon} resizeMode="contain" />,
+            <Image source={searchIcon} style={styles.searchIcon} resizeMode="contain" />,
             this.props.searchButtonTapped,
             locked,
           )}
@@ -657,7 +657,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
         style={[styles.listArrow, disabled && styles.dimmed]}
       >
         <Image
-          source={{ uri: key === 'leftArrow' ? leftArrowIcon : rightArrowIcon }}
+          source={key === 'leftArrow' ? leftArrowIcon : rightArrowIcon}
           style={styles.arrowIcon}
           resizeMode="contain"
         />

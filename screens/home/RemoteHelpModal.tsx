@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { FocusableButton } from '@/components/FocusableButton';
 import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
@@ -23,7 +23,7 @@ export function helpAddressOf(answer: HeldAnswer<MacPlaylistResponse> | undefine
 
 // The pictures that mark the same keys elsewhere: red Settings, blue groups, green movies; the
 // yellow key's picture is used only here.
-const LEGEND: ReadonlyArray<{ icon?: string; textKey: string }> = [
+const LEGEND: ReadonlyArray<{ icon?: ImageSourcePropType; textKey: string }> = [
   { icon: settingIcon, textKey: 'selectSettings' },
   { icon: groupsIcon, textKey: 'selectGroups' },
   { icon: epgIcon, textKey: 'selectMovies' },
@@ -53,7 +53,7 @@ export function RemoteHelpModal() {
             {LEGEND.map(({ icon, textKey }) => (
               <View key={textKey} style={styles.row}>
                 {icon !== undefined ? (
-                  <Image source={{ uri: icon }} style={styles.icon} resizeMode="contain" />
+                  <Image source={icon} style={styles.icon} resizeMode="contain" />
                 ) : (
                   <Text style={styles.exitWord}>{translate('exitFooter')}</Text>
                 )}

@@ -149,7 +149,7 @@ export class SamplePlaylistView extends Component<SampleViewInputs, State> imple
     const upload = uploadTextsOf(this.props.macPlaylistData);
     return (
       <View style={styles.panel} testID="upload-panel">
-        <Image source={{ uri: macbookPicture }} style={styles.macbook} resizeMode="contain" />
+        <Image source={macbookPicture} style={styles.macbook} resizeMode="contain" />
         <Text style={styles.noPlaylist}>{translate('playlistUploadedText')}</Text>
         <View style={styles.panelDivider} />
         {upload && (
@@ -160,7 +160,7 @@ export class SamplePlaylistView extends Component<SampleViewInputs, State> imple
           </Text>
         )}
         {upload && (
-          <ImageBackground source={{ uri: macBackground }} style={styles.macBox} resizeMode="stretch">
+          <ImageBackground source={macBackground} style={styles.macBox} resizeMode="stretch">
             <Text style={styles.macAddress} testID="mac-address">
               {this.props.macAddress}
             </Text>

@@ -298,7 +298,8 @@ export function getUpdatedResponse<T>(
   return {
     ...whole,
     data: entries.slice(offset, offset + length),
-    totalChannelData: structuredClone(whole),
+    // Answers are parsed JSON, so a JSON copy is a deep one (Hermes has no structuredClone).
+    totalChannelData: JSON.parse(JSON.stringify(whole)) as PagedResponse<T>,
   };
 }
 
