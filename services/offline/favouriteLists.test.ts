@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IdValue } from '@/state/records';
-import { createMemoryStorage, type MemoryStorage } from '@/utils/testing/memoryStorage';
+import { createMemoryStorage, type MemoryStorage } from '@/tests/support/memoryStorage';
 
 const storage = vi.hoisted(() => ({ current: undefined as unknown }));
 vi.mock('@/platform/storage', () => ({
@@ -38,7 +38,7 @@ describe('writing the stored lists', () => {
     memory = createMemoryStorage();
     storage.current = memory;
   });
-  const stored = (key: string) => JSON.parse(memory.data.get(key)!);
+  const stored = (key: string) => JSON.parse(memory.items.get(key)!);
 
   it.each([
     ['marking with none stored stores just that id', undefined, true, { items: [42] }],
@@ -46,13 +46,13 @@ describe('writing the stored lists', () => {
     ['an unreadable list counts as empty', 'not json', true, { items: [42] }],
     ['a list without items counts as empty', '{"other":1}', true, { items: [42] }],
   ])('%s', async (_case, before, marked, after) => {
-    if (before !== undefined) memory.data.set('vodFav', before);
+    if (before !== undefined) memory.items.set('vodFav', before);
     expect(await writeFavourite('vodFav', 42, marked)).toEqual(after.items);
     expect(stored('vodFav')).toEqual(after);
   });
 
   it('keeps the three lists apart and writes quick toggles one after another', async () => {
-    memory.data.set('liveFav', JSON.stringify({ items: [1] }));
+    memory.items.set('liveFav', JSON.stringify({ items: [1] }));
     await Promise.all([
       writeFavourite('liveFav', 2, true),
       writeFavourite('liveFav', 3, true),
@@ -61,6 +61,6 @@ describe('writing the stored lists', () => {
     ]);
     expect(stored('liveFav')).toEqual({ items: [2, 3] });
     expect(stored('seriesFav')).toEqual({ items: [9] });
-    expect(memory.data.has('vodFav')).toBe(false);
+    expect(memory.items.has('vodFav')).toBe(false);
   });
 });
