@@ -7,7 +7,6 @@ import playMark from '@/platformAssets/runtime/assets/Play.png';
 import type { IdValue } from '@/state/records';
 
 const g = getScaledValue;
-const playMarkSource = { uri: playMark };
 
 /**
  * Whether an episode is the one playing. Providers send episode numbers as numbers or as their
@@ -65,7 +64,7 @@ export function EpisodeThumbnail({
         <View style={[styles.overlay, overlayStyle]} testID="episode-overlay">
           {isSameEpisode(episodeNum, playIndex) ? (
             <View style={styles.playBox}>
-              <Image source={playMarkSource} style={styles.playMark} testID="play-mark" />
+              <Image source={playMark} style={styles.playMark} testID="play-mark" />
             </View>
           ) : null}
           <Text style={styles.label}>{`Ep.${episodeNum ?? ''}`}</Text>

@@ -12,7 +12,6 @@ import type { IdValue } from '@/state/records';
 
 const TITLE_DELAY_MS = 1000;
 const TITLE_DURATION_MS = 3000;
-const placeholderSource = { uri: movieLogo };
 const noStoredPoint: ResumeSource = {};
 
 export interface MovieCardItem extends ResumeSource {
@@ -85,7 +84,7 @@ function MovieCardView({
           uri={uri ?? ''}
           style={styles.posterImage}
           resizeMode="stretch"
-          placeholderImage={placeholderSource}
+          placeholderImage={movieLogo}
           placeholderStyle={styles.placeholder}
           placeholderResizeMode="stretch"
         />

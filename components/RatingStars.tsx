@@ -7,8 +7,6 @@ import star from '@/platformAssets/runtime/assets/star.png';
 import starHighlight from '@/platformAssets/runtime/assets/star_highlight.png';
 
 const g = getScaledValue;
-const starSource = { uri: star };
-const litStarSource = { uri: starHighlight };
 const DIVIDER_DOTS = 7;
 const positions = Array.from({ length: STAR_COUNT }, (_, i) => i + 1);
 const dots = Array.from({ length: DIVIDER_DOTS }, (_, i) => i);
@@ -22,7 +20,7 @@ export function RatingStars({ rating }: { rating: unknown }) {
       {positions.map((position) => (
         <Image
           key={position}
-          source={position <= lit ? litStarSource : starSource}
+          source={position <= lit ? starHighlight : star}
           style={[styles.star, position > 1 && styles.gap]}
           testID={position <= lit ? 'star-lit' : 'star'}
         />
