@@ -97,7 +97,8 @@ const RETURN_WAIT_LIMIT_MS = 5000;
 const COLUMN_FADE_MS = 1000;
 const GRID_RENDER_AHEAD = 1500;
 const GROUPS_RENDER_AHEAD = 100;
-const END_REACHED_THRESHOLD = 5;
+// One row ahead: focus moves scroll a poster just into view, never to the very end of the grid.
+const END_REACHED_THRESHOLD = GRID_CELL.height;
 
 const mapStateToProps = (state: RootState) => ({
   macPlaylistData: state.macAddressPlaylist.macPlaylistData,
@@ -190,12 +191,18 @@ class MovieListScreen extends Component<Props, State> {
   private movieGroupOffsetY = 0;
   /** Settings asked for the old playlist's data to go (it chose another playlist). */
   private removeStorage = false;
+  /**
+   * A detail page's return with a changed favourite loads the list again and focuses its first
+   * poster once the page lands; the focus notice and the Back press that follow it do neither.
+   */
+  private reloadedForReturn = false;
+  private keepReturnFocus = false;
   private pendingReset?: PendingReset;
   private previousFavItem: unknown;
   /**
    * Until a group entry or a card has taken the focus after a load, the focus may land on a header
-   * button only because the previous screen's control went away (the first focusable element
-   * takes it); that is not the viewer's move and does not close the column.
+   * button only because the control that held it went away (a closing screen, an emptied list);
+   * that is not the viewer's move and does not close the column.
    */
   private awaitingFirstFocus = true;
   private unsubscribe: Array<() => void> = [];
@@ -300,6 +307,7 @@ class MovieListScreen extends Component<Props, State> {
 
   readonly reloadView = async (): Promise<void> => {
     const type = this.contentType;
+    this.awaitingFirstFocus = true;
     this.load += 1;
     const load = this.load;
     this.setState({
@@ -351,12 +359,12 @@ class MovieListScreen extends Component<Props, State> {
   readonly groupItemTapped = (position: number): void => {
     const group = this.state.playlistGroups?.[position];
     if (!group) return;
-    if (this.props.isOffline) {
-      void this.updateFavFn();
-      this.grid.current?.scrollToOffset(0, 0, false);
-      this.offsetX = 0;
-      this.offsetY = 0;
-    }
+    if (this.props.isOffline) void this.updateFavFn();
+    // Every group starts at its top: the column's Right link leads to the first poster, which a
+    // grid left scrolled down by the group shown before would not draw.
+    this.grid.current?.scrollToOffset(0, 0, false);
+    this.offsetX = 0;
+    this.offsetY = 0;
     this.setState({ selectedMovieGroupIndex: position, categoryId: group.categoryId });
     if (group.channels.length === 0 || (this.props.isOffline && isFavouritesGroup(group))) {
       this.fetchPlaylistofGroupChannelsApi(group, 0);
@@ -496,7 +504,6 @@ class MovieListScreen extends Component<Props, State> {
   readonly changeContentType = (): void => this.resetPage(otherType(this.contentType));
 
   readonly resetPage = (type: ShownType): void => {
-    this.awaitingFirstFocus = true;
     this.animationValue.setValue(1);
     this.contentType = type;
     this.movieOffsets.clear();
@@ -694,8 +701,13 @@ class MovieListScreen extends Component<Props, State> {
     void readHighlightColour().then((focusColor) => {
       if (this.timers.isMounted) this.setState({ focusColor });
     });
-    if (favouriteChanged) void this.reloadView();
-    else this.backFromDetailPage();
+    if (favouriteChanged) {
+      this.reloadedForReturn = true;
+      this.keepReturnFocus = true;
+      void this.reloadView();
+    } else {
+      this.backFromDetailPage(true);
+    }
   };
 
   /** Settings or the search page closes; they pass the Back press on, which restores the focus. */
@@ -728,6 +740,10 @@ class MovieListScreen extends Component<Props, State> {
   }
 
   private readonly onWillFocus = () => {
+    if (this.reloadedForReturn) {
+      this.reloadedForReturn = false;
+      return;
+    }
     if (!this.state.isNeedToRefresh) return;
     this.setState({ isNeedToRefresh: false });
     void this.reloadView();
@@ -735,7 +751,7 @@ class MovieListScreen extends Component<Props, State> {
 
   // ---- Back ----
 
-  private backFromDetailPage(): void {
+  private backFromDetailPage(refocusCard: boolean): void {
     const { selectedMovieIndex } = this.state;
     this.setState({ isMovieDetailOpen: false, focusedMovieIndex: selectedMovieIndex });
     this.registerKeyListener();
@@ -743,7 +759,7 @@ class MovieListScreen extends Component<Props, State> {
     this.grid.current?.scrollToOffset(this.offsetX, this.offsetY, false);
     this.timers.later(DETAIL_BACK_SCROLL_MS, () => {
       this.grid.current?.scrollToOffset(this.offsetX, this.offsetY, false);
-      this.requestFocus(cardKey(selectedMovieIndex), DETAIL_BACK_FOCUS_MS);
+      if (refocusCard) this.requestFocus(cardKey(selectedMovieIndex), DETAIL_BACK_FOCUS_MS);
     });
   }
 
@@ -768,7 +784,8 @@ class MovieListScreen extends Component<Props, State> {
   readonly handleBackButtonClick = (): boolean => {
     const { isMovieDetailOpen, isNavigate } = this.state;
     if (isMovieDetailOpen) {
-      this.backFromDetailPage();
+      this.backFromDetailPage(!this.keepReturnFocus);
+      this.keepReturnFocus = false;
     } else if (isNavigate && this.screenName === 'Settings') {
       this.returnFocusWhenShown(
         SETTINGS_RETURN_POLL_MS,
