@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { memoryStorage } from '@/services/testing/loopbackServer';
+import { createMemoryStorage } from '@/tests/support/memoryStorage';
 import {
   parseAnswer,
   providerLists,
@@ -8,7 +8,7 @@ import {
   storedValues,
   vodInfoAnswer,
   type ProviderLists,
-} from '@/services/offline/testing/providerArbitraries';
+} from '@/tests/support/providerArbitraries';
 import type { MacPlaylistResponse, OfflineSource } from '@/state/records';
 
 // Generated provider answers against the mappers and the builder. The service client is replaced
@@ -37,7 +37,7 @@ const offline = await import('@/services/offline');
 const RUNS = 300;
 
 function useStored(values: Partial<Record<string, string>>) {
-  const memory = memoryStorage();
+  const memory = createMemoryStorage();
   for (const [key, value] of Object.entries(values)) if (value !== undefined) memory.items.set(key, value);
   storage.current = memory;
 }

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { memoryStorage } from '@/services/testing/loopbackServer';
-import { recorder } from '@/services/offline/testing/recorder';
+import { createMemoryStorage } from '@/tests/support/memoryStorage';
+import { recorder } from '@/tests/support/recorder';
 import {
   entryOf,
   fieldValue,
   parseAnswer,
   providerLists,
   storedValues,
-} from '@/services/offline/testing/providerArbitraries';
+} from '@/tests/support/providerArbitraries';
 
 // Every data action ends with its SUCCESS or its FAILED action, whatever the service and the
 // providers answer: generated answers go in through a replaced service client.
@@ -39,12 +39,12 @@ const PARSE = '/cpm/v2/playlist/channel/parse';
 const RUNS = 200;
 
 beforeEach(() => {
-  storage.current = memoryStorage();
+  storage.current = createMemoryStorage();
   answers.byPath.clear();
 });
 
 function useStored(values: Partial<Record<string, string>>) {
-  const memory = memoryStorage();
+  const memory = createMemoryStorage();
   for (const [key, value] of Object.entries(values)) if (value !== undefined) memory.items.set(key, value);
   storage.current = memory;
 }

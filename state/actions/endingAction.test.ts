@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { recorder } from '@/services/offline/testing/recorder';
+import { recorder } from '@/tests/support/recorder';
 import { RequestFailure } from '@/services/httpError';
 import { endingAction, toFailure } from '@/state/actions/endingAction';
 

@@ -1,0 +1,403 @@
+import { Component, type ReactElement, type ReactNode } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { connect, type ConnectedProps } from 'react-redux';
+
+import { FocusableButton } from '@/components/FocusableButton';
+import { HomeConst } from '@/components/HomeConst';
+import { readHighlightColour } from '@/components/highlightColour';
+import { registerKeyHandler } from '@/components/keyEventListeners';
+import { Loader } from '@/components/Loader';
+import { PlaceholderImage } from '@/components/PlaceholderImage';
+import { ThemeColors } from '@/components/theme';
+import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY } from '@/config';
+import { TVEventHandler, type TVEventSubscription, type TVRemoteEvent } from '@/platform/remoteEvents';
+import infoIcon from '@/platformAssets/runtime/assets/MoviePlayerControls/info.png';
+import epgIcon from '@/platformAssets/runtime/assets/remote/epg.png';
+import groupsIcon from '@/platformAssets/runtime/assets/remote/remote_groups.png';
+import favouriteIcon from '@/platformAssets/runtime/assets/remote/remote_setting.png';
+import {
+  clearChannelsByGroupData,
+  fetchChannelsByGroups,
+  saveOfflineChannelsByGroups,
+} from '@/state/actions/playlistActions';
+import type { ChannelGroup, ChannelListResponse, GroupListResponse, LiveChannel } from '@/state/records';
+import type { AppDispatch, RootState } from '@/state/store';
+import { translate } from '@/utils/translate';
+import { PopupController } from './popupController';
+import { PopupList, PopupRow } from './popupList';
+import { POPUP_ROW_WIDTH, PopupMessage, PopupPanel, popupRowStyles, TabLabel } from './popupPanel';
+import { hasNoEntry, isPresent, playlistIdOf } from './popupStore';
+import { CHANNEL_ROWS, initialPaging, listPosition, onRemoteEvent, openAt, windowOf } from './popupWindow';
+import { settle } from '@/utils/settled';
+
+type Group = ChannelGroup<LiveChannel>;
+
+/** The bottom bar's buttons: focus key and the kind `bottomBarTapped` receives. */
+export type BottomBarKind = 'Info' | 'Favorite' | 'EPGChannel' | 'Groups';
+
+/** From the answer to the laid-out window, and from there to the focus on its first row. */
+export const CHANNEL_LAYOUT_DELAY_MS = 800;
+export const CHANNEL_FOCUS_DELAY_MS = 800;
+/** An offline group answers at once; the wait lets the pop-up finish opening first. */
+export const OFFLINE_CHANNELS_DELAY_MS = 300;
+const ROW_HEIGHT = getScaledValue(80);
+const FETCH_LENGTH = 30;
+// Channel rows carry logos: draw further ahead than the list's default.
+const RENDER_AHEAD = 300;
+
+export interface ChannelsByGroupListProps {
+  /** The group to list; without one nothing is fetched and no list is shown. */
+  currentGroup?: Group | null;
+  /** OK on a row: the channel, its position in the group's whole list, and that list. */
+  channelItemTapped?: (channel: LiveChannel, index: number, channels: readonly LiveChannel[]) => void;
+  /** The live player's bar of four buttons, which also takes the colour keys. */
+  bottomBar?: boolean;
+  bottomBarTapped?: (kind: BottomBarKind) => void;
+  /** Handed over by the hosts; Back, the played channel and the colours stay with them. */
+  selectedGroupIndex?: number;
+  backButtonTapped?: () => void;
+  infoButtonTapped?: () => void;
+  focusChannelIndex?: number;
+  focusColor?: string;
+  modalPresentation?: boolean;
+}
+
+const mapStateToProps = (state: RootState) => ({
+  macAddress: state.appConfig.macAddress,
+  macPlaylistData: state.macAddressPlaylist.macPlaylistData,
+  isOffline: state.macAddressPlaylist.isOffline,
+  playlistGroupData: state.playlistGroupsInfo.playlistGroupData,
+  channelsByGroup: state.playlistGroupsInfo.channelsByGroup,
+});
+
+const mapDispatchToProps = (dispatch: AppDispatch) => ({ dispatch });
+
+const connector = connect(mapStateToProps, mapDispatchToProps, null, { forwardRef: true });
+
+type Props = ChannelsByGroupListProps & ConnectedProps<typeof connector>;
+
+interface State {
+  /** The highlighted row of the window; -1 for none, also while a bar button has the focus. */
+  isFocusedIndex: number;
+  channels?: readonly LiveChannel[];
+  visibleChannels?: readonly LiveChannel[];
+  viewChange: boolean;
+  isInfoFocused: boolean;
+  isFavFocused: boolean;
+  isEPGFocused: boolean;
+  isGroupFocused: boolean;
+  focusColor: string;
+}
+
+const noBarFocus = { isInfoFocused: false, isFavFocused: false, isEPGFocused: false, isGroupFocused: false };
+
+interface BarButton {
+  kind: BottomBarKind;
+  flag: keyof typeof noBarFocus;
+  icon: ImageSourcePropType;
+  /** Drawn on the rounded square of the remote's key colour. */
+  onSquare: boolean;
+  label: string;
+}
+
+const BAR_BUTTONS: readonly BarButton[] = [
+  { kind: 'Info', flag: 'isInfoFocused', icon: infoIcon, onSquare: false, label: 'info' },
+  { kind: 'Favorite', flag: 'isFavFocused', icon: favouriteIcon, onSquare: true, label: 'favorite' },
+  { kind: 'EPGChannel', flag: 'isEPGFocused', icon: epgIcon, onSquare: true, label: 'epg' },
+  { kind: 'Groups', flag: 'isGroupFocused', icon: groupsIcon, onSquare: true, label: 'groups' },
+];
+
+// Left, right and down of each bar button; up is left to the focus search.
+const BAR_LINKS: Readonly<Record<BottomBarKind, { left: BottomBarKind; right: BottomBarKind }>> = {
+  Info: { left: 'Info', right: 'Favorite' },
+  Favorite: { left: 'Info', right: 'EPGChannel' },
+  EPGChannel: { left: 'Favorite', right: 'Groups' },
+  Groups: { left: 'EPGChannel', right: 'Groups' },
+};
+
+/** The channels of one group, seven rows at a time, paged by the remote's up and down. */
+export class ChannelsByGroupListView extends Component<Props, State> {
+  state: State = {
+    isFocusedIndex: -1,
+    viewChange: false,
+    ...noBarFocus,
+    focusColor: HomeConst.defaultFocusColor,
+  };
+
+  private paging = initialPaging(CHANNEL_ROWS);
+  private tvEvents: TVEventSubscription | undefined;
+  private readonly popup = new PopupController(
+    'channel',
+    {
+      [REMOTE_KEY.ANDROID_RED_KEY]: () => this.props.bottomBarTapped?.('Favorite'),
+      [REMOTE_KEY.ANDROID_GREEN_KEY]: () => this.props.bottomBarTapped?.('EPGChannel'),
+      [REMOTE_KEY.ANDROID_BLUE_KEY]: () => this.props.bottomBarTapped?.('Groups'),
+    },
+    (row) => this.rowSet(row),
+  );
+
+  componentDidMount(): void {
+    const { bottomBar, currentGroup } = this.props;
+    if (currentGroup) this.fetchChannels(currentGroup);
+    if (bottomBar) {
+      if (IS_ANDROID_TV) registerKeyHandler(this.popup.handleEvent);
+      this.linkBottomBar();
+    }
+    void settle(this.readFocusColor(), 'Reading the focus colour');
+    this.tvEvents = TVEventHandler.addListener(this.handleTVEvent);
+  }
+
+  componentDidUpdate(_: Props, previous: State): void {
+    if (previous.visibleChannels !== this.state.visibleChannels) this.handleAndroidTVFocus();
+  }
+
+  componentWillUnmount(): void {
+    this.popup.close();
+    this.tvEvents?.remove();
+  }
+
+  /** Preferred focus to a row of the window; a row that is not shown is ignored. */
+  setTVPreferredFocus(row: number): void {
+    this.popup.setTVPreferredFocus(row);
+  }
+
+  private fetchChannels(group: Group): void {
+    const { dispatch, isOffline, playlistGroupData, macAddress, macPlaylistData } = this.props;
+    const groupName = group.groupName ?? '';
+    dispatch(clearChannelsByGroupData());
+    if (isOffline && isPresent(playlistGroupData)) {
+      // The groups pop-up left the offline groups, channels and all, in the store.
+      const groups = (playlistGroupData as GroupListResponse<LiveChannel>).data ?? [];
+      const held = groups.find((entry) => entry?.groupName === groupName);
+      if (!held) return;
+      this.popup.timers.later(OFFLINE_CHANNELS_DELAY_MS, () =>
+        dispatch(
+          saveOfflineChannelsByGroups(
+            held,
+            HomeConst.offset,
+            FETCH_LENGTH,
+            groupName,
+            this.fetchChannelsByGroupsApiHandler,
+          ),
+        ),
+      );
+      return;
+    }
+    void dispatch(
+      fetchChannelsByGroups(
+        playlistIdOf(macPlaylistData),
+        HomeConst.offset,
+        FETCH_LENGTH,
+        groupName,
+        macAddress,
+        this.fetchChannelsByGroupsApiHandler,
+      ),
+    );
+  }
+
+  private async readFocusColor(): Promise<void> {
+    const focusColor = await readHighlightColour();
+    if (this.popup.timers.isMounted) this.setState({ focusColor });
+  }
+
+  private readonly fetchChannelsByGroupsApiHandler = (answer?: unknown): void => {
+    // An answer that comes after the pop-up closed belongs to nobody.
+    if (!answer) return;
+    this.popup.timers.later(CHANNEL_LAYOUT_DELAY_MS, () => {
+      const channels = (answer as ChannelListResponse<LiveChannel>).data;
+      if (!Array.isArray(channels) || channels.length === 0) return;
+      const { paging, focusedRow } = openAt(this.paging, channels.length, 0);
+      this.paging = paging;
+      this.setState({
+        channels,
+        visibleChannels: windowOf(channels, paging.focusedPage, CHANNEL_ROWS),
+        isFocusedIndex: focusedRow,
+      });
+      this.popup.focusRowLater(focusedRow, CHANNEL_FOCUS_DELAY_MS);
+    });
+  };
+
+  private readonly handleTVEvent = (event: TVRemoteEvent): void => {
+    const bottomBar = this.props.bottomBar === true;
+    const { paging, move } = onRemoteEvent(
+      this.paging,
+      event.eventType,
+      this.state.isFocusedIndex,
+      bottomBar,
+    );
+    this.paging = paging;
+    if (move.kind === 'bottomBar') {
+      this.setState({ isFocusedIndex: -1, ...noBarFocus, isInfoFocused: true });
+      this.popup.focusKeys.request('Info');
+      return;
+    }
+    if (move.kind !== 'window' || !this.state.channels) return;
+    // A queued focus of the window just left must not land on the new one.
+    this.popup.cancelFocus();
+    this.setState(
+      {
+        visibleChannels: windowOf(this.state.channels, move.page, CHANNEL_ROWS),
+        isFocusedIndex: move.focusRow,
+        viewChange: true,
+      },
+      () => this.popup.focusNewWindowRow(move.focusRow),
+    );
+  };
+
+  private rowSet(row: number): void {
+    if (row === (this.state.visibleChannels?.length ?? 0) - 1) this.handleAndroidTVFocus();
+  }
+
+  private handleAndroidTVFocus(): void {
+    const right = this.props.bottomBar ? 'Groups' : undefined;
+    this.popup.linkRows(this.state.visibleChannels?.length ?? 0, right);
+  }
+
+  private linkBottomBar(): void {
+    for (const { kind } of BAR_BUTTONS) this.popup.focusKeys.link(kind, { ...BAR_LINKS[kind], down: kind });
+  }
+
+  private rowFocused(row: number): void {
+    if (this.props.bottomBar) this.setState({ isFocusedIndex: row, ...noBarFocus });
+    else this.setState({ isFocusedIndex: row });
+  }
+
+  private rowPressed(row: number, page: number): void {
+    const { channels } = this.state;
+    const index = listPosition(page, row, CHANNEL_ROWS);
+    const channel = channels?.[index];
+    if (channels && channel) this.props.channelItemTapped?.(channel, index, channels);
+  }
+
+  private barFocused(button: BarButton): void {
+    this.setState({ ...noBarFocus, [button.flag]: true, isFocusedIndex: -1 });
+  }
+
+  private readonly renderChannelsByGroup = (channel: LiveChannel, row: number): ReactElement => {
+    const page = this.paging.focusedPage;
+    return (
+      <PopupRow
+        focusKeys={this.popup.focusKeys}
+        focusKey={this.popup.rowKey(row)}
+        number={listPosition(page, row, CHANNEL_ROWS) + 1}
+        focused={row === this.state.isFocusedIndex}
+        style={styles.card}
+        onFocus={() => this.rowFocused(row)}
+        onPress={() => this.rowPressed(row, page)}
+      >
+        <PlaceholderImage
+          uri={typeof channel?.logoUrl === 'string' ? channel.logoUrl : ''}
+          imgKey={`channelByGroup${row}`}
+          style={styles.logo}
+        />
+        <Text style={[popupRowStyles.name, styles.name]} numberOfLines={1}>
+          {channel?.name ?? ''}
+        </Text>
+        {channel?.currentProgramme ? (
+          <Text style={styles.programme} numberOfLines={1}>
+            {channel.currentProgramme}
+          </Text>
+        ) : null}
+      </PopupRow>
+    );
+  };
+
+  private renderList(): ReactNode {
+    const { visibleChannels, isFocusedIndex, viewChange } = this.state;
+    return (
+      <PopupList
+        items={visibleChannels}
+        renderItem={this.renderChannelsByGroup}
+        rowHeight={ROW_HEIGHT}
+        isFocusedIndex={isFocusedIndex}
+        viewChange={viewChange}
+        renderAheadOffset={RENDER_AHEAD}
+        whenEmpty={
+          hasNoEntry(this.props.channelsByGroup) ? (
+            <PopupMessage text={translate('noChannelsAvailable')} />
+          ) : (
+            <Loader />
+          )
+        }
+      />
+    );
+  }
+
+  private renderBottomBar(): ReactNode {
+    return (
+      <View style={styles.bar}>
+        {BAR_BUTTONS.map((button) => {
+          const focused = this.state[button.flag];
+          return (
+            <FocusableButton
+              key={button.kind}
+              btnRef={this.popup.focusKeys.ref(button.kind)}
+              testID={button.kind}
+              style={styles.barButton}
+              activeOpacity={1}
+              onFocus={() => this.barFocused(button)}
+              onPress={() => this.props.bottomBarTapped?.(button.kind)}
+            >
+              <View
+                style={[
+                  styles.barIconBox,
+                  button.onSquare && styles.barSquare,
+                  { borderColor: focused ? this.state.focusColor : ThemeColors.clear },
+                ]}
+              >
+                <Image source={button.icon} style={styles.barIcon} />
+              </View>
+              <Text style={styles.barLabel}>{translate(button.label)}</Text>
+            </FocusableButton>
+          );
+        })}
+      </View>
+    );
+  }
+
+  render(): ReactNode {
+    const { currentGroup, bottomBar } = this.props;
+    return (
+      <PopupPanel
+        testID="channelsByGroupList"
+        topTab={currentGroup ? <TabLabel text={currentGroup.groupName ?? ''} /> : null}
+        bottomTab={bottomBar ? this.renderBottomBar() : null}
+      >
+        {currentGroup ? this.renderList() : null}
+      </PopupPanel>
+    );
+  }
+}
+
+export const ChannelsByGroupList = connector(ChannelsByGroupListView);
+
+const styles = StyleSheet.create({
+  card: { height: ROW_HEIGHT, width: POPUP_ROW_WIDTH },
+  logo: { width: getScaledValue(80), height: getScaledValue(66), marginRight: getScaledValue(16) },
+  name: { flexShrink: 1 },
+  programme: {
+    marginLeft: getScaledValue(16),
+    flexShrink: 1,
+    color: ThemeColors.yellow,
+    fontFamily: ThemeColors.RobotoRegular,
+    fontSize: getScaledValue(21),
+  },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingVertical: getScaledValue(10) },
+  barButton: { flexDirection: 'row', alignItems: 'center', marginHorizontal: getScaledValue(14) },
+  barIconBox: {
+    width: getScaledValue(38),
+    height: getScaledValue(38),
+    borderWidth: 2,
+    borderRadius: getScaledValue(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barSquare: { backgroundColor: ThemeColors.remoteButton },
+  barIcon: { width: getScaledValue(30), height: getScaledValue(30), resizeMode: 'contain' },
+  barLabel: {
+    marginLeft: getScaledValue(10),
+    color: ThemeColors.color4,
+    fontFamily: ThemeColors.RobotoMedium,
+    fontSize: getScaledValue(22),
+  },
+});
