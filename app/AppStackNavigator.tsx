@@ -7,6 +7,7 @@ import { Home } from '@/screens/home/Home';
 import { MovieList } from '@/screens/movies/MovieList';
 import { DetailPageView } from '@/screens/detail/DetailPageView';
 import { SeriesDetailPageView } from '@/screens/series-detail/SeriesDetailPageView';
+import { SearchPage } from '@/screens/search/SearchPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -18,7 +19,7 @@ const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   MovieList,
   MoviePlayer: RoutePlaceholder,
   Settings: RoutePlaceholder,
-  SearchPage: RoutePlaceholder,
+  SearchPage,
   DetailPageView,
   SeriesDetailPageView,
 };

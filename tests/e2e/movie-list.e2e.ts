@@ -231,23 +231,23 @@ describe('the movie list of an online account', () => {
   });
 
   it.each([
-    ['the red key on a poster', ['ArrowRight', 'r'], 'MovieItem0', 'Settings'],
-    ['OK on SETTINGS', ['ArrowRight', 'ArrowUp', 'ArrowRight', 'Enter'], 'settingsBtn', 'Settings'],
+    ['the red key on a poster', ['ArrowRight', 'r'], 'MovieItem0', 'route-Settings'],
+    ['OK on SETTINGS', ['ArrowRight', 'ArrowUp', 'ArrowRight', 'Enter'], 'settingsBtn', 'route-Settings'],
     [
       'OK on search',
       ['ArrowRight', 'ArrowUp', 'ArrowRight', 'ArrowRight', 'Enter'],
       'SearchButton',
-      'SearchPage',
+      'search-page',
     ],
-  ])('%s opens one screen, and Back focuses that control again', async (_case, steps, control, route) => {
+  ])('%s opens one screen, and Back focuses that control again', async (_case, steps, control, screen) => {
     const { page } = await openMovies('vupa-online');
     await keys(page, ...steps);
-    await page.getByTestId(`route-${route}`).waitFor({ timeout: 5000 });
+    await page.getByTestId(screen).waitFor({ timeout: 5000 });
     await page.waitForTimeout(700);
-    expect(await page.getByTestId(`route-${route}`).count()).toBe(1);
+    expect(await page.getByTestId(screen).count()).toBe(1);
     await keys(page, 'Escape');
     await expectFocus(page, control);
-    expect(await page.getByTestId(`route-${route}`).count()).toBe(0);
+    expect(await page.getByTestId(screen).count()).toBe(0);
     // the list's own keys work again
     await keys(page, 'y');
     await expect.poll(() => page.getByTestId('movie-list-title').textContent()).toBe('Favourites');
