@@ -258,6 +258,17 @@ describe('rows and focus', () => {
     await keys(page, 'ArrowRight');
     await expectFocus(page, 'seriesItem5');
     await screenshot(page, 'search-row-end');
+
+    // movies alone, in the first row's place where channels were: poster cells, not channel cells
+    await keys(page, 'ArrowUp', 'ArrowUp', 'ArrowUp');
+    await expectFocus(page, 'searchInput');
+    await clearInput(page);
+    await typeText(page, 'mentarie');
+    await expect.poll(() => rowKinds(page)).toEqual(['movies']);
+    const [first, second] = await searchPage(page)
+      .locator('[data-testid^="movieItem"]')
+      .evaluateAll((cards) => cards.slice(0, 2).map((card) => card.getBoundingClientRect().x));
+    expect(Math.round(second - first)).toBe(237);
   });
 
   it('gives the no-results button the focus on submit without results, and the field back on OK', async () => {
