@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { Image, Text, View, type TextInput } from 'react-native';
+import { Image, Text, View, type ScrollView, type TextInput } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { addBackHandler, removeBackHandler } from '@/app/backPressChain';
@@ -7,7 +7,6 @@ import type { AppNavigation, ReturnData, ScreenProps } from '@/app/routes';
 import { FocusableButton } from '@/components/FocusableButton';
 import { FocusKeys } from '@/components/focusKeys';
 import { HomeConst } from '@/components/HomeConst';
-import type { ItemListView } from '@/components/ItemListView';
 import { AdultPrompt } from '@/components/PlayPrompts';
 import type { RecyclingList } from '@/components/RecyclingList';
 import { ScreenTimers } from '@/components/screenTimers';
@@ -88,7 +87,7 @@ class SearchPageScreen extends Component<Props, State> {
     onBlur: (key) => this.elementBlurred(key),
   });
   private readonly input = createRef<TextInput>();
-  private readonly sectionList = createRef<ItemListView<SearchResultSection>>();
+  private readonly sectionList = createRef<ScrollView>();
   private readonly rows = new Map<SectionKind, RecyclingList<unknown> | null>();
   private readonly rowRefs = new Map<SectionKind, (row: RecyclingList<unknown> | null) => void>();
   private readonly pressHandlers = new Map<string, () => void>();
@@ -105,6 +104,12 @@ class SearchPageScreen extends Component<Props, State> {
   /** Position among the shown rows of the row whose card took the focus last; -1: the field. */
   private focusedSearchIndex = -1;
   private lastFocused: LastFocused = firstCards();
+  /**
+   * The rows the focus has moved along since the last answer, and whether it went below the top
+   * row: only those are scrolled back when the next answer comes (a scroll costs a layout).
+   */
+  private readonly movedRows = new Set<SectionKind>();
+  private movedDown = false;
   /** 'up' events counted on the top row. */
   private onFirstRow = 0;
   /** A player or a detail page opened here is open; read in the same Back press that closes it. */
@@ -137,11 +142,12 @@ class SearchPageScreen extends Component<Props, State> {
   }
 
   componentDidUpdate(_previous: Props, previousState: State): void {
-    // A new answer starts every row, and the rows, at their beginning.
-    if (this.state.searchResults !== previousState.searchResults) {
-      for (const row of this.rows.values()) row?.scrollToOffset(0, 0, false);
-      if (this.state.searchResults.length > 0) this.sectionList.current?.scrollToItem(0, false);
-    }
+    // A new answer shows every row, and the column of rows, from its beginning.
+    if (this.state.searchResults === previousState.searchResults) return;
+    for (const kind of this.movedRows) this.rows.get(kind)?.scrollToOffset(0, 0, false);
+    if (this.movedDown) this.sectionList.current?.scrollTo({ y: 0, animated: false });
+    this.movedRows.clear();
+    this.movedDown = false;
   }
 
   componentWillUnmount(): void {
@@ -252,6 +258,8 @@ class SearchPageScreen extends Component<Props, State> {
     const rowPosition = this.state.searchResults.findIndex((section) => section.kind === place.kind);
     const length = this.state.searchResults[rowPosition]?.items.length ?? 0;
     this.focusedSearchIndex = rowPosition;
+    if (place.index > 0) this.movedRows.add(place.kind);
+    if (rowPosition > 0) this.movedDown = true;
     this.setState({ focus: rowFocusOf(place) });
     // Focus stops at both ends of a row; a recycled cell loses the stop it had at an end.
     const last = place.index === length - 1;

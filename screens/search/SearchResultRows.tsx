@@ -1,8 +1,7 @@
 import { memo, useCallback, useMemo, type Ref } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { FocusKeys } from '@/components/focusKeys';
-import { ItemListView } from '@/components/ItemListView';
 import { MovieCard } from '@/components/MovieCard';
 import { PlaylistItemView } from '@/components/PlaylistItemView';
 import { RecyclingList } from '@/components/RecyclingList';
@@ -30,7 +29,7 @@ export interface CardInputs {
 export interface SearchResultRowsProps extends CardInputs {
   sections: readonly SearchResultSection[];
   focus: RowFocus;
-  listRef: Ref<ItemListView<SearchResultSection>>;
+  listRef: Ref<ScrollView>;
   /** The row of a kind, for scrolling it to a card. */
   rowRef: (kind: SectionKind) => Ref<RecyclingList<unknown>>;
 }
@@ -158,27 +157,20 @@ function SearchResultRowsView({ sections, focus, listRef, rowRef, ...cardInputs 
     () => ({ focusKeys, cardPressed, focusColor, isOffline, lastPlayedVideos }),
     [focusKeys, cardPressed, focusColor, isOffline, lastPlayedVideos],
   );
-  const renderRow = useCallback(
-    (section: SearchResultSection) => (
-      // Keyed by kind: a row whose place another kind takes is a new row with its own cell size.
-      <SearchRow
-        key={section.kind}
-        section={section}
-        focusedIndex={focusedIndexIn(focus, section.kind)}
-        inputs={inputs}
-        rowRef={rowRef(section.kind)}
-      />
-    ),
-    [focus, inputs, rowRef],
-  );
+  // At most three rows: a plain scrolling column, without a list's measuring of each row.
   return (
-    <ItemListView<SearchResultSection>
-      ref={listRef}
-      listItems={sections}
-      renderListItem={renderRow}
-      horizontal={false}
-      style={styles.rows}
-    />
+    <ScrollView ref={listRef} style={styles.rows} showsVerticalScrollIndicator={false}>
+      {sections.map((section) => (
+        // Keyed by kind: a row whose place another kind takes is a new row with its own cell size.
+        <SearchRow
+          key={section.kind}
+          section={section}
+          focusedIndex={focusedIndexIn(focus, section.kind)}
+          inputs={inputs}
+          rowRef={rowRef(section.kind)}
+        />
+      ))}
+    </ScrollView>
   );
 }
 

@@ -51,6 +51,13 @@ describe('entriesNamed: a plain substring test of the lower-case names, in store
     ]);
   });
 
+  it('reads a list again when it grew since its last search', () => {
+    const growing = named('News 1');
+    expect(names(entriesNamed(growing, 'news'))).toEqual(['News 1']);
+    growing.push({ id: 9, name: 'News 2' });
+    expect(names(entriesNamed(growing, 'news'))).toEqual(['News 1', 'News 2']);
+  });
+
   it('finds the records themselves, so a chosen result is the stored channel', () => {
     const found = entriesNamed(list, 'kennel');
     expect(found[0]).toBe(list[2]);

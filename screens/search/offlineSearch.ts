@@ -20,17 +20,33 @@ function nameOf(entry: unknown): string | undefined {
 }
 
 /**
+ * The lower-case names of a built list, made at its first search and kept while the list lives:
+ * every key press scans tens of thousands of names. A list is replaced, not changed, when the
+ * playlist is built again; one whose length changed is read afresh all the same.
+ */
+const lowerCaseNames = new WeakMap<readonly unknown[], readonly (string | undefined)[]>();
+
+function namesOf(list: readonly unknown[]): readonly (string | undefined)[] {
+  const known = lowerCaseNames.get(list);
+  if (known && known.length === list.length) return known;
+  const names = list.map((entry) => nameOf(entry)?.toLowerCase());
+  lowerCaseNames.set(list, names);
+  return names;
+}
+
+/**
  * The entries whose name contains `query`, in stored order. The test is a plain substring test of
  * the lower-case texts (the locale-independent mapping), so whatever the viewer types, brackets,
  * dots and stars included, is only ever text.
  */
 export function entriesNamed<T>(list: readonly T[] | null | undefined, query: string): T[] {
   if (!Array.isArray(list)) return [];
+  const entries = list as readonly T[];
+  const names = namesOf(entries);
   const wanted = query.toLowerCase();
   const found: T[] = [];
-  for (const entry of list as readonly T[]) {
-    const name = nameOf(entry);
-    if (name !== undefined && name.toLowerCase().includes(wanted)) found.push(entry);
+  for (let i = 0; i < entries.length; i += 1) {
+    if (names[i]?.includes(wanted)) found.push(entries[i]);
   }
   return found;
 }
