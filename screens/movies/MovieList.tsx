@@ -15,7 +15,7 @@ import {
   removeKeyDownListener,
   removeKeyUpListener,
 } from '@/components/keyEventListeners';
-import { MovieCard } from '@/components/MovieCard';
+import { CardSelection } from '@/components/cardSelection';
 import { Popup } from '@/components/Popup';
 import { trailingDebounce } from '@/components/pressDebounce';
 import { RecyclingList } from '@/components/RecyclingList';
@@ -53,6 +53,7 @@ import type { AppDispatch, RootState } from '@/state/store';
 import { images } from '@/utils/images';
 import { removeOfflineStorageData } from '@/utils/storageCleanup';
 import { translate } from '@/utils/translate';
+import { GridMovieCard } from './GridMovieCard';
 import { leftEventStep } from './leftEvent';
 import { MovieGroupItem } from './MovieGroupItem';
 import { MOVIE_SERIES_BUTTON, MovieListHeader, SEARCH_BUTTON, SETTINGS_BUTTON } from './MovieListHeader';
@@ -134,7 +135,6 @@ interface State {
   isNeedToRefresh: boolean;
   isGroupMenuOpened: boolean;
   focusedGroupIndex: number;
-  focusedMovieIndex: number;
   isMovieSeriesBtnFocused: boolean;
   isSettingBtnFocused: boolean;
   isSearchFocused: boolean;
@@ -172,6 +172,8 @@ class MovieListScreen extends Component<Props, State> {
   private readonly grid = createRef<RecyclingList<CatalogueItem>>();
   private readonly column = createRef<RecyclingList<CatalogueGroup>>();
   private readonly animationValue = new Animated.Value(1);
+  /** The focused poster and the focus colour, which the posters read for themselves. */
+  private readonly cardSelection = new CardSelection(HomeConst.defaultFocusColor);
   private tvEvents?: TVEventSubscription;
   private readonly settingsKey = trailingDebounce(() => {
     this.unFocusedElement = this.focus.focusedKey;
@@ -187,6 +189,7 @@ class MovieListScreen extends Component<Props, State> {
   /** The shown type at once, before a redraw: the key-up report of a colour key reads it. */
   private contentType: ShownType;
   private unFocusedElement = '';
+  private focusedMovieIndex = -1;
   private leftMenu = 0;
   private offsetX = 0;
   private offsetY = 0;
@@ -230,7 +233,6 @@ class MovieListScreen extends Component<Props, State> {
       isNeedToRefresh: false,
       isGroupMenuOpened: true,
       focusedGroupIndex: 0,
-      focusedMovieIndex: -1,
       ...noHeaderFocus,
       showConfirmationExitModal: false,
       lastPlayedVideos: {},
@@ -248,6 +250,7 @@ class MovieListScreen extends Component<Props, State> {
   }
 
   componentDidUpdate(previous: Props): void {
+    this.cardSelection.setFocusColor(this.state.focusColor);
     const { favItemData, playlistGroupAvailData, resumeVideoDetail } = this.props;
     const favouriteChanged = favItemData && favItemData !== this.previousFavItem;
     this.previousFavItem = favItemData;
@@ -430,13 +433,14 @@ class MovieListScreen extends Component<Props, State> {
   };
 
   private afterPage(): void {
-    const { focusedMovieIndex } = this.state;
+    const { focusedMovieIndex } = this;
     if (focusedMovieIndex >= 0 && this.focus.get(cardKey(focusedMovieIndex))) {
       this.requestFocus(cardKey(focusedMovieIndex));
     }
     this.timers.later(LINKS_AFTER_PAGE_MS, () => this.handleAndroidTVFocus());
     if (this.state.isNeedToRefresh) {
-      this.setState({ isNeedToRefresh: false, focusedMovieIndex: 0 });
+      this.setState({ isNeedToRefresh: false });
+      this.setFocusedMovie(0);
       this.requestFocus(cardKey(0), FIRST_CARD_AFTER_REFRESH_MS);
     }
   }
@@ -506,6 +510,7 @@ class MovieListScreen extends Component<Props, State> {
   readonly changeContentType = (): void => this.resetPage(otherType(this.contentType));
 
   readonly resetPage = (type: ShownType): void => {
+    this.setFocusedMovie(-1);
     this.animationValue.setValue(1);
     this.contentType = type;
     this.movieOffsets.clear();
@@ -518,7 +523,6 @@ class MovieListScreen extends Component<Props, State> {
       {
         isGroupMenuOpened: true,
         focusedGroupIndex: 0,
-        focusedMovieIndex: -1,
         selectedMovieGroupIndex: -1,
         selectedMovieIndex: -1,
         ...noHeaderFocus,
@@ -559,42 +563,62 @@ class MovieListScreen extends Component<Props, State> {
     const group = GROUP_KEY.exec(key);
     if (group || CARD_KEY.test(key)) this.awaitingFirstFocus = false;
     if (group) {
-      this.setState({ focusedGroupIndex: Number(group[1]), focusedMovieIndex: -1, ...noHeaderFocus });
+      this.setFocusedMovie(-1);
+      this.setState({ focusedGroupIndex: Number(group[1]), ...noHeaderFocus });
       return;
     }
     const card = CARD_KEY.exec(key);
     if (card) {
-      const closing = this.state.isGroupMenuOpened;
-      this.setState({
-        focusedMovieIndex: Number(card[1]),
-        focusedGroupIndex: -1,
-        ...noHeaderFocus,
-        isGroupMenuOpened: false,
-      });
-      if (closing) this.fadeColumn(0);
+      this.setFocusedMovie(Number(card[1]));
+      const {
+        isGroupMenuOpened,
+        focusedGroupIndex,
+        isMovieSeriesBtnFocused,
+        isSettingBtnFocused,
+        isSearchFocused,
+      } = this.state;
+      // Moving between posters changes nothing the screen draws itself: the posters redraw alone.
+      if (
+        isGroupMenuOpened ||
+        focusedGroupIndex !== -1 ||
+        isMovieSeriesBtnFocused ||
+        isSettingBtnFocused ||
+        isSearchFocused
+      ) {
+        this.setState({ focusedGroupIndex: -1, ...noHeaderFocus, isGroupMenuOpened: false });
+      }
+      if (isGroupMenuOpened) this.fadeColumn(0);
       return;
     }
     if (key === MOVIE_SERIES_BUTTON) {
+      this.setFocusedMovie(-1);
       if (this.awaitingFirstFocus) {
-        this.setState({ focusedMovieIndex: -1, ...noHeaderFocus, isMovieSeriesBtnFocused: true });
+        this.setState({ ...noHeaderFocus, isMovieSeriesBtnFocused: true });
         return;
       }
       this.setState({
-        focusedMovieIndex: -1,
         focusedGroupIndex: -1,
         ...noHeaderFocus,
         isMovieSeriesBtnFocused: true,
         isGroupMenuOpened: false,
       });
     } else if (key === SETTINGS_BUTTON) {
-      this.setState({ focusedMovieIndex: -1, ...noHeaderFocus, isSettingBtnFocused: true });
+      this.setFocusedMovie(-1);
+      this.setState({ ...noHeaderFocus, isSettingBtnFocused: true });
     } else if (key === SEARCH_BUTTON) {
-      this.setState({ focusedMovieIndex: -1, ...noHeaderFocus, isSearchFocused: true });
+      this.setFocusedMovie(-1);
+      this.setState({ ...noHeaderFocus, isSearchFocused: true });
     }
   }
 
   private elementBlurred(key: string): void {
     if (GROUP_KEY.test(key) || key === SEARCH_BUTTON) this.unFocusedElement = key;
+  }
+
+  /** The poster that has, or is to get, the focus (-1: none); the posters draw it themselves. */
+  private setFocusedMovie(index: number): void {
+    this.focusedMovieIndex = index;
+    this.cardSelection.setFocused(index);
   }
 
   private fadeColumn(toValue: number): void {
@@ -627,10 +651,10 @@ class MovieListScreen extends Component<Props, State> {
     if (event.eventType !== 'left' || event.eventKeyAction !== 0) return;
     // Covered by Settings or the search page, or under a dialog: the grid is not what Left moves in.
     if (!this.state.isFocused || this.isDialogOpen()) return;
-    const { isGroupMenuOpened, focusedMovieIndex, selectedMovieGroupIndex, isMovieDetailOpen } = this.state;
+    const { isGroupMenuOpened, selectedMovieGroupIndex, isMovieDetailOpen } = this.state;
     const step = leftEventStep({
       isGroupMenuOpened,
-      focusedMovieIndex,
+      focusedMovieIndex: this.focusedMovieIndex,
       selectedMovieGroupIndex,
       groupCount: this.state.playlistGroups?.length ?? 0,
       isMovieDetailOpen,
@@ -642,7 +666,8 @@ class MovieListScreen extends Component<Props, State> {
 
   private reopenColumn(): void {
     const selected = Math.max(0, this.state.selectedMovieGroupIndex);
-    this.setState({ isGroupMenuOpened: true, focusedGroupIndex: selected, focusedMovieIndex: -1 });
+    this.setFocusedMovie(-1);
+    this.setState({ isGroupMenuOpened: true, focusedGroupIndex: selected });
     this.animationValue.setValue(0);
     this.fadeColumn(1);
     this.timers.later(REOPEN_FOCUS_MS, () => {
@@ -755,7 +780,8 @@ class MovieListScreen extends Component<Props, State> {
 
   private backFromDetailPage(refocusCard: boolean): void {
     const { selectedMovieIndex } = this.state;
-    this.setState({ isMovieDetailOpen: false, focusedMovieIndex: selectedMovieIndex });
+    this.setFocusedMovie(selectedMovieIndex);
+    this.setState({ isMovieDetailOpen: false });
     this.registerKeyListener();
     this.handleAndroidTVFocus();
     this.grid.current?.scrollToOffset(this.offsetX, this.offsetY, false);
@@ -879,7 +905,9 @@ class MovieListScreen extends Component<Props, State> {
     const { isOffline } = this.props;
     const uuid = (item as VodChannel).uuid;
     return (
-      <MovieCard
+      <GridMovieCard
+        selection={this.cardSelection}
+        index={position}
         btnKey={key}
         item={item as VodChannel}
         uri={isVOD ? item.logoUrl : (item as SeriesChannel).coverImage}
@@ -888,8 +916,6 @@ class MovieListScreen extends Component<Props, State> {
         offlineLastPlayedItem={
           isOffline && uuid !== undefined ? this.state.lastPlayedVideos[uuid] : undefined
         }
-        isItemFocused={this.state.focusedMovieIndex === position}
-        focusColor={this.state.focusColor}
         btnRef={this.focus.ref(key)}
         onItemFocus={this.focus.handlers(key).onFocus}
         onItemTapped={this.cardPressed(position)}
@@ -905,13 +931,6 @@ class MovieListScreen extends Component<Props, State> {
   private readonly onColumnScroll = (_event: unknown, _offsetX: number, offsetY: number) => {
     this.movieGroupOffsetY = offsetY;
   };
-
-  private readonly renderGridFooter = () =>
-    this.state.paginationDataLoading && !this.props.isOffline ? (
-      <View style={styles.footerLoader}>
-        <ActivityIndicator size="large" color={ThemeColors.loaderRed} testID="movie-list-loading" />
-      </View>
-    ) : null;
 
   private renderColumn() {
     const groups = this.state.playlistGroups ?? [];
@@ -942,34 +961,41 @@ class MovieListScreen extends Component<Props, State> {
 
   private renderGrid() {
     const items = this.selectedGroup()?.channels ?? [];
-    const { paginationDataLoading } = this.state;
     if (this.props.apiErrorInfo) return null;
+    const loading = this.state.paginationDataLoading && !this.props.isOffline;
     if (items.length === 0) {
-      return paginationDataLoading && !this.props.isOffline ? (
+      return loading ? (
         <View style={styles.gridLoader}>
           <ActivityIndicator size="large" color={ThemeColors.loaderRed} testID="movie-list-loading" />
         </View>
       ) : null;
     }
+    // Posters redraw themselves (focus, colour) and the spinner lies over the grid's foot, so a
+    // focus move or a page request draws neither the whole grid nor its cells again.
     return (
-      <RecyclingList
-        ref={this.grid}
-        style={styles.grid}
-        horizontal={false}
-        listItems={items}
-        renderListItem={this.renderCard}
-        width={GRID_CELL.width}
-        height={GRID_CELL.height}
-        isFocusedIndex={this.state.focusedMovieIndex}
-        viewChange
-        canChangeSize
-        renderAheadOffset={GRID_RENDER_AHEAD}
-        layoutSize={GRID_FIRST_SIZE}
-        onScroll={this.onGridScroll}
-        onEndReached={this.movieItemOnEndReached}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        renderFooterView={this.renderGridFooter}
-      />
+      <View style={styles.grid}>
+        <RecyclingList
+          ref={this.grid}
+          style={styles.grid}
+          horizontal={false}
+          listItems={items}
+          renderListItem={this.renderCard}
+          width={GRID_CELL.width}
+          height={GRID_CELL.height}
+          viewChange
+          canChangeSize
+          renderAheadOffset={GRID_RENDER_AHEAD}
+          layoutSize={GRID_FIRST_SIZE}
+          onScroll={this.onGridScroll}
+          onEndReached={this.movieItemOnEndReached}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+        />
+        {loading ? (
+          <View style={styles.footerLoader} pointerEvents="none">
+            <ActivityIndicator size="large" color={ThemeColors.loaderRed} testID="movie-list-loading" />
+          </View>
+        ) : null}
+      </View>
     );
   }
 
