@@ -537,7 +537,8 @@ class DetailPageScreen extends Component<Props, State> {
             onStartOver={this.startOverTapped}
           />
         ) : null}
-        {props.apiErrorInfo ? (
+        {/* Under the player the dialog waits: it takes Back, which is the player's while it shows. */}
+        {props.apiErrorInfo && !state.isPlayerOpen ? (
           <ApiErrorDialog
             apiError={props.apiErrorInfo}
             retryButtonTapped={this.errorRetryTapped}

@@ -164,6 +164,19 @@ describe('the movie detail page', () => {
     expect(await page.getByTestId('popup-right-button').count()).toBe(0);
   });
 
+  it('plays from the start when the lookup fails, and shows the error once back from the player', async () => {
+    const { page } = await openDetail('vupa-online', { group: 'Favourites', card: 0 });
+    stack.fake.injectFault('/vupaapi/cpm/v2/channel/get/last-played', { status: 500, times: 1 });
+    await keys(page, 'Enter');
+    expect(await playerParams(page)).toMatch(/lastPlayed 0, type movie$/);
+    // the player takes Back while it shows, not a dialog under it
+    expect(await page.getByTestId('api-error-button').count()).toBe(0);
+    await keys(page, 'Escape');
+    await expectFocus(page, 'api-error-button');
+    await keys(page, 'Enter');
+    await expectFocus(page, 'watchNowRef');
+  });
+
   it('opens one player for two OK presses, close together or not', async () => {
     const { page } = await openDetail('vupa-online', { group: 'Comedy', card: 1 });
     await keys(page, 'Enter', 'Enter');
