@@ -1,6 +1,6 @@
+import { AppRegistry } from 'react-native';
 import type { MeetsContract } from './contract';
 import type { AppRootFacility } from './appRoot.types';
-import { AppRegistry } from 'react-native';
 import { registerAppRoot, type AppRootHandle } from './appLifecycle.web';
 
 // On a TV the runtime mounts the registered root itself; in the browser the page does, and keeps the

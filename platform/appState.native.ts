@@ -2,7 +2,7 @@ import { AppState as NativeAppState, type AppStateStatus as NativeStatus } from 
 import type { MeetsContract } from './contract';
 import type { AppStateFacility, AppStateModule, AppStateStatus } from './appState.types';
 
-export type { AppStateStatus, AppStateListener, AppStateSubscription } from './appState.types';
+export type * from './appState.types';
 
 // Android reports only these two; anything else ("unknown" before the first report) is not in front.
 const stateOf = (state: NativeStatus): AppStateStatus => (state === 'active' ? 'active' : 'background');

@@ -1,8 +1,7 @@
 import type { MeetsContract } from './contract';
-import type { AppStateFacility } from './appState.types';
-import type { AppStateListener, AppStateModule, AppStateStatus } from './appState.types';
+import type { AppStateFacility, AppStateListener, AppStateModule, AppStateStatus } from './appState.types';
 
-export type { AppStateStatus, AppStateListener, AppStateSubscription } from './appState.types';
+export type * from './appState.types';
 
 function stateOfPage(): AppStateStatus {
   if (typeof document === 'undefined') return 'active';

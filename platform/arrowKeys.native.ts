@@ -3,7 +3,7 @@ import type { MeetsContract } from './contract';
 import type { ArrowKeyProps, ArrowKeysFacility, VerticalArrow } from './arrowKeys.types';
 import { useTVEventHandler } from './remoteEvents.native';
 
-export type { ArrowKeyProps, VerticalArrow } from './arrowKeys.types';
+export type * from './arrowKeys.types';
 
 /** The remote's Up and Down presses while the element holds the focus, from the TV event source. */
 export function useVerticalArrowKeys(onArrow: (arrow: VerticalArrow) => void): ArrowKeyProps {

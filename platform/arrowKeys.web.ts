@@ -2,7 +2,7 @@ import { useMemo, useRef, type KeyboardEvent } from 'react';
 import type { MeetsContract } from './contract';
 import type { ArrowKeyProps, ArrowKeysFacility, VerticalArrow } from './arrowKeys.types';
 
-export type { ArrowKeyProps, VerticalArrow } from './arrowKeys.types';
+export type * from './arrowKeys.types';
 
 const ARROWS: Readonly<Record<string, VerticalArrow>> = { ArrowUp: 'up', ArrowDown: 'down' };
 

@@ -3,7 +3,7 @@ import { exitApp } from './appLifecycle.native';
 import type { MeetsContract } from './contract';
 import type { BackHandlerFacility, BackHandlerModule } from './backHandler.types';
 
-export type { BackPressHandler, BackPressSubscription } from './backHandler.types';
+export type * from './backHandler.types';
 
 // Added first, so asked last: a press no screen consumed leaves through the app's own exit, where
 // the exit hooks run, rather than the runtime's default that only finishes the activity.

@@ -3,7 +3,7 @@ import { isBackKey } from './keyboard.web';
 import type { MeetsContract } from './contract';
 import type { BackHandlerFacility, BackHandlerModule, BackPressHandler } from './backHandler.types';
 
-export type { BackPressHandler, BackPressSubscription } from './backHandler.types';
+export type * from './backHandler.types';
 
 interface Registration {
   handler: BackPressHandler;

@@ -1,6 +1,6 @@
+import { version } from '@/package.json';
 import type { MeetsContract } from './contract';
 import type { DeviceInfoFacility } from './deviceInfo.types';
-import { version } from '@/package.json';
 
 const DEVICE_ID_COOKIE = 'vupa_device_id';
 const DEVICE_ID_PARAM = 'deviceId';

@@ -10,13 +10,7 @@ import type {
   NextFocusLinks,
 } from './focus.types';
 
-export type {
-  FocusDirection,
-  FocusHandle,
-  FocusScopeProps,
-  FocusableProps,
-  NextFocusLinks,
-} from './focus.types';
+export type * from './focus.types';
 
 function FocusableView({ disabled = false, ...pressableProps }: FocusableProps) {
   // Pressable turns the handles of nextFocus* into view tags; Android's own focus search does the

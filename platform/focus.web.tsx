@@ -1,5 +1,3 @@
-import type { MeetsContract } from './contract';
-import type { FocusFacility } from './focus.types';
 import {
   createContext,
   memo,
@@ -12,11 +10,13 @@ import {
   type RefObject,
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import type { MeetsContract } from './contract';
 import type {
+  FocusableProps,
   FocusDirection,
+  FocusFacility,
   FocusHandle,
   FocusScopeProps,
-  FocusableProps,
   NextFocusLinks,
 } from './focus.types';
 import { installArrowKeyHandler } from './focus/keys.web';
@@ -29,13 +29,7 @@ import {
 } from './focus/navigator.web';
 import { activateScope, deactivateScope, focusables, setLink, type ScopeNode } from './focus/registry.web';
 
-export type {
-  FocusDirection,
-  FocusHandle,
-  FocusScopeProps,
-  FocusableProps,
-  NextFocusLinks,
-} from './focus.types';
+export type * from './focus.types';
 export { moveFocus };
 
 installArrowKeyHandler();

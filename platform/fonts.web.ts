@@ -1,5 +1,3 @@
-import type { MeetsContract } from './contract';
-import type { FontsFacility } from './fonts.types';
 // The font families the theme names, bundled with the app (Roboto and Noto Sans Sinhala, both
 // under the SIL Open Font License) and registered under those family names. Each family holds
 // one weight, declared for every weight, so bold text in a bold family is not thickened again.
@@ -22,6 +20,8 @@ import regularCyrillic from '@fontsource/roboto/files/roboto-cyrillic-400-normal
 import regularCyrillicExt from '@fontsource/roboto/files/roboto-cyrillic-ext-400-normal.woff2';
 import regularLatin from '@fontsource/roboto/files/roboto-latin-400-normal.woff2';
 import regularLatinExt from '@fontsource/roboto/files/roboto-latin-ext-400-normal.woff2';
+import type { MeetsContract } from './contract';
+import type { FontsFacility } from './fonts.types';
 
 // Character ranges of each file, so the browser fetches only the files a text needs.
 const RANGES = {

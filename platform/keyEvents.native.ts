@@ -2,7 +2,7 @@ import NativeKeyEvent from 'react-native-keyevent';
 import type { MeetsContract } from './contract';
 import type { KeyAction, KeyEventCallback, KeyEventModule, KeyEventsFacility } from './keyEvents.types';
 
-export type { KeyAction, KeyEventCallback, KeyEventPayload } from './keyEvents.types';
+export type * from './keyEvents.types';
 
 interface NativeKeyPress {
   keyCode: number;

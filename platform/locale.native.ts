@@ -4,7 +4,7 @@ import { AppState } from './appState.native';
 import type { MeetsContract } from './contract';
 import type { LanguageTagMatch, LocaleFacility } from './locale.types';
 
-export type { LanguageTagMatch } from './locale.types';
+export type * from './locale.types';
 
 export function findBestLanguageTag(tags: string[]): LanguageTagMatch | undefined {
   return RNLocalize.findBestLanguageTag(tags);

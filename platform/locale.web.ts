@@ -1,9 +1,8 @@
-import type { MeetsContract } from './contract';
-import type { LocaleFacility } from './locale.types';
 import { getCountryForTimezone as countryForTimezone } from 'countries-and-timezones';
-import type { LanguageTagMatch } from './locale.types';
+import type { MeetsContract } from './contract';
+import type { LanguageTagMatch, LocaleFacility } from './locale.types';
 
-export type { LanguageTagMatch } from './locale.types';
+export type * from './locale.types';
 
 const RTL_LANGUAGES = new Set([
   'ar',

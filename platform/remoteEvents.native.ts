@@ -8,13 +8,7 @@ import type {
   TVRemoteEventType,
 } from './remoteEvents.types';
 
-export type {
-  TVEventSubscription,
-  TVRemoteEvent,
-  TVRemoteEventListener,
-  TVRemoteEventType,
-  TVRemoteKeyAction,
-} from './remoteEvents.types';
+export type * from './remoteEvents.types';
 
 const KINDS: ReadonlySet<string> = new Set<TVRemoteEventType>([
   'up',

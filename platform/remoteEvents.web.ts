@@ -9,13 +9,7 @@ import type {
   TVRemoteEventType,
 } from './remoteEvents.types';
 
-export type {
-  TVEventSubscription,
-  TVRemoteEvent,
-  TVRemoteEventListener,
-  TVRemoteEventType,
-  TVRemoteKeyAction,
-} from './remoteEvents.types';
+export type * from './remoteEvents.types';
 
 const listeners = new Set<TVRemoteEventListener>();
 

@@ -5,12 +5,22 @@ export interface SerializedModule {
 }
 export declare function unresolvedAppImports(modules: SerializedModule[], base?: string): string[];
 export declare function leftoverDefines(code: string): string[];
-export declare function androidBundleLine(size: { raw: number; gzip: number; seconds: number }): string;
-export declare function buildAndroidBundle(outDir?: string): Promise<{
+export declare function androidBundleLine(size: {
+  raw: number;
+  gzip: number;
+  bytecode?: number;
+  seconds: number;
+}): string;
+export declare function buildAndroidBundle(
+  outDir?: string,
+  options?: { resetCache?: boolean },
+): Promise<{
   out: string;
   unresolved: string[];
   leftovers: string[];
+  hermesErrors?: string;
   raw: number;
+  bytecode?: number;
   gzip: number;
   seconds: number;
 }>;

@@ -79,7 +79,7 @@ const steps = [
     async run() {
       const code = await run(process.execPath, [path.join(repoRoot, 'scripts/android-bundle.mjs')]);
       const web = path.join(repoRoot, 'dist');
-      if (existsSync(web)) console.log(`Web ${bundleSizeLine(bundleSize(web))}`);
+      if (existsSync(web)) console.log(bundleSizeLine(bundleSize(web)).replace('Bundle:', 'Web bundle:'));
       return code;
     },
   },

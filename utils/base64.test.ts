@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { decodeBase64, encodeBase64 } from '@/utils/base64';
+import { decodeBase64, decodeBase64Bytes, encodeBase64 } from '@/utils/base64';
 
 const bytesOf = (...bytes: number[]) => Buffer.from(bytes).toString('base64');
 
@@ -34,20 +34,23 @@ describe('Base64 of UTF-8 text', () => {
   });
 
   it.each([
-    ['a cut sequence', bytesOf(0x61, 0xe6, 0x97), 'a\ufffd'],
-    ['a stray continuation byte', bytesOf(0x80, 0x62), '\ufffdb'],
-    ['an overlong form', bytesOf(0xc0, 0xaf), '\ufffd\ufffd'],
-    ['an encoded surrogate', bytesOf(0xed, 0xa0, 0x80), '\ufffd\ufffd\ufffd'],
-    ['a code point past the last', bytesOf(0xf4, 0x90, 0x80, 0x80), '\ufffd\ufffd\ufffd\ufffd'],
-  ])('reads %s as TextDecoder does', (_case, encoded, text) => {
-    expect(decodeBase64(encoded)).toBe(new TextDecoder().decode(Buffer.from(encoded, 'base64')));
-    expect(decodeBase64(encoded)).toBe(text);
+    ['a cut sequence', bytesOf(0x61, 0xe6, 0x97)],
+    ['a stray continuation byte', bytesOf(0x80, 0x62)],
+    ['an overlong form', bytesOf(0xc0, 0xaf)],
+    ['an encoded surrogate', bytesOf(0xed, 0xa0, 0x80)],
+    ['a code point past the last', bytesOf(0xf4, 0x90, 0x80, 0x80)],
+    ['bytes of Latin-1 text', bytesOf(0xff, 0xfe)],
+  ])('refuses %s, as a strict TextDecoder does', (_case, encoded) => {
+    const strict = new TextDecoder('utf-8', { fatal: true });
+    expect(() => strict.decode(Buffer.from(encoded, 'base64'))).toThrow();
+    expect(() => decodeBase64(encoded)).toThrow('not UTF-8');
   });
 
   it('reads as atob does: white space ignored, padding optional, other characters refused', () => {
     expect(decodeBase64(' YW\nJj ')).toBe('abc');
     expect(decodeBase64('YQ')).toBe('a');
-    expect(() => decodeBase64('YW*j')).toThrow();
-    expect(() => decodeBase64('YWJjZ')).toThrow();
+    expect([...decodeBase64Bytes('/+8=')]).toEqual([0xff, 0xef]);
+    expect(() => decodeBase64('a%b!')).toThrow('Not Base64');
+    expect(() => decodeBase64('YWJjZ')).toThrow('Not Base64');
   });
 });

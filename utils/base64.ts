@@ -33,8 +33,8 @@ function utf8Bytes(text: string): number[] {
   return bytes;
 }
 
-/** UTF-8 to text; malformed bytes become replacement characters exactly as TextDecoder's (WHATWG). */
-function utf8Text(bytes: readonly number[]): string {
+/** UTF-8 to text, as TextDecoder with `fatal` (WHATWG): a malformed sequence throws. */
+function utf8Text(bytes: ArrayLike<number>): string {
   const codes: number[] = [];
   let needed = 0;
   let seen = 0;
@@ -55,16 +55,10 @@ function utf8Text(bytes: readonly number[]): string {
         if (byte === 0xf0) lower = 0x90;
         if (byte === 0xf4) upper = 0x8f;
         [needed, code] = [3, byte & 0x7];
-      } else codes.push(REPLACEMENT);
+      } else throw new TypeError('The bytes are not UTF-8');
       continue;
     }
-    if (byte < lower || byte > upper) {
-      // The sequence ends before this byte, which starts afresh.
-      [needed, seen, code, lower, upper] = [0, 0, 0, 0x80, 0xbf];
-      codes.push(REPLACEMENT);
-      i -= 1;
-      continue;
-    }
+    if (byte < lower || byte > upper) throw new TypeError('The bytes are not UTF-8');
     [lower, upper] = [0x80, 0xbf];
     code = (code << 6) | (byte & 0x3f);
     seen += 1;
@@ -73,7 +67,7 @@ function utf8Text(bytes: readonly number[]): string {
       [needed, seen, code] = [0, 0, 0];
     }
   }
-  if (needed !== 0) codes.push(REPLACEMENT);
+  if (needed !== 0) throw new TypeError('The bytes are not UTF-8');
   let text = '';
   for (let start = 0; start < codes.length; start += 4096) {
     text += String.fromCodePoint(...codes.slice(start, start + 4096));
@@ -94,16 +88,17 @@ export function encodeBase64(text: string): string {
   return encoded;
 }
 
-/** As atob: white space is ignored and padding may be missing; other characters throw. */
-export function decodeBase64(encoded: string): string {
+/** The bytes a Base64 text stands for. As atob: white space is ignored, padding may be missing, any
+ * other character throws. */
+export function decodeBase64Bytes(encoded: string): Uint8Array {
   const digits = encoded.replace(/[\t\n\f\r ]/g, '').replace(/={1,2}$/, '');
-  if (digits.length % 4 === 1) throw new Error('Not Base64 text');
+  if (digits.length % 4 === 1) throw new TypeError('Not Base64 text');
   const bytes: number[] = [];
   let group = 0;
   let bits = 0;
   for (const char of digits) {
     const value = VALUE_OF.get(char);
-    if (value === undefined) throw new Error('Not Base64 text');
+    if (value === undefined) throw new TypeError('Not Base64 text');
     group = (group << 6) | value;
     bits += 6;
     if (bits >= 8) {
@@ -111,5 +106,10 @@ export function decodeBase64(encoded: string): string {
       bytes.push((group >> bits) & 255);
     }
   }
-  return utf8Text(bytes);
+  return Uint8Array.from(bytes);
+}
+
+/** Base64 of UTF-8 text back to the text; throws when the text is not Base64 or its bytes are not UTF-8. */
+export function decodeBase64(encoded: string): string {
+  return utf8Text(decodeBase64Bytes(encoded));
 }

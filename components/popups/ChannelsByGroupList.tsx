@@ -28,6 +28,7 @@ import { PopupList, PopupRow } from './popupList';
 import { POPUP_ROW_WIDTH, PopupMessage, PopupPanel, popupRowStyles, TabLabel } from './popupPanel';
 import { hasNoEntry, isPresent, playlistIdOf } from './popupStore';
 import { CHANNEL_ROWS, initialPaging, listPosition, onRemoteEvent, openAt, windowOf } from './popupWindow';
+import { settle } from '@/utils/settled';
 
 type Group = ChannelGroup<LiveChannel>;
 
@@ -142,7 +143,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
       if (IS_ANDROID_TV) registerKeyHandler(this.popup.handleEvent);
       this.linkBottomBar();
     }
-    void this.readFocusColor();
+    void settle(this.readFocusColor(), 'Reading the focus colour');
     this.tvEvents = TVEventHandler.addListener(this.handleTVEvent);
   }
 

@@ -22,6 +22,7 @@ import { PlaceholderImage } from '@/components/PlaceholderImage';
 import { AdultPrompt, ResumePrompt } from '@/components/PlayPrompts';
 import { RatingStars } from '@/components/RatingStars';
 import { ScreenTimers } from '@/components/screenTimers';
+import { settle } from '@/utils/settled';
 import { getStorageData, STORAGE_KEYS } from '@/config/storage';
 import { openURL } from '@/platform/openURL';
 import { readFavouriteItems, readLastPlayedVideos } from '@/services/offline/storedValues';
@@ -95,6 +96,10 @@ const isSuccess = (answer: unknown) => (answer as ServiceResponse | undefined)?.
  */
 class DetailPageScreen extends Component<Props, State> {
   private readonly timers = new ScreenTimers();
+  /** Work started without waiting: a failure on its way is written to the console. */
+  private readonly run = (work: Promise<unknown>, what: string): void => {
+    void settle(work, what);
+  };
   private readonly focus = new FocusKeys(
     this.timers,
     { onFocus: (key) => this.buttonFocused(key) },
@@ -136,14 +141,17 @@ class DetailPageScreen extends Component<Props, State> {
       navigation.addListener('focus', () => {
         if (!this.wasCovered) return;
         this.wasCovered = false;
-        void this.reloadView();
+        this.run(this.reloadView(), 'loading the screen');
       }),
     ];
-    void getStorageData(STORAGE_KEYS.pid).then((pid) => {
-      if (!this.timers.isMounted) return;
-      this.playlistId = pid || '';
-      void this.reloadView();
-    });
+    this.run(
+      getStorageData(STORAGE_KEYS.pid).then((pid) => {
+        if (!this.timers.isMounted) return;
+        this.playlistId = pid || '';
+        this.run(this.reloadView(), 'loading the screen');
+      }),
+      'reading the playlist id',
+    );
   }
 
   componentDidUpdate(): void {
@@ -304,7 +312,7 @@ class DetailPageScreen extends Component<Props, State> {
     );
   };
 
-  private readonly watchNowPressed = () => void this.watchNowTapped(this.state.movieItem);
+  private readonly watchNowPressed = () => this.run(this.watchNowTapped(this.state.movieItem), 'WATCH NOW');
 
   /** Online: a saved position asks first; none, or a failed lookup, plays from the start. */
   readonly resumeCallBack = (answer: unknown, item: unknown): void => {
@@ -407,7 +415,7 @@ class DetailPageScreen extends Component<Props, State> {
 
   private readonly errorRetryTapped = () => {
     this.setState({ isNeedToRefresh: true });
-    void this.reloadView();
+    this.run(this.reloadView(), 'loading the screen');
   };
 
   private readonly errorBackTapped = () => {
@@ -512,7 +520,7 @@ class DetailPageScreen extends Component<Props, State> {
     );
   };
 
-  private readonly favouritePressed = () => void this.favoriteButtonTapped();
+  private readonly favouritePressed = () => this.run(this.favoriteButtonTapped(), 'the favourite change');
 
   render() {
     const { state, props } = this;

@@ -34,6 +34,9 @@ vi.mock('@/screens/home/PlaylistHomeView', () => ({
     leftArrowListTapped() {}
     rightArrowListTapped() {}
     onIndexFocus() {}
+    refocus() {
+      views.liveCalls.push('refocus');
+    }
     render() {
       views.live.push(this.props);
       return null;
@@ -145,6 +148,22 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('Home header clock', () => {
+  it('ticks every second without drawing the live page again', async () => {
+    vi.setSystemTime(new Date(2024, 0, 1, 14, 7, 30));
+    renderHome(onlineStore());
+    await settle();
+    const clock = () => screen.getByTestId('home-clock').textContent;
+    expect(clock()).toBe('02:07 PM');
+    const drawn = views.live.length;
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(31_000);
+    });
+    expect(clock()).toBe('02:08 PM');
+    expect(views.live.length).toBe(drawn);
+  });
+});
+
 describe('Home paging', () => {
   it('drops a groups page that lands after the viewer moved on, so grid and page strip agree', async () => {
     const answers: Array<(value: unknown) => void> = [];
@@ -170,8 +189,9 @@ describe('Home paging', () => {
     await act(async () => answers[1](all));
     expect(lastLive().homePlaylistData?.data?.[0]).toMatchObject({ groupName: 'Group 41' });
     await act(async () => answers[0](all));
+    // The late page 2 is dropped: page 3 goes on showing.
     expect(lastLive().selectedPageNumber).toBe(3);
-    expect(lastLive().homePlaylistData).toBeNull();
+    expect(lastLive().homePlaylistData?.data?.[0]).toMatchObject({ groupName: 'Group 41' });
     expect(
       views.live.some(
         (p) =>
@@ -293,7 +313,9 @@ describe('Home dialogs and returns', () => {
     act(() => lastLive().playlistItemTapped(channel, 0, [channel]));
     const { returnData } = navigation.push.mock.calls[0][1];
     views.liveCalls = [];
-    act(() => returnData('LIVE'));
+    act(() => {
+      returnData('LIVE');
+    });
     expect(views.liveCalls.indexOf('mounted')).toBeLessThan(views.liveCalls.indexOf('returnData:LIVE'));
     expect(views.liveCalls).toContain('returnData:LIVE');
   });
@@ -304,7 +326,9 @@ describe('Home dialogs and returns', () => {
     const navigation = renderHome(store);
     act(() => lastLive().remoteKeyButtonTapped(183));
     const { returnData } = navigation.push.mock.calls[0][1];
-    act(() => returnData('SETTINGS'));
+    act(() => {
+      returnData('SETTINGS');
+    });
     await settle();
     expect(store.getState().macAddressPlaylist.macPlaylistData).toBeNull();
     expect(screen.getByTestId('home-reloading')).toBeTruthy();

@@ -4,6 +4,9 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { resetStackLater, type PendingReset } from '@/app/navigateToRoute';
 import type { AppNavigation, ReturnData, ReturnKind, RootStackParamList, ScreenProps } from '@/app/routes';
 import { ApiErrorDialog } from '@/components/ApiErrorDialog';
+import { BackFallback } from '@/components/BackFallback';
+import { FocusKeys } from '@/components/focusKeys';
+import { readHighlightColour } from '@/components/highlightColour';
 import { HomeConst } from '@/components/HomeConst';
 import {
   registerKeyHandler,
@@ -43,9 +46,11 @@ import { removeOfflineStorageData } from '@/utils/storageCleanup';
 import { translate } from '@/utils/translate';
 import type { GridRecord, HomePage, LivePageOperations } from './homeContracts';
 import { channelCount, hasLiveChannels, retryAction, returnAction } from './homeDecisions';
-import { currentHomePage, firstPages, initialPaging, playIndex, type PagingState } from './homePaging';
+import { firstPages, initialPaging, playIndex, ShownPages, type PagingState } from './homePaging';
 import { HomeHeader } from './header/HomeHeader';
+import { HomeWayOn, WAY_ON_RETRY_KEY, WAY_ON_SETTINGS_KEY } from './HomeWayOn';
 import { loadChannelsPage, loadGroupsPage, playlistFilterOf, refreshRequestOf } from './liveGridLoading';
+import { settle } from '@/utils/settled';
 
 const POLL_INTERVAL_MS = 12_000;
 const SETTLE_MS = 500;
@@ -84,6 +89,9 @@ type Props = ConnectedProps<typeof connector> & ScreenProps<'Home'>;
 interface State extends PagingState {
   /** The header clock's format, read from storage at mount. */
   clockFormat?: string;
+  /** The way-on buttons: the one drawn focused and the highlight colour. */
+  drawnFocus: string;
+  focusColor: string;
   headerGroup?: OfflineGroup;
   isRefreshing: boolean;
   isAuthorisedPage: boolean;
@@ -103,6 +111,8 @@ interface State extends PagingState {
 
 const initialState: State = {
   ...initialPaging,
+  drawnFocus: '',
+  focusColor: HomeConst.defaultFocusColor,
   isRefreshing: false,
   isAuthorisedPage: true,
   isFooterOpen: true,
@@ -140,7 +150,17 @@ class HomeScreen extends Component<Props, State> {
   readonly unauthViewRef = createRef<SamplePlaylistView>();
 
   private readonly timers = new ScreenTimers();
+  /** Home's own focusable elements: the way-on buttons, when nothing else shows. */
+  private readonly focusKeys = new FocusKeys(
+    this.timers,
+    {
+      onAttach: (key) => this.wayOnShown(key),
+      onFocus: (key) => this.setState({ drawnFocus: key }),
+    },
+    WAY_ON_RETRY_KEY,
+  );
   private playlistTimer?: ScreenTimer;
+  private readonly shownPages = new ShownPages();
   private pendingReset?: PendingReset;
   private unsubscribeFocus?: () => void;
   private readonly length = HomeConst.length;
@@ -153,7 +173,7 @@ class HomeScreen extends Component<Props, State> {
   componentDidMount() {
     this.registerKeyListener();
     userDetails(this.props.macAddress);
-    void this.startClock();
+    void settle(this.startClock(), 'Starting the clock');
     this.unsubscribeFocus = this.props.navigation.addListener('focus', this.onRouteFocus);
     // Stored at once: the start-up's clean-up of an account that went from offline to online
     // reads it, also when the account kind never changes while Home is open.
@@ -165,11 +185,12 @@ class HomeScreen extends Component<Props, State> {
       return;
     }
     if (this.props.samplePlaylistData) {
-      void getStorageData(STORAGE_KEYS.isTCAgreed).then((agreed) => {
+      const readTerms = getStorageData(STORAGE_KEYS.isTCAgreed).then((agreed) => {
         if (!this.timers.isMounted) return;
         const isTCAgreed = agreed === 'true';
         this.setState({ isTCAgreed, showTCModal: !isTCAgreed });
       });
+      void settle(readTerms, 'Reading the terms agreement');
       this.startPoll(false);
       return;
     }
@@ -177,7 +198,8 @@ class HomeScreen extends Component<Props, State> {
     this.timers.later(FOCUS_LINKS_DELAY_MS, () => this.authViewRef.current?.updateAndroidFocus());
   }
 
-  componentDidUpdate(previous: Props) {
+  componentDidUpdate(previous: Props, previousState: State) {
+    if (this.isDialogOpen(previous, previousState) && !this.isDialogOpen()) this.refocusBody();
     const { favItemData, isOffline } = this.props;
     if (favItemData && favItemData !== previous.favItemData && this.state.isGroupPage) {
       this.offsetTapped(this.state.offsetTapped);
@@ -226,13 +248,21 @@ class HomeScreen extends Component<Props, State> {
     registerKeyHandler(this.handleEvent);
   }
 
+  /** While one of Home's dialogs is open only the dialog acts: the colour and digit keys do nothing. */
   readonly handleEvent = (keyCode: number): void => {
+    if (this.isDialogOpen()) return;
     if (this.hasChannels() && this.isLivePageShown()) this.authViewRef.current?.handleEvent(keyCode);
   };
 
+  /**
+   * Home is the current route again: the live page re-arms; the no-playlist view or the way-on
+   * takes back the focus it lost while hidden (a return reached it before it showed again).
+   */
   private readonly onRouteFocus = () => {
     this.timers.later(SETTLE_MS, () => this.setState({ isFocused: true }));
-    this.authViewRef.current?.reloadView();
+    const live = this.authViewRef.current;
+    if (live) live.reloadView();
+    else this.refocusBody();
   };
 
   private noteShownError(): void {
@@ -282,7 +312,7 @@ class HomeScreen extends Component<Props, State> {
   };
 
   readonly fetchMacPlaylistApiHandler = (result?: unknown): void => {
-    void this.handlePlaylistAnswer(result as MacPlaylistResponse | undefined);
+    void settle(this.handlePlaylistAnswer(result as MacPlaylistResponse | undefined), 'The playlist answer');
   };
 
   private async handlePlaylistAnswer(answer: MacPlaylistResponse | undefined): Promise<void> {
@@ -350,6 +380,7 @@ class HomeScreen extends Component<Props, State> {
 
   /** Asks for the playlist again, from groups page 1; without a kind the service first reads the source again. */
   readonly reloadButtonTapped = (kind?: ReturnKind): void => {
+    this.shownPages.forget();
     this.setState({ isRefreshing: true, ...firstPages });
     if (kind === 'SETTINGS' || this.props.isOffline) {
       this.fetchMacPlaylistOffset();
@@ -370,7 +401,7 @@ class HomeScreen extends Component<Props, State> {
     const held = this.heldPage();
     if (isGroupPage) this.setState({ offsetTapped: offset, groupItemIndex: 0 });
     else this.setState({ channelOffsetTapped: offset, channelItemIndex: 0 });
-    void getStorageData(STORAGE_KEYS.pid).then((pid) => {
+    const load = getStorageData(STORAGE_KEYS.pid).then((pid) => {
       if (!this.timers.isMounted) return;
       const playlistId = pid || this.playlistId();
       const { dispatch, macAddress, isOffline } = this.props;
@@ -384,6 +415,7 @@ class HomeScreen extends Component<Props, State> {
         loadChannelsPage(dispatch, { group: headerGroup, offset, playlistId, macAddress, builtGroups });
       }
     });
+    void settle(load, 'Loading a page');
   };
 
   readonly updatePageNumber = (page: number): void => {
@@ -566,7 +598,7 @@ class HomeScreen extends Component<Props, State> {
   /** Called by a pushed route right before it goes back. */
   readonly returnData: ReturnData = (kind, _item, timeFormatChanged) => {
     if (!this.timers.isMounted) return;
-    if (timeFormatChanged === true) void this.startClock();
+    if (timeFormatChanged === true) void settle(this.startClock(), 'Starting the clock');
     this.registerKeyListener();
     this.isPlayerOpen = false;
     const action = returnAction(kind, this.hasChannels(), this.state.playlistError);
@@ -630,17 +662,55 @@ class HomeScreen extends Component<Props, State> {
   };
 
   /**
-   * The live page holds its focus back while this is set. Besides the exit dialog, the error and
-   * adult dialogs cover it too, and a focus request from the page (after a new page of data, or
-   * the reload that follows an answer) must not take the focus out of them: OK would then press
-   * the card behind the dialog.
+   * Whether one of Home's dialogs covers the body: the terms, either exit dialog, the error
+   * dialog, the adult prompt. While one is open only it acts: the body's views take no key, Back or
+   * focus request (OK would otherwise press the card behind the dialog), and when the last one
+   * closes the body's view gets the focus back where it was.
    */
-  private isDialogOverLivePage(): boolean {
-    const { state, props } = this;
+  private isDialogOpen(props: Props = this.props, state: State = this.state): boolean {
     return (
-      state.showConfirmationExitModal || state.showAdultPopUp || (!!props.apiErrorInfo && state.isFocused)
+      (state.showTCModal && !state.isTCAgreed) ||
+      state.showConfirmationModal ||
+      state.showConfirmationExitModal ||
+      state.showAdultPopUp ||
+      (!!props.apiErrorInfo && state.isFocused)
     );
   }
+
+  /** A dialog closed, or Home shows again: the view that shows takes the focus back on the element it had. */
+  private refocusBody(): void {
+    if (this.authViewRef.current) this.authViewRef.current.refocus();
+    else if (this.unauthViewRef.current) this.unauthViewRef.current.returnData();
+    else if (this.focusKeys.get(WAY_ON_RETRY_KEY) && !this.isDialogOpen())
+      this.focusKeys.request(this.focusKeys.focusedKey);
+  }
+
+  /** The way-on buttons appeared: links that keep the focus on them, and the focus unless a dialog holds it. */
+  private wayOnShown(key: string): void {
+    if (key === WAY_ON_RETRY_KEY) this.focusKeys.link(key, { left: key, up: key, down: key });
+    if (key === WAY_ON_SETTINGS_KEY) this.focusKeys.link(key, { right: key, up: key, down: key });
+    if (key === this.focusKeys.focusedKey && !this.isDialogOpen()) this.focusKeys.request(key);
+    void settle(this.readFocusColor(), 'Reading the highlight colour');
+  }
+
+  private async readFocusColor(): Promise<void> {
+    const focusColor = await readHighlightColour();
+    if (this.timers.isMounted && focusColor !== this.state.focusColor) this.setState({ focusColor });
+  }
+
+  /**
+   * The last Back handler: whatever Home shows (a reload's spinner, the way on), Back asks before
+   * the app closes. The views and the error dialog register their own, which are asked first;
+   * Home's other dialogs take no Back press.
+   */
+  private readonly handleBackFallback = (): boolean => {
+    if (!this.isDialogOpen()) this.setExitModal(true);
+    return true;
+  };
+
+  private readonly wayOnRetryTapped = () => this.reloadButtonTapped('SETTINGS');
+
+  private readonly wayOnSettingsTapped = () => this.navigateToSettings();
 
   private renderBody() {
     const { state, props } = this;
@@ -653,7 +723,11 @@ class HomeScreen extends Component<Props, State> {
     }
     const info = this.playlistInfo();
     if (state.isAuthorisedPage && channelCount(info) > 0) {
-      const homePlaylistData = currentHomePage(state, props.homePlaylistGroupData, props.channelsByHomeGroup);
+      const homePlaylistData = this.shownPages.pick(
+        { ...state, groupName: state.headerGroup?.groupName },
+        props.homePlaylistGroupData,
+        props.channelsByHomeGroup,
+      );
       return (
         <PlaylistHomeView
           ref={this.authViewRef}
@@ -669,11 +743,11 @@ class HomeScreen extends Component<Props, State> {
           macAddress={props.macAddress}
           showFooter={state.isFooterOpen && hasLiveChannels(info?.count)}
           isFocused={state.isFocused}
-          isExitConfirmationOpen={this.isDialogOverLivePage()}
+          isDialogOpen={this.isDialogOpen()}
         />
       );
     }
-    if (props.samplePlaylistData && channelCount(info) === 0) {
+    if (props.samplePlaylistData && channelCount(info) === 0 && !state.playlistError) {
       return (
         <SamplePlaylistView
           ref={this.unauthViewRef}
@@ -682,15 +756,22 @@ class HomeScreen extends Component<Props, State> {
           macAddress={props.macAddress}
           isTCOpen={state.showTCModal && !state.isTCAgreed}
           isConfirmationOpen={state.showConfirmationModal}
-          isExitConfirmationOpen={state.showConfirmationExitModal}
+          isDialogOpen={this.isDialogOpen()}
           isFocused={state.isFocused}
-          playlistError={state.playlistError}
           playlistItemTapped={this.sampleItemTapped}
           backButtonTapped={this.setExitModal}
         />
       );
     }
-    return null;
+    return (
+      <HomeWayOn
+        focusKeys={this.focusKeys}
+        drawnFocus={state.drawnFocus}
+        focusColor={state.focusColor}
+        onRetry={this.wayOnRetryTapped}
+        onSettings={this.wayOnSettingsTapped}
+      />
+    );
   }
 
   private renderDialogs() {
@@ -745,6 +826,7 @@ class HomeScreen extends Component<Props, State> {
   render() {
     return (
       <View style={styles.screen} testID="home-screen">
+        <BackFallback onBack={this.handleBackFallback} />
         <ScreenBackground />
         <HomeHeader clockFormat={this.state.clockFormat} />
         <View style={styles.body}>{this.renderBody()}</View>
@@ -760,6 +842,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   body: { flex: 1 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // As tall as the terms need up to the cap; the text scrolls inside it beyond that.
-  termsBox: { width: SCREEN_WIDTH * 0.7, maxHeight: SCREEN_HEIGHT * 0.85 },
+  // The terms box is 0.7 by 0.6 of the screen; the text scrolls inside it.
+  termsBox: { width: SCREEN_WIDTH * 0.7, height: SCREEN_HEIGHT * 0.6 },
 });

@@ -20,6 +20,7 @@ import { Popup } from '@/components/Popup';
 import { trailingDebounce } from '@/components/pressDebounce';
 import { RecyclingList } from '@/components/RecyclingList';
 import { ScreenTimers } from '@/components/screenTimers';
+import { settle } from '@/utils/settled';
 import { ThemeColors } from '@/components/theme';
 import { exitApp } from '@/config/device';
 import { REMOTE_KEY } from '@/config/remoteKeys';
@@ -160,6 +161,10 @@ const useNativeDriver = Platform.OS !== 'web';
  */
 class MovieListScreen extends Component<Props, State> {
   private readonly timers = new ScreenTimers();
+  /** Work started without waiting: a failure on its way is written to the console. */
+  private readonly run = (work: Promise<unknown>, what: string): void => {
+    void settle(work, what);
+  };
   private readonly focus = new FocusKeys(
     this.timers,
     {
@@ -242,11 +247,11 @@ class MovieListScreen extends Component<Props, State> {
 
   componentDidMount(): void {
     this.unsubscribe = [this.props.navigation.addListener('focus', this.onWillFocus)];
-    void this.reloadView();
+    this.run(this.reloadView(), 'loading the screen');
     this.registerKeyListener();
     addBackHandler(this.handleBackButtonClick);
     this.tvEvents = TVEventHandler.addListener(this.handleTVEvent);
-    if (this.props.isOffline) void this.readResumePoints();
+    if (this.props.isOffline) this.run(this.readResumePoints(), 'reading the resume points');
   }
 
   componentDidUpdate(previous: Props): void {
@@ -259,14 +264,14 @@ class MovieListScreen extends Component<Props, State> {
       (playlistGroupAvailData && playlistGroupAvailData !== previous.playlistGroupAvailData)
     ) {
       this.setState({ isNeedToRefresh: true });
-      if (!this.props.isOffline) void this.reloadView();
+      if (!this.props.isOffline) this.run(this.reloadView(), 'loading the screen');
     }
     if (
       resumeVideoDetail &&
       resumeVideoDetail !== previous.resumeVideoDetail &&
       'contentId' in resumeVideoDetail
     ) {
-      void this.updatePlayListGroupOnResume(resumeVideoDetail);
+      this.run(this.updatePlayListGroupOnResume(resumeVideoDetail), 'placing a resume point');
     }
   }
 
@@ -364,7 +369,7 @@ class MovieListScreen extends Component<Props, State> {
   readonly groupItemTapped = (position: number): void => {
     const group = this.state.playlistGroups?.[position];
     if (!group) return;
-    if (this.props.isOffline) void this.updateFavFn();
+    if (this.props.isOffline) this.run(this.updateFavFn(), 'rebuilding the Favourites group');
     // Every group starts at its top: the column's Right link leads to the first poster, which a
     // grid left scrolled down by the group shown before would not draw.
     this.grid.current?.scrollToOffset(0, 0, false);
@@ -532,7 +537,7 @@ class MovieListScreen extends Component<Props, State> {
         isFocused: true,
         contentType: type,
       },
-      () => void this.reloadView(),
+      () => this.run(this.reloadView(), 'loading the screen'),
     );
   };
 
@@ -725,13 +730,16 @@ class MovieListScreen extends Component<Props, State> {
   readonly detailPageReturnData: ReturnData = (_kind, changed) => {
     const favouriteChanged = changed === true;
     this.setState({ isNeedToRefresh: favouriteChanged });
-    void readHighlightColour().then((focusColor) => {
-      if (this.timers.isMounted) this.setState({ focusColor });
-    });
+    this.run(
+      readHighlightColour().then((focusColor) => {
+        if (this.timers.isMounted) this.setState({ focusColor });
+      }),
+      'reading the highlight colour',
+    );
     if (favouriteChanged) {
       this.reloadedForReturn = true;
       this.keepReturnFocus = true;
-      void this.reloadView();
+      this.run(this.reloadView(), 'loading the screen');
     } else {
       this.backFromDetailPage(true);
     }
@@ -740,10 +748,13 @@ class MovieListScreen extends Component<Props, State> {
   /** Settings or the search page closes; they pass the Back press on, which restores the focus. */
   readonly returnData: ReturnData = (kind?: ReturnKind) => {
     this.setState({ isFocused: true });
-    void readHighlightColour().then((focusColor) => {
-      if (this.timers.isMounted) this.setState({ focusColor });
-    });
-    if (kind === 'SETTINGS') void this.playlistChanged();
+    this.run(
+      readHighlightColour().then((focusColor) => {
+        if (this.timers.isMounted) this.setState({ focusColor });
+      }),
+      'reading the highlight colour',
+    );
+    if (kind === 'SETTINGS') this.run(this.playlistChanged(), 'starting over after the playlist changed');
   };
 
   readonly removeStorageData = (): void => {
@@ -773,7 +784,7 @@ class MovieListScreen extends Component<Props, State> {
     }
     if (!this.state.isNeedToRefresh) return;
     this.setState({ isNeedToRefresh: false });
-    void this.reloadView();
+    this.run(this.reloadView(), 'loading the screen');
   };
 
   // ---- Back ----

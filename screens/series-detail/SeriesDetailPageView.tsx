@@ -19,6 +19,7 @@ import { PlaceholderImage } from '@/components/PlaceholderImage';
 import { AdultPrompt, ResumePrompt } from '@/components/PlayPrompts';
 import { RatingStars } from '@/components/RatingStars';
 import { ScreenTimers } from '@/components/screenTimers';
+import { settle } from '@/utils/settled';
 import { ThemeColors } from '@/components/theme';
 import { getScaledValue } from '@/config/platformProfile';
 import { getStorageData, STORAGE_KEYS } from '@/config/storage';
@@ -116,6 +117,10 @@ const isSuccess = (answer: unknown) => (answer as ServiceResponse | undefined)?.
  */
 class SeriesDetailPageScreen extends Component<Props, State> {
   private readonly timers = new ScreenTimers();
+  /** Work started without waiting: a failure on its way is written to the console. */
+  private readonly run = (work: Promise<unknown>, what: string): void => {
+    void settle(work, what);
+  };
   private readonly focus = new FocusKeys(
     this.timers,
     { onAttach: (key) => this.linkCreated(key), onFocus: (key) => this.controlFocused(key) },
@@ -160,14 +165,17 @@ class SeriesDetailPageScreen extends Component<Props, State> {
       navigation.addListener('focus', () => {
         if (!this.wasCovered) return;
         this.wasCovered = false;
-        void this.reloadView();
+        this.run(this.reloadView(), 'loading the screen');
       }),
     ];
-    void getStorageData(STORAGE_KEYS.pid).then((pid) => {
-      if (!this.timers.isMounted) return;
-      this.playlistId = pid || '';
-      void this.reloadView();
-    });
+    this.run(
+      getStorageData(STORAGE_KEYS.pid).then((pid) => {
+        if (!this.timers.isMounted) return;
+        this.playlistId = pid || '';
+        this.run(this.reloadView(), 'loading the screen');
+      }),
+      'reading the playlist id',
+    );
   }
 
   componentWillUnmount(): void {
@@ -377,7 +385,7 @@ class SeriesDetailPageScreen extends Component<Props, State> {
   };
 
   private readonly trailerPressed = () => this.trailerTapped(textOf(this.state.seriesItem.youtube_trailer));
-  private readonly favouritePressed = () => void this.favoriteButtonTapped();
+  private readonly favouritePressed = () => this.run(this.favoriteButtonTapped(), 'the favourite change');
 
   // ---- playing ----
 
@@ -385,7 +393,7 @@ class SeriesDetailPageScreen extends Component<Props, State> {
     const episodes = this.episodes();
     if (episodes.length === 0) return;
     this.setState({ selectedEpisodeIndex: -1 });
-    void this.seriesWatchNowTapped(episodes, 0);
+    this.run(this.seriesWatchNowTapped(episodes, 0), 'playing an episode');
   };
 
   private readonly cardPressHandlers = new Map<number, () => void>();
@@ -395,7 +403,7 @@ class SeriesDetailPageScreen extends Component<Props, State> {
     if (!handler) {
       handler = () => {
         this.setState({ selectedEpisodeIndex: position });
-        void this.seriesWatchNowTapped(this.episodes(), position);
+        this.run(this.seriesWatchNowTapped(this.episodes(), position), 'playing an episode');
       };
       this.cardPressHandlers.set(position, handler);
     }
@@ -503,7 +511,7 @@ class SeriesDetailPageScreen extends Component<Props, State> {
 
   private readonly errorRetryTapped = () => {
     this.setState({ isNeedToRefresh: true });
-    void this.reloadView();
+    this.run(this.reloadView(), 'loading the screen');
   };
 
   private readonly errorBackTapped = () => {
