@@ -56,8 +56,6 @@ async function openDetail(
   const { page } = opened;
   await page.getByTestId('live-page').waitFor({ timeout: 30_000 });
   await expect.poll(() => focusedText(page), { timeout: 10_000 }).toMatch(/Channels$/);
-  // Home settles for 500 ms after it shows; a screen opened sooner finds Home drawing again below it
-  await page.waitForTimeout(700);
   await keys(page, key);
   await page.getByTestId('movie-list').waitFor();
   await expectFocus(page, 'MovieGroupItem0');
