@@ -309,9 +309,8 @@ describe('Home dialogs and returns', () => {
     service.post.mockImplementation(() => new Promise(() => {}));
     const store = onlineStore();
     const navigation = renderHome(store);
-    const focusNotice = navigation.addListener.mock.calls.find(
-      ([name]) => name === 'focus',
-    )![1] as () => void;
+    const listeners = navigation.addListener.mock.calls as unknown as [string, () => void][];
+    const focusNotice = listeners.find(([name]) => name === 'focus')![1];
     act(() => focusNotice());
     await act(async () => {
       await vi.advanceTimersByTimeAsync(200);
