@@ -126,7 +126,7 @@ export function Popup({
     <View style={[styles.overlay, style.overlay]}>
       <FocusScope active>
         <View style={[styles.container, style.container]}>
-          <View style={[styles.box, style.subContainer]}>
+          <View style={[styles.box, style.subContainer]} testID="popup-box">
             {showBottomGradient ? <BottomGradient /> : null}
             <FocusableButton
               btnRef={contentArea}
@@ -287,7 +287,8 @@ const styles = StyleSheet.create({
   },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: getScaledValue(100) },
   gradientBand: { flex: 1 },
-  contentArea: { alignItems: 'center' },
+  // In a box of a fixed height the text gives way, so the buttons always show.
+  contentArea: { alignItems: 'center', flexShrink: 1 },
   title: {
     fontFamily: ThemeColors.RobotoMedium,
     fontSize: getScaledValue(36),
@@ -304,7 +305,7 @@ const styles = StyleSheet.create({
   subContent: { marginTop: getScaledValue(10) },
   // After the screen's `content` style, which reaches the second line too but never its weight.
   bold: { fontFamily: ThemeColors.RobotoBold },
-  textArea: { maxHeight: getScaledValue(560), alignSelf: 'stretch' },
+  textArea: { maxHeight: getScaledValue(560), alignSelf: 'stretch', flexShrink: 1 },
   buttonRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

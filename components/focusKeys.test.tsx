@@ -126,17 +126,11 @@ describe('FocusKeys: the table of elements', () => {
     act(() => keys.request('a'));
     keys.link('a', { right: 'b', left: 'a', down: 'b' });
     keys.link('a', { down: 'missing' });
-    act(() => {
-      moveFocus('down');
-    });
+    act(() => void moveFocus('down'));
     expect(focusedId()).toBe('a');
-    act(() => {
-      moveFocus('left');
-    });
+    act(() => void moveFocus('left'));
     expect(focusedId()).toBe('a');
-    act(() => {
-      moveFocus('right');
-    });
+    act(() => void moveFocus('right'));
     expect(focusedId()).toBe('b');
   });
 });

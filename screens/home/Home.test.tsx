@@ -34,6 +34,9 @@ vi.mock('@/screens/home/PlaylistHomeView', () => ({
     leftArrowListTapped() {}
     rightArrowListTapped() {}
     onIndexFocus() {}
+    refocus() {
+      views.liveCalls.push('refocus');
+    }
     render() {
       views.live.push(this.props);
       return null;
@@ -145,6 +148,22 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('Home header clock', () => {
+  it('ticks every second without drawing the live page again', async () => {
+    vi.setSystemTime(new Date(2024, 0, 1, 14, 7, 30));
+    renderHome(onlineStore());
+    await settle();
+    const clock = () => screen.getByTestId('home-clock').textContent;
+    expect(clock()).toBe('02:07 PM');
+    const drawn = views.live.length;
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(31_000);
+    });
+    expect(clock()).toBe('02:08 PM');
+    expect(views.live.length).toBe(drawn);
+  });
+});
+
 describe('Home paging', () => {
   it('drops a groups page that lands after the viewer moved on, so grid and page strip agree', async () => {
     const answers: Array<(value: unknown) => void> = [];
@@ -170,8 +189,9 @@ describe('Home paging', () => {
     await act(async () => answers[1](all));
     expect(lastLive().homePlaylistData?.data?.[0]).toMatchObject({ groupName: 'Group 41' });
     await act(async () => answers[0](all));
+    // The late page 2 is dropped: page 3 goes on showing.
     expect(lastLive().selectedPageNumber).toBe(3);
-    expect(lastLive().homePlaylistData).toBeNull();
+    expect(lastLive().homePlaylistData?.data?.[0]).toMatchObject({ groupName: 'Group 41' });
     expect(
       views.live.some(
         (p) =>
@@ -283,6 +303,27 @@ describe('Home dialogs and returns', () => {
     renderHome(store);
     await settle();
     expect(window.localStorage.getItem('isOffline')).toBe(stored);
+  });
+
+  it('draws nothing under a route pushed while it settles after its focus notice', async () => {
+    service.post.mockImplementation(() => new Promise(() => {}));
+    const store = onlineStore();
+    const navigation = renderHome(store);
+    const listeners = navigation.addListener.mock.calls as unknown as [string, () => void][];
+    const focusNotice = listeners.find(([name]) => name === 'focus')![1];
+    act(() => focusNotice());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    act(() => lastLive().moviesButtonTapped());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    act(() => {
+      store.dispatch({ type: 'API_ERROR_TYPE', error: { name: 'Error', message: 'It failed' } });
+    });
+    // the movie list in front shows the error; Home, covered, does not draw a second dialog
+    expect(screen.queryByTestId('api-error-button')).toBeNull();
   });
 
   it('hands the return kind to the rebuilt live page only once it has mounted', async () => {

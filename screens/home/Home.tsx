@@ -4,6 +4,9 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { resetStackLater, type PendingReset } from '@/app/navigateToRoute';
 import type { AppNavigation, ReturnData, ReturnKind, RootStackParamList, ScreenProps } from '@/app/routes';
 import { ApiErrorDialog } from '@/components/ApiErrorDialog';
+import { BackFallback } from '@/components/BackFallback';
+import { FocusKeys } from '@/components/focusKeys';
+import { readHighlightColour } from '@/components/highlightColour';
 import { HomeConst } from '@/components/HomeConst';
 import {
   registerKeyHandler,
@@ -43,13 +46,15 @@ import { removeOfflineStorageData } from '@/utils/storageCleanup';
 import { translate } from '@/utils/translate';
 import type { GridRecord, HomePage, LivePageOperations } from './homeContracts';
 import { channelCount, hasLiveChannels, retryAction, returnAction } from './homeDecisions';
-import { currentHomePage, firstPages, initialPaging, playIndex, type PagingState } from './homePaging';
+import { firstPages, initialPaging, playIndex, ShownPages, type PagingState } from './homePaging';
 import { HomeHeader } from './header/HomeHeader';
+import { HomeWayOn, WAY_ON_RETRY_KEY, WAY_ON_SETTINGS_KEY } from './HomeWayOn';
 import { loadChannelsPage, loadGroupsPage, playlistFilterOf, refreshRequestOf } from './liveGridLoading';
 import { settle } from '@/utils/settled';
 
 const POLL_INTERVAL_MS = 12_000;
 const SETTLE_MS = 500;
+const SETTLE_TIMER = 'settle';
 const FOCUS_LINKS_DELAY_MS = 600;
 const OFFLINE_REBUILD_DELAY_MS = 800;
 const RELOAD_VIEW_DELAY_MS = 1000;
@@ -85,6 +90,9 @@ type Props = ConnectedProps<typeof connector> & ScreenProps<'Home'>;
 interface State extends PagingState {
   /** The header clock's format, read from storage at mount. */
   clockFormat?: string;
+  /** The way-on buttons: the one drawn focused and the highlight colour. */
+  drawnFocus: string;
+  focusColor: string;
   headerGroup?: OfflineGroup;
   isRefreshing: boolean;
   isAuthorisedPage: boolean;
@@ -104,6 +112,8 @@ interface State extends PagingState {
 
 const initialState: State = {
   ...initialPaging,
+  drawnFocus: '',
+  focusColor: HomeConst.defaultFocusColor,
   isRefreshing: false,
   isAuthorisedPage: true,
   isFooterOpen: true,
@@ -141,7 +151,17 @@ class HomeScreen extends Component<Props, State> {
   readonly unauthViewRef = createRef<SamplePlaylistView>();
 
   private readonly timers = new ScreenTimers();
+  /** Home's own focusable elements: the way-on buttons, when nothing else shows. */
+  private readonly focusKeys = new FocusKeys(
+    this.timers,
+    {
+      onAttach: (key) => this.wayOnShown(key),
+      onFocus: (key) => this.setState({ drawnFocus: key }),
+    },
+    WAY_ON_RETRY_KEY,
+  );
   private playlistTimer?: ScreenTimer;
+  private readonly shownPages = new ShownPages();
   private pendingReset?: PendingReset;
   private unsubscribeFocus?: () => void;
   private readonly length = HomeConst.length;
@@ -179,7 +199,8 @@ class HomeScreen extends Component<Props, State> {
     this.timers.later(FOCUS_LINKS_DELAY_MS, () => this.authViewRef.current?.updateAndroidFocus());
   }
 
-  componentDidUpdate(previous: Props) {
+  componentDidUpdate(previous: Props, previousState: State) {
+    if (this.isDialogOpen(previous, previousState) && !this.isDialogOpen()) this.refocusBody();
     const { favItemData, isOffline } = this.props;
     if (favItemData && favItemData !== previous.favItemData && this.state.isGroupPage) {
       this.offsetTapped(this.state.offsetTapped);
@@ -228,13 +249,22 @@ class HomeScreen extends Component<Props, State> {
     registerKeyHandler(this.handleEvent);
   }
 
+  /** While one of Home's dialogs is open only the dialog acts: the colour and digit keys do nothing. */
   readonly handleEvent = (keyCode: number): void => {
+    if (this.isDialogOpen()) return;
     if (this.hasChannels() && this.isLivePageShown()) this.authViewRef.current?.handleEvent(keyCode);
   };
 
+  /**
+   * Home is the current route again: the live page re-arms; the no-playlist view or the way-on
+   * takes back the focus it lost while hidden (a return reached it before it showed again).
+   */
   private readonly onRouteFocus = () => {
-    this.timers.later(SETTLE_MS, () => this.setState({ isFocused: true }));
-    this.authViewRef.current?.reloadView();
+    // Named, so that a route pushed within the wait drops it: Home would draw again under it.
+    this.timers.restart(SETTLE_TIMER, SETTLE_MS, () => this.setState({ isFocused: true }));
+    const live = this.authViewRef.current;
+    if (live) live.reloadView();
+    else this.refocusBody();
   };
 
   private noteShownError(): void {
@@ -352,6 +382,7 @@ class HomeScreen extends Component<Props, State> {
 
   /** Asks for the playlist again, from groups page 1; without a kind the service first reads the source again. */
   readonly reloadButtonTapped = (kind?: ReturnKind): void => {
+    this.shownPages.forget();
     this.setState({ isRefreshing: true, ...firstPages });
     if (kind === 'SETTINGS' || this.props.isOffline) {
       this.fetchMacPlaylistOffset();
@@ -536,6 +567,7 @@ class HomeScreen extends Component<Props, State> {
     route: R,
     params: Omit<NonNullable<RootStackParamList[R]>, 'returnData'>,
   ): void {
+    this.timers.cancel(SETTLE_TIMER);
     this.setState({ isFocused: false, isFooterOpen: false, isAuthorisedPage: false });
     removeKeyDownListener();
     removeKeyUpListener();
@@ -633,17 +665,55 @@ class HomeScreen extends Component<Props, State> {
   };
 
   /**
-   * The live page holds its focus back while this is set. Besides the exit dialog, the error and
-   * adult dialogs cover it too, and a focus request from the page (after a new page of data, or
-   * the reload that follows an answer) must not take the focus out of them: OK would then press
-   * the card behind the dialog.
+   * Whether one of Home's dialogs covers the body: the terms, either exit dialog, the error
+   * dialog, the adult prompt. While one is open only it acts: the body's views take no key, Back or
+   * focus request (OK would otherwise press the card behind the dialog), and when the last one
+   * closes the body's view gets the focus back where it was.
    */
-  private isDialogOverLivePage(): boolean {
-    const { state, props } = this;
+  private isDialogOpen(props: Props = this.props, state: State = this.state): boolean {
     return (
-      state.showConfirmationExitModal || state.showAdultPopUp || (!!props.apiErrorInfo && state.isFocused)
+      (state.showTCModal && !state.isTCAgreed) ||
+      state.showConfirmationModal ||
+      state.showConfirmationExitModal ||
+      state.showAdultPopUp ||
+      (!!props.apiErrorInfo && state.isFocused)
     );
   }
+
+  /** A dialog closed, or Home shows again: the view that shows takes the focus back on the element it had. */
+  private refocusBody(): void {
+    if (this.authViewRef.current) this.authViewRef.current.refocus();
+    else if (this.unauthViewRef.current) this.unauthViewRef.current.returnData();
+    else if (this.focusKeys.get(WAY_ON_RETRY_KEY) && !this.isDialogOpen())
+      this.focusKeys.request(this.focusKeys.focusedKey);
+  }
+
+  /** The way-on buttons appeared: links that keep the focus on them, and the focus unless a dialog holds it. */
+  private wayOnShown(key: string): void {
+    if (key === WAY_ON_RETRY_KEY) this.focusKeys.link(key, { left: key, up: key, down: key });
+    if (key === WAY_ON_SETTINGS_KEY) this.focusKeys.link(key, { right: key, up: key, down: key });
+    if (key === this.focusKeys.focusedKey && !this.isDialogOpen()) this.focusKeys.request(key);
+    void settle(this.readFocusColor(), 'Reading the highlight colour');
+  }
+
+  private async readFocusColor(): Promise<void> {
+    const focusColor = await readHighlightColour();
+    if (this.timers.isMounted && focusColor !== this.state.focusColor) this.setState({ focusColor });
+  }
+
+  /**
+   * The last Back handler: whatever Home shows (a reload's spinner, the way on), Back asks before
+   * the app closes. The views and the error dialog register their own, which are asked first;
+   * Home's other dialogs take no Back press.
+   */
+  private readonly handleBackFallback = (): boolean => {
+    if (!this.isDialogOpen()) this.setExitModal(true);
+    return true;
+  };
+
+  private readonly wayOnRetryTapped = () => this.reloadButtonTapped('SETTINGS');
+
+  private readonly wayOnSettingsTapped = () => this.navigateToSettings();
 
   private renderBody() {
     const { state, props } = this;
@@ -656,7 +726,11 @@ class HomeScreen extends Component<Props, State> {
     }
     const info = this.playlistInfo();
     if (state.isAuthorisedPage && channelCount(info) > 0) {
-      const homePlaylistData = currentHomePage(state, props.homePlaylistGroupData, props.channelsByHomeGroup);
+      const homePlaylistData = this.shownPages.pick(
+        { ...state, groupName: state.headerGroup?.groupName },
+        props.homePlaylistGroupData,
+        props.channelsByHomeGroup,
+      );
       return (
         <PlaylistHomeView
           ref={this.authViewRef}
@@ -672,11 +746,11 @@ class HomeScreen extends Component<Props, State> {
           macAddress={props.macAddress}
           showFooter={state.isFooterOpen && hasLiveChannels(info?.count)}
           isFocused={state.isFocused}
-          isExitConfirmationOpen={this.isDialogOverLivePage()}
+          isDialogOpen={this.isDialogOpen()}
         />
       );
     }
-    if (props.samplePlaylistData && channelCount(info) === 0) {
+    if (props.samplePlaylistData && channelCount(info) === 0 && !state.playlistError) {
       return (
         <SamplePlaylistView
           ref={this.unauthViewRef}
@@ -685,15 +759,22 @@ class HomeScreen extends Component<Props, State> {
           macAddress={props.macAddress}
           isTCOpen={state.showTCModal && !state.isTCAgreed}
           isConfirmationOpen={state.showConfirmationModal}
-          isExitConfirmationOpen={state.showConfirmationExitModal}
+          isDialogOpen={this.isDialogOpen()}
           isFocused={state.isFocused}
-          playlistError={state.playlistError}
           playlistItemTapped={this.sampleItemTapped}
           backButtonTapped={this.setExitModal}
         />
       );
     }
-    return null;
+    return (
+      <HomeWayOn
+        focusKeys={this.focusKeys}
+        drawnFocus={state.drawnFocus}
+        focusColor={state.focusColor}
+        onRetry={this.wayOnRetryTapped}
+        onSettings={this.wayOnSettingsTapped}
+      />
+    );
   }
 
   private renderDialogs() {
@@ -748,6 +829,7 @@ class HomeScreen extends Component<Props, State> {
   render() {
     return (
       <View style={styles.screen} testID="home-screen">
+        <BackFallback onBack={this.handleBackFallback} />
         <ScreenBackground />
         <HomeHeader clockFormat={this.state.clockFormat} />
         <View style={styles.body}>{this.renderBody()}</View>
@@ -763,6 +845,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   body: { flex: 1 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // As tall as the terms need up to the cap; the text scrolls inside it beyond that.
-  termsBox: { width: SCREEN_WIDTH * 0.7, maxHeight: SCREEN_HEIGHT * 0.85 },
+  // The terms box is 0.7 by 0.6 of the screen; the text scrolls inside it.
+  termsBox: { width: SCREEN_WIDTH * 0.7, height: SCREEN_HEIGHT * 0.6 },
 });

@@ -43,7 +43,7 @@ function inputs(overrides: Partial<LivePageInputs> = {}): LivePageInputs {
     macAddress: '00:1A:79:22:B1:06',
     showFooter: true,
     isFocused: true,
-    isExitConfirmationOpen: false,
+    isDialogOpen: false,
     offsetTapped: vi.fn(),
     updatePageNumber: vi.fn(),
     playlistItemTapped: vi.fn(),

@@ -79,9 +79,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: {
-    // As tall as its lines: a fixed height left an empty band under the last one.
     width: getScaledValue(971),
-    maxHeight: getScaledValue(562),
+    height: getScaledValue(562),
     backgroundColor: getColorWithOpacity(ThemeColors.violet, opacityTable[95]),
     paddingLeft: getScaledValue(40),
     paddingTop: getScaledValue(20),

@@ -19,6 +19,7 @@ import { PlaceholderImage } from '@/components/PlaceholderImage';
 import { AdultPrompt, ResumePrompt } from '@/components/PlayPrompts';
 import { RatingStars } from '@/components/RatingStars';
 import { ScreenTimers } from '@/components/screenTimers';
+import { settle } from '@/utils/settled';
 import { ThemeColors } from '@/components/theme';
 import { getScaledValue } from '@/config/platformProfile';
 import { getStorageData, STORAGE_KEYS } from '@/config/storage';
@@ -47,7 +48,6 @@ import {
   SEASON_ROW_HEIGHT,
   SeriesDetailStyles as styles,
 } from './SeriesDetailStyles';
-import { settle } from '@/utils/settled';
 
 const g = getScaledValue;
 const TRAILER = 'trailerRef';
@@ -117,6 +117,10 @@ const isSuccess = (answer: unknown) => (answer as ServiceResponse | undefined)?.
  */
 class SeriesDetailPageScreen extends Component<Props, State> {
   private readonly timers = new ScreenTimers();
+  /** Work started without waiting: a failure on its way is written to the console. */
+  private readonly run = (work: Promise<unknown>, what: string): void => {
+    void settle(work, what);
+  };
   private readonly focus = new FocusKeys(
     this.timers,
     { onAttach: (key) => this.linkCreated(key), onFocus: (key) => this.controlFocused(key) },
@@ -161,16 +165,16 @@ class SeriesDetailPageScreen extends Component<Props, State> {
       navigation.addListener('focus', () => {
         if (!this.wasCovered) return;
         this.wasCovered = false;
-        void settle(this.reloadView(), 'Loading the page');
+        this.run(this.reloadView(), 'loading the screen');
       }),
     ];
-    void settle(
+    this.run(
       getStorageData(STORAGE_KEYS.pid).then((pid) => {
         if (!this.timers.isMounted) return;
         this.playlistId = pid || '';
-        void settle(this.reloadView(), 'Loading the page');
+        this.run(this.reloadView(), 'loading the screen');
       }),
-      'Reading the playlist id',
+      'reading the playlist id',
     );
   }
 
@@ -381,8 +385,7 @@ class SeriesDetailPageScreen extends Component<Props, State> {
   };
 
   private readonly trailerPressed = () => this.trailerTapped(textOf(this.state.seriesItem.youtube_trailer));
-  private readonly favouritePressed = () =>
-    void settle(this.favoriteButtonTapped(), 'Changing the favourite');
+  private readonly favouritePressed = () => this.run(this.favoriteButtonTapped(), 'the favourite change');
 
   // ---- playing ----
 
@@ -390,7 +393,7 @@ class SeriesDetailPageScreen extends Component<Props, State> {
     const episodes = this.episodes();
     if (episodes.length === 0) return;
     this.setState({ selectedEpisodeIndex: -1 });
-    void settle(this.seriesWatchNowTapped(episodes, 0), 'Opening the player');
+    this.run(this.seriesWatchNowTapped(episodes, 0), 'playing an episode');
   };
 
   private readonly cardPressHandlers = new Map<number, () => void>();
@@ -400,7 +403,7 @@ class SeriesDetailPageScreen extends Component<Props, State> {
     if (!handler) {
       handler = () => {
         this.setState({ selectedEpisodeIndex: position });
-        void settle(this.seriesWatchNowTapped(this.episodes(), position), 'Opening the player');
+        this.run(this.seriesWatchNowTapped(this.episodes(), position), 'playing an episode');
       };
       this.cardPressHandlers.set(position, handler);
     }
@@ -508,7 +511,7 @@ class SeriesDetailPageScreen extends Component<Props, State> {
 
   private readonly errorRetryTapped = () => {
     this.setState({ isNeedToRefresh: true });
-    void settle(this.reloadView(), 'Loading the page');
+    this.run(this.reloadView(), 'loading the screen');
   };
 
   private readonly errorBackTapped = () => {
@@ -634,7 +637,7 @@ class SeriesDetailPageScreen extends Component<Props, State> {
     return (
       <View style={page.page}>
         <DetailBanner uri={seriesItem.backDropImage} />
-        <View style={page.detailRow}>
+        <View style={[page.detailRow, styles.aboveEpisodes]}>
           <PlaceholderImage uri={textOf(seriesItem.coverImage)} style={page.poster} resizeMode="stretch" />
           <View style={page.column}>
             <Text style={page.title} testID="detail-title">

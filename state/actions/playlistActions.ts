@@ -312,21 +312,24 @@ export const fetchRefreshPlaylist = (
 /**
  * One page of a list answer: a copy whose `data` holds the entries from `offset` up to
  * `offset + length`, with a deep copy of the whole answer in `totalChannelData` so paging
- * needs no further request. A page handed back in keeps no older copy inside its copy:
- * every call would otherwise nest the whole list one level deeper.
+ * needs no further request, and in `pageOf` what it was cut for (the offset, and the group of a
+ * group's channels). A page handed back in keeps no older copy inside its copy: every call would
+ * otherwise nest the whole list one level deeper.
  */
 export function getUpdatedResponse<T>(
   offset: number,
   length: number,
   answer: PagedResponse<T>,
+  groupTitle?: string,
 ): PagedResponse<T> {
-  const { totalChannelData: _older, ...whole } = answer;
+  const { totalChannelData: _older, pageOf: _olderPage, ...whole } = answer;
   const entries = Array.isArray(whole.data) ? whole.data : [];
   return {
     ...whole,
     data: entries.slice(offset, offset + length),
     // Answers are parsed JSON, so a JSON copy is a deep one (Hermes has no structuredClone).
     totalChannelData: JSON.parse(JSON.stringify(whole)) as PagedResponse<T>,
+    pageOf: groupTitle === undefined ? { offset } : { offset, groupTitle },
   };
 }
 
@@ -495,7 +498,7 @@ export const fetchChannelsByGroups = (
       reportFailure(dispatch, failure, failedType, done);
       return;
     }
-    dispatchChannels(dispatch, offset, length, answer, done, home);
+    dispatchChannels(dispatch, offset, length, groupTitle, answer, done, home);
   });
 };
 
@@ -503,6 +506,7 @@ function dispatchChannels(
   dispatch: Dispatch,
   offset: number,
   length: number,
+  groupTitle: string,
   answer: ChannelListResponse<LiveChannel>,
   done: ActionCallback,
   home: boolean,
@@ -510,7 +514,7 @@ function dispatchChannels(
   if (home) {
     dispatch({
       type: 'FETCH_HOME_CHANNELS_BY_GROUP_API_SUCCESS',
-      channelsByGroup: getUpdatedResponse(offset, length, answer),
+      channelsByGroup: getUpdatedResponse(offset, length, answer, groupTitle),
     });
     return;
   }
@@ -543,7 +547,7 @@ export const saveOfflineChannelsByGroups = (
         message: 'request result is fetched successfully',
         count: channels.length,
       };
-      dispatchChannels(dispatch, offset, length, wrapped, done, isHome(page));
+      dispatchChannels(dispatch, offset, length, groupTitle, wrapped, done, isHome(page));
     },
   );
 
