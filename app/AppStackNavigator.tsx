@@ -8,6 +8,8 @@ import { MovieList } from '@/screens/movies/MovieList';
 import { DetailPageView } from '@/screens/detail/DetailPageView';
 import { SeriesDetailPageView } from '@/screens/series-detail/SeriesDetailPageView';
 import { SearchPage } from '@/screens/search/SearchPage';
+import { VideoPlayer } from '@/screens/player/VideoPlayer';
+import { Settings } from '@/screens/settings/Settings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -15,10 +17,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   SplashScreen,
   Home,
-  VideoPlayer: RoutePlaceholder,
+  VideoPlayer,
   MovieList,
   MoviePlayer: RoutePlaceholder,
-  Settings: RoutePlaceholder,
+  Settings,
   SearchPage,
   DetailPageView,
   SeriesDetailPageView,

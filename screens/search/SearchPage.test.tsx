@@ -391,6 +391,7 @@ describe('opening what was found, and Back', () => {
       expect(pressBack()).toBe(true);
       expect(navigation.goBack).not.toHaveBeenCalled();
       navigation.focus();
+      await advance(0);
       expect(focusedId()).toBe(card);
       expect(input().value).toBe('nig');
       // the next Back closes the search page

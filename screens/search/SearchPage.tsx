@@ -17,6 +17,7 @@ import titleLogo from '@/platformAssets/runtime/assets/title_logo.png';
 import { readLastPlayedVideos } from '@/services/offline/storedValues';
 import type { LastPlayedVideos, LiveChannel } from '@/state/records';
 import type { AppDispatch, RootState } from '@/state/store';
+import { runAfterCommit } from '@/utils/afterCommit';
 import { settle } from '@/utils/settled';
 import { translate } from '@/utils/translate';
 import { SearchBar } from './SearchBar';
@@ -367,18 +368,18 @@ class SearchPageScreen extends Component<Props, State> {
     if (waiting) this.openChannel(waiting.index, waiting.item);
   };
 
-  /** CANCEL (and Back) close the prompt and give the channel card its focus again. */
+  /** CANCEL (and Back) give the channel card its focus again and close the prompt. */
   private readonly adultCancelTapped = (): void => {
     const waiting = this.watchItem;
-    this.setState({ showAdultPopUp: false }, () => {
-      if (waiting) this.focusKeys.request(cardKey({ kind: 'live', index: waiting.index }));
-    });
+    if (waiting) this.focusKeys.request(cardKey({ kind: 'live', index: waiting.index }));
+    this.setState({ showAdultPopUp: false });
   };
 
+  /** The page is the current screen again; the navigator tells it while it commits the change. */
   private readonly becameCurrent = (): void => {
     const place = this.returnFocus;
     this.returnFocus = undefined;
-    if (place) this.focusKeys.request(cardKey(place));
+    if (place) runAfterCommit(() => this.focusKeys.request(cardKey(place)));
   };
 
   // ---- Back ----
