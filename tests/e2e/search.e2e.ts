@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { screenshot } from './harness/browser';
 import { closeAppSuite, openApp, startAppSuite, type AppStack } from './harness/app';
 import { startStandInPanel, type StandInPanel } from './harness/standInPanel';
+import { playerParams } from './harness/tv';
 
 // The search page against the fake. The online account's names: live groups "Sports",
 // "Entertainment", "Documentary", "Kids", "Drama", "Adult" (channels marked adult)..., each channel
@@ -27,10 +28,6 @@ afterEach(() => stack.fake.clearFaults());
 
 const SEARCH_PATH = '/vupaapi/cpm/v2/channel/search';
 const PRESS_GAP_MS = 150;
-// Home marks itself in front 500 ms after it became the current screen, even when it has pushed
-// another screen meanwhile; a journey that leaves Home sooner finds Home's error dialog (and its
-// Back handler) behind the screens it opened. The journeys wait that long before leaving Home.
-const HOME_SETTLE_MS = 700;
 
 async function keys(page: Page, ...names: string[]): Promise<void> {
   for (const name of names) {
@@ -97,7 +94,6 @@ async function openSearchFromHome(deviceId: string) {
   const { page } = opened;
   await page.getByTestId('live-page').waitFor({ timeout: 20_000 });
   await expectFocusText(page, /Channels$/, 10_000);
-  await page.waitForTimeout(HOME_SETTLE_MS);
   await keys(page, 'ArrowUp');
   for (let i = 0; i < 8 && (await focusedId(page)) !== 'searchBtn'; i += 1) await keys(page, 'ArrowRight');
   await expectFocus(page, 'searchBtn');
@@ -113,7 +109,6 @@ async function openSearchFromMovies(deviceId: string) {
   const { page } = opened;
   await page.getByTestId('live-page').waitFor({ timeout: 20_000 });
   await expectFocusText(page, /Channels$/, 10_000);
-  await page.waitForTimeout(HOME_SETTLE_MS);
   await keys(page, 'g');
   await page.getByTestId('movie-list').waitFor({ timeout: 10_000 });
   await expectFocus(page, 'MovieGroupItem0');
@@ -338,8 +333,7 @@ describe('opening what was found', () => {
     await keys(page, 'Enter');
     await expectFocus(page, 'popup-right-button');
     await keys(page, 'ArrowLeft', 'Enter');
-    await page.getByTestId('route-VideoPlayer').waitFor({ timeout: 5000 });
-    expect(await page.getByTestId('route-params').textContent()).toBe('1 / 1: Adult 001');
+    expect(await playerParams(page)).toBe('1 / 1: Adult 001');
   });
 
   it('plays a channel alone; Back in the player closes the search too, and Home focuses its search button', async () => {
@@ -351,14 +345,13 @@ describe('opening what was found', () => {
     await keys(page, 'ArrowRight', 'ArrowRight');
     await expectFocusText(page, /^3\. Sports 003/);
     await keys(page, 'Enter');
-    await page.getByTestId('route-VideoPlayer').waitFor({ timeout: 5000 });
-    expect(await page.getByTestId('route-params').textContent()).toBe('1 / 1: Sports 003');
+    expect(await playerParams(page)).toBe('1 / 1: Sports 003');
     await page.waitForTimeout(500);
     expect(pageErrors).toEqual([]);
     await keys(page, 'Escape');
     await expectFocus(page, 'searchBtn');
     expect(await searchPage(page).count()).toBe(0);
-    expect(await page.getByTestId('route-VideoPlayer').count()).toBe(0);
+    expect(await page.getByTestId('videoPlayer').count()).toBe(0);
     // Home kept the press: the app is still there, and its keys work again
     await keys(page, 'g');
     await page.getByTestId('movie-list').waitFor({ timeout: 10_000 });
@@ -402,9 +395,12 @@ describe('opening what was found', () => {
     await keys(page, 'Enter');
     await expectFocusText(page, /^1\. News 001/);
     await keys(page, 'Enter');
-    await page.getByTestId('route-VideoPlayer').waitFor({ timeout: 5000 });
+    expect(await playerParams(page)).toBe('1 / 1: News 001');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'search-player');
     await keys(page, 'Escape');
     await expectFocus(page, 'SearchButton');
+    expect(await page.getByTestId('videoPlayer').count()).toBe(0);
     expect(await searchPage(page).count()).toBe(0);
     expect(await page.getByTestId('movie-list').isVisible()).toBe(true);
     await screenshot(page, 'search-back-to-movie-list');
