@@ -231,8 +231,8 @@ describe('the movie list of an online account', () => {
   });
 
   it.each([
-    ['the red key on a poster', ['ArrowRight', 'r'], 'MovieItem0', 'route-Settings'],
-    ['OK on SETTINGS', ['ArrowRight', 'ArrowUp', 'ArrowRight', 'Enter'], 'settingsBtn', 'route-Settings'],
+    ['the red key on a poster', ['ArrowRight', 'r'], 'MovieItem0', 'settings-screen'],
+    ['OK on SETTINGS', ['ArrowRight', 'ArrowUp', 'ArrowRight', 'Enter'], 'settingsBtn', 'settings-screen'],
     [
       'OK on search',
       ['ArrowRight', 'ArrowUp', 'ArrowRight', 'ArrowRight', 'Enter'],
