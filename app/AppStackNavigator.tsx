@@ -7,6 +7,8 @@ import { Home } from '@/screens/home/Home';
 import { MovieList } from '@/screens/movies/MovieList';
 import { DetailPageView } from '@/screens/detail/DetailPageView';
 import { SeriesDetailPageView } from '@/screens/series-detail/SeriesDetailPageView';
+import { VideoPlayer } from '@/screens/player/VideoPlayer';
+import { Settings } from '@/screens/settings/Settings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -14,10 +16,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   SplashScreen,
   Home,
-  VideoPlayer: RoutePlaceholder,
+  VideoPlayer,
   MovieList,
   MoviePlayer: RoutePlaceholder,
-  Settings: RoutePlaceholder,
+  Settings,
   SearchPage: RoutePlaceholder,
   DetailPageView,
   SeriesDetailPageView,

@@ -6,7 +6,6 @@ import { addBackHandler, removeBackHandler } from './backPressChain';
 /** What each route reports through `returnData` when Back closes it. */
 const returnKindOf: Partial<Record<RouteName, (params: Record<string, unknown>) => ReturnKind | undefined>> =
   {
-    VideoPlayer: () => 'LIVE',
     MovieList: (p) => p.contentType as ReturnKind,
     MoviePlayer: () => undefined,
     Settings: () => 'Settings',
@@ -25,7 +24,7 @@ const startParams = ['isVOD', 'isResume', 'lastPlayed', 'type'] as const;
 function describeParams(params: Record<string, unknown>): string {
   const items = Array.isArray(params.items) ? (params.items as Record<string, unknown>[]) : undefined;
   if (items) {
-    const index = Number(params.selectedItemIndex ?? params.playIndex ?? 0);
+    const index = Number(params.playIndex ?? 0);
     const name = items[index]?.name;
     const start = startParams
       .filter((key) => params[key] !== undefined)
@@ -44,7 +43,7 @@ function describeParams(params: Record<string, unknown>): string {
 export function RoutePlaceholder<R extends RouteName>({ navigation, route }: ScreenProps<R>) {
   useEffect(() => {
     const params = (route.params ?? {}) as Record<string, unknown> &
-      Partial<RootStackParamList['VideoPlayer']>;
+      Partial<RootStackParamList['MoviePlayer']>;
     const kindOf = returnKindOf[route.name];
     if (!kindOf) return undefined;
     const onBack = () => {

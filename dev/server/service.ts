@@ -107,7 +107,7 @@ function playlistInfo(
       contentType: 'LIVE',
       count: counts,
       channels: [],
-      detectEpg: false,
+      detectEpg: source.kind === 'xtream' && source.detectEpg === true,
       epgUrl: null,
       countries: 'GB',
       saveOfflineResponses: [offline],
@@ -120,17 +120,27 @@ function playlistInfo(
   const channels = allItems(ctx, playlist, type).map((i) => decorate(playlist, type, i));
   return {
     id: playlist.id,
-    url: `${base}/provider/m3u/online.m3u`,
+    url: playlistAddress(base, playlist),
     macAddress: device.mac,
     saveOnline: 1,
     contentType: type,
     count: counts,
     channels: page(channels, body.offset, body.length),
-    detectEpg: true,
+    detectEpg: source.kind === 'online' ? (source.detectEpg ?? true) : true,
     epgUrl: `${base}/player_api.php?username=demo&password=demo&action=get_short_epg`,
     countries: 'GB',
     saveOfflineResponses: [],
   };
+}
+
+/**
+ * The address a playlist is known by: an offline source's M3U, or for a playlist the service
+ * holds, its M3U export named after the playlist, so two of a device's playlists never share one.
+ */
+function playlistAddress(base: string, playlist: PlaylistRecord): string {
+  const source = playlist.source;
+  if (source.kind === 'm3u' || source.kind === 'xtream') return offlineSource(source).m3uUrl;
+  return `${base}/provider/m3u/online.m3u?playlist=${encodeURIComponent(playlist.key)}`;
 }
 
 const macAddressPlaylist: Handler = (ctx, body) => {
@@ -185,7 +195,12 @@ const TERMS_BODY =
 
 const PRIVACY_BODY =
   '<p><strong>Privacy Policy</strong></p><p>We keep your device MAC address and your playlist addresses to serve your playlists. ' +
-  'Usage statistics are <ins>anonymous</ins>.</p><p>Questions: <a href="mailto:privacy@vupa.example">privacy@vupa.example</a></p>';
+  'Usage statistics are <ins>anonymous</ins>.</p><p>Questions: <a href="mailto:privacy@vupa.example">privacy@vupa.example</a></p>' +
+  // Markup a service text must never get to run or load: the app draws the text and drops these.
+  '<p style="color:#ff0000" onclick="document.title=\'clicked\'">Your choices are yours.</p>' +
+  '<script>document.title = "privacy script ran"</script>' +
+  '<img src="x" onerror="document.title=\'privacy image ran\'">' +
+  '<p><a href="javascript:document.title=\'privacy link ran\'">Opt out</a></p>';
 
 const document =
   (headerText: string, bodyContent: string): Handler =>
@@ -402,13 +417,13 @@ const seriesInfo: Handler = (ctx, body) => {
   });
 };
 
-const epgPrograms: Handler = (_ctx, body) => {
+const epgPrograms: Handler = (ctx, body) => {
   const tvgId = typeof body.tvgId === 'string' ? body.tvgId.trim() : '';
   const now =
     Number(body.currentTimeStamp) > 0
       ? Math.floor(Number(body.currentTimeStamp))
       : Math.floor(Date.now() / 1000);
-  const listings = tvgId ? programmes(tvgId, now, 24) : [];
+  const listings = tvgId ? programmes(tvgId, now, 24, ctx.state.guideSlotSeconds) : [];
   // the app reads the top-level list; the envelope carries the same list as its data
   return json(200, { ...envelope(listings), epg_listings: listings });
 };
@@ -460,10 +475,7 @@ const allPlaylist: Handler = (ctx) => {
   if (refused) return refused;
   const playlists = ctx.device!.playlists.map((p) => ({
     id: p.id,
-    url:
-      p.source.kind === 'm3u' || p.source.kind === 'xtream'
-        ? offlineSource(p.source).m3uUrl
-        : `${ctx.state.base}/provider/m3u/online.m3u`,
+    url: playlistAddress(ctx.state.base, p),
     hide: p.hide,
     name: p.key,
   }));
