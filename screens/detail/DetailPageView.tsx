@@ -164,8 +164,15 @@ class DetailPageScreen extends Component<Props, State> {
     for (const stop of this.unsubscribe) stop();
   }
 
+  /**
+   * The store still holds the details of the movie shown before until this page's own request
+   * starts (after the playlist id is read); those are not this movie's and are not shown.
+   */
+  private readonly detailsAtOpen = this.props.movieDetailsData;
+
   private get details(): VodDetailInfo | undefined {
-    return this.props.movieDetailsData?.data ?? undefined;
+    const answer = this.props.movieDetailsData;
+    return answer === this.detailsAtOpen ? undefined : (answer?.data ?? undefined);
   }
 
   private hasTrailer(): boolean {

@@ -184,8 +184,12 @@ class SeriesDetailPageScreen extends Component<Props, State> {
     for (const stop of this.unsubscribe) stop();
   }
 
+  /** The season of the series shown before, still in the store until this page's first request clears it. */
+  private readonly seasonAtOpen = this.props.seriesDetailsData;
+
   private get season(): SeriesSeasonData | undefined {
-    return this.props.seriesDetailsData?.data ?? undefined;
+    const answer = this.props.seriesDetailsData;
+    return answer === this.seasonAtOpen ? undefined : (answer?.data ?? undefined);
   }
 
   private seasonKeys(): string[] {

@@ -216,8 +216,17 @@ describe('the movie detail page', () => {
     expect(popup.url()).toBe('https://www.youtube.com/watch?v=aqz-KE-bpKQ');
     // the page itself does not change
     expect(await focusedId(page)).toBe('trailerRef');
-    await keys(page, 'Escape', 'ArrowLeft', 'Enter');
+    await keys(page, 'Escape');
+    // the list gives the poster the focus back 300 ms after Back
+    await expectFocus(page, 'MovieItem1');
+    // while its details are on their way, the next page shows its own movie, not the last one's details
+    stack.fake.injectFault('/vupaapi/cpm/v2/playlist/moive', { delayMs: 1500, times: 1 });
+    await keys(page, 'ArrowLeft', 'Enter');
     await expectFocus(page, 'watchNowRef');
+    expect(await page.getByTestId('detail-title').textContent()).toBe('Action Movie 001');
+    expect(await page.getByTestId('trailerRef').count()).toBe(0);
+    expect(await page.getByTestId('rating-row').count()).toBe(0);
+    await page.getByTestId('rating-row').waitFor({ timeout: 5000 });
     expect(await page.getByTestId('trailerRef').count()).toBe(0);
     await keys(page, 'ArrowLeft');
     expect(await focusedId(page)).toBe('watchNowRef');
