@@ -38,6 +38,10 @@ export interface FakeServer {
   deviceToken(deviceId: string): string;
   registerPlaylist(deviceIdOrMac: string, playlistKey: string): void;
   analyticsHits(): Record<string, string>[];
+  /** Sockets open to the fake now (idle keep-alive ones included). */
+  openConnections(): Promise<number>;
+  /** Live MPEG-TS streams still being sent. */
+  openLiveStreams(): number;
   close(): Promise<void>;
 }
 
@@ -56,6 +60,11 @@ export { API_ROOT };
 const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
 
 function send(res: ServerResponse, reply: Reply, fault: Fault | undefined): void {
+  if ('stream' in reply) {
+    res.writeHead(reply.status, { ...CORS_HEADERS, ...reply.headers, 'Content-Type': reply.contentType });
+    reply.stream(res);
+    return;
+  }
   let body: Buffer;
   let contentType: string;
   if ('json' in reply) {
@@ -229,6 +238,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     catalogue: buildCatalogue(base),
     hits: [],
     startedAt: Date.now(),
+    liveStreams: new Set(),
   };
 
   return {
@@ -244,6 +254,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     deviceToken: (deviceId) => deviceToken(deviceId, passPhrase),
     registerPlaylist,
     analyticsHits: () => current().hits.map((hit) => ({ ...hit })),
+    openConnections: () =>
+      new Promise<number>((resolve, reject) =>
+        server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+      ),
+    openLiveStreams: () => current().liveStreams.size,
     close: () =>
       new Promise<void>((resolve) => {
         for (const timer of timers) clearTimeout(timer);

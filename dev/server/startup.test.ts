@@ -111,3 +111,22 @@ describe('seeded accounts', () => {
     expect(xtream.vodInfoUrl).toMatch(/action=get_vod_info&vod_id=$/);
   });
 });
+
+describe('where each seeded account takes its programme guide from', () => {
+  it.each([
+    ['vupa-online', 1, true, true],
+    ['vupa-online-guide', 1, false, true],
+    ['vupa-xtream', 0, false, true],
+    ['vupa-xtream-guide', 0, true, true],
+    ['vupa-m3u', 0, false, false],
+  ])(
+    '%s: saveOnline %i, detectEpg %s, a provider guide address %s',
+    async (device, online, detect, guide) => {
+      const { data } = (await playlistRequest(server, device)).json;
+      expect(data.saveOnline).toBe(online);
+      expect(data.detectEpg).toBe(detect);
+      const address = online ? data.epgUrl : data.saveOfflineResponses[0].epgUrl;
+      expect(Boolean(address)).toBe(guide);
+    },
+  );
+});
