@@ -4,6 +4,9 @@ import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { Home } from '@/screens/home/Home';
+import { MovieList } from '@/screens/movies/MovieList';
+import { DetailPageView } from '@/screens/detail/DetailPageView';
+import { SeriesDetailPageView } from '@/screens/series-detail/SeriesDetailPageView';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -12,12 +15,12 @@ const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   SplashScreen,
   Home,
   VideoPlayer: RoutePlaceholder,
-  MovieList: RoutePlaceholder,
+  MovieList,
   MoviePlayer: RoutePlaceholder,
   Settings: RoutePlaceholder,
   SearchPage: RoutePlaceholder,
-  DetailPageView: RoutePlaceholder,
-  SeriesDetailPageView: RoutePlaceholder,
+  DetailPageView,
+  SeriesDetailPageView,
 };
 
 export function AppStackNavigator() {
