@@ -13,6 +13,8 @@ export interface ResumePoint {
 export type PlaylistSource =
   | { kind: 'online'; detectEpg?: boolean }
   | { kind: 'movies' }
+  /** The movie player's test films: a 12-minute HLS film, short episodes, unplayable addresses. */
+  | { kind: 'features' }
   | { kind: 'm3u'; m3uUrl: string }
   | { kind: 'xtream'; server: string; username: string; password: string; detectEpg?: boolean };
 
@@ -42,6 +44,7 @@ export const SEEDED_PLAYLISTS = [
   'broken-m3u',
   'online-provider-guide',
   'xtream-service-guide',
+  'feature-demo',
 ] as const;
 
 /** Devices the demo and the tests start from (device id -> seeded playlist, or none). */
@@ -54,6 +57,7 @@ export const SEEDED_DEVICES: Record<string, string | null> = {
   'vupa-broken': 'broken-m3u',
   'vupa-online-guide': 'online-provider-guide',
   'vupa-xtream-guide': 'xtream-service-guide',
+  'vupa-features': 'feature-demo',
 };
 
 /** A MAC address that stays the same for a device id across runs. */
@@ -135,6 +139,8 @@ export class AccountStore {
         return { kind: 'online', detectEpg: false };
       case 'movies-demo':
         return { kind: 'movies' };
+      case 'feature-demo':
+        return { kind: 'features' };
       case 'm3u-demo':
         return { kind: 'm3u', m3uUrl: `${this.base}/provider/m3u/demo.m3u` };
       case 'broken-m3u':

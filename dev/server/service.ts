@@ -31,9 +31,10 @@ function additionalProperty(base: string) {
 
 /** The catalogue categories an account holds for a content type (offline accounts hold none here). */
 function categories(ctx: RouteContext, playlist: PlaylistRecord, type: ContentType): Category<Item>[] {
-  const { catalogue } = ctx.state;
-  if (playlist.source.kind === 'online') {
-    return type === 'LIVE' ? catalogue.live : type === 'VOD' ? catalogue.vod : catalogue.series;
+  const { catalogue, features } = ctx.state;
+  if (playlist.source.kind === 'online' || playlist.source.kind === 'features') {
+    const held = playlist.source.kind === 'online' ? catalogue : features;
+    return type === 'LIVE' ? held.live : type === 'VOD' ? held.vod : held.series;
   }
   if (playlist.source.kind === 'movies' && type === 'VOD') return catalogue.vod;
   return [];
