@@ -7,6 +7,7 @@ import { Home } from '@/screens/home/Home';
 import { MovieList } from '@/screens/movies/MovieList';
 import { DetailPageView } from '@/screens/detail/DetailPageView';
 import { SeriesDetailPageView } from '@/screens/series-detail/SeriesDetailPageView';
+import { MoviePlayer } from '@/screens/movie-player/MoviePlayer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -16,7 +17,7 @@ const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   Home,
   VideoPlayer: RoutePlaceholder,
   MovieList,
-  MoviePlayer: RoutePlaceholder,
+  MoviePlayer,
   Settings: RoutePlaceholder,
   SearchPage: RoutePlaceholder,
   DetailPageView,
