@@ -57,8 +57,10 @@ import { leftEventStep } from './leftEvent';
 import { MovieGroupItem } from './MovieGroupItem';
 import { MOVIE_SERIES_BUTTON, MovieListHeader, SEARCH_BUTTON, SETTINGS_BUTTON } from './MovieListHeader';
 import {
+  COLUMN_FIRST_SIZE,
   COLUMN_WIDTH,
   GRID_CELL,
+  GRID_FIRST_SIZE,
   GROUP_ROW_HEIGHT,
   MovieListStyles as styles,
   RIGHT_MARGIN_CLOSED,
@@ -929,6 +931,7 @@ class MovieListScreen extends Component<Props, State> {
             isFocusedIndex={this.state.focusedGroupIndex}
             viewChange
             renderAheadOffset={GROUPS_RENDER_AHEAD}
+            layoutSize={COLUMN_FIRST_SIZE}
             onScroll={this.onColumnScroll}
             renderFooterView={renderGroupListEnd}
           />
@@ -961,6 +964,7 @@ class MovieListScreen extends Component<Props, State> {
         viewChange
         canChangeSize
         renderAheadOffset={GRID_RENDER_AHEAD}
+        layoutSize={GRID_FIRST_SIZE}
         onScroll={this.onGridScroll}
         onEndReached={this.movieItemOnEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}

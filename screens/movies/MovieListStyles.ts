@@ -13,6 +13,18 @@ const RIGHT_MARGIN_END = g(90);
 /** One fifth of what the right area's margins leave: the column takes one share, the right area four. */
 export const COLUMN_WIDTH = (SCREEN_WIDTH - RIGHT_MARGIN_OPEN - RIGHT_MARGIN_END) / 5;
 
+const HEADER_HEIGHT = g(25) + 2 * g(29) + g(52);
+
+/**
+ * The lists' sizes before their first layout is measured, so the first posters and groups are
+ * drawn with the first frame rather than after a measuring pass.
+ */
+export const GRID_FIRST_SIZE = {
+  width: SCREEN_WIDTH - COLUMN_WIDTH - RIGHT_MARGIN_OPEN - RIGHT_MARGIN_END,
+  height: SCREEN_HEIGHT - HEADER_HEIGHT,
+};
+export const COLUMN_FIRST_SIZE = { width: COLUMN_WIDTH, height: SCREEN_HEIGHT - g(67) - g(30) - g(54) };
+
 export const MovieListStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.black },
   background: { position: 'absolute', left: 0, top: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT },

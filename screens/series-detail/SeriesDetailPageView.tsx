@@ -629,7 +629,7 @@ class SeriesDetailPageScreen extends Component<Props, State> {
     return (
       <View style={page.page}>
         <DetailBanner uri={seriesItem.backDropImage} />
-        <View style={page.detailRow}>
+        <View style={[page.detailRow, styles.aboveEpisodes]}>
           <PlaceholderImage uri={textOf(seriesItem.coverImage)} style={page.poster} resizeMode="stretch" />
           <View style={page.column}>
             <Text style={page.title} testID="detail-title">

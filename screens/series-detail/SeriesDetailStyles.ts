@@ -11,6 +11,8 @@ export const SEASON_LIST_MAX_HEIGHT = g(240);
 export const EPISODE_CARD = { width: g(333), height: g(300) };
 
 export const SeriesDetailStyles = StyleSheet.create({
+  // The open season list floats over the episode row below the details.
+  aboveEpisodes: { zIndex: 1 },
   // The box floats over what lies below the button row, from the row's top.
   seasonBox: {
     position: 'absolute',
