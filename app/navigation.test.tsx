@@ -56,14 +56,13 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('RoutePlaceholder', () => {
-  type PlaceholderRoute = Exclude<RouteName, 'SplashScreen' | 'Home'>;
+  type PlaceholderRoute = Exclude<RouteName, 'SplashScreen' | 'Home' | 'MoviePlayer'>;
   const Stack = createNativeStackNavigator<RootStackParamList>();
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const openerBack = vi.fn(() => true);
   const placeholderRoutes: PlaceholderRoute[] = [
     'VideoPlayer',
     'MovieList',
-    'MoviePlayer',
     'Settings',
     'SearchPage',
     'DetailPageView',
@@ -113,7 +112,6 @@ describe('RoutePlaceholder', () => {
   describe.each<[PlaceholderRoute, object, unknown[]]>([
     ['VideoPlayer', { items: [channel] }, ['LIVE']],
     ['MovieList', { contentType: 'SERIES' }, ['SERIES']],
-    ['MoviePlayer', { items: [channel] }, []],
     ['Settings', {}, ['Settings']],
     ['SearchPage', {}, ['SearchPage']],
     ['DetailPageView', { movieItem: channel, favouriteMarked: true }, ['VOD', false]],
@@ -166,22 +164,6 @@ describe('RoutePlaceholder', () => {
       }),
     );
     expect((await screen.findByTestId('route-params')).textContent).toBe('2 / 3: News 24');
-  });
-
-  it('shows how the movie player was asked to start', async () => {
-    renderStack('Home');
-    act(() =>
-      navigation.navigate('MoviePlayer', {
-        items: [{ name: 'E1' }, { name: 'E2' }],
-        playIndex: 1,
-        isVOD: false,
-        isResume: true,
-        lastPlayed: 3725,
-      }),
-    );
-    expect((await screen.findByTestId('route-params')).textContent).toBe(
-      '2 / 2: E2, isVOD false, isResume true, lastPlayed 3725',
-    );
   });
 });
 

@@ -39,7 +39,7 @@ export interface EpisodeStripProps {
 export class EpisodeStrip extends Component<EpisodeStripProps> {
   private readonly timers = new ScreenTimers();
   private readonly focusKeys = new FocusKeys(this.timers, {
-    onAttach: (key) => this.linkCard(key),
+    onAttach: () => this.linkCards(),
     onFocus: (key) => this.props.onCardFocus(Number(key.slice('episode'.length))),
   });
   private readonly list = createRef<RecyclingList<SeriesEpisode>>();
@@ -55,15 +55,18 @@ export class EpisodeStrip extends Component<EpisodeStripProps> {
     this.timers.restart('scrollBack', SCROLL_BACK_MS, () => this.list.current?.scrollToOffset(0, 0, false));
   }
 
-  // The row stops at its first and last card; down stays on the card.
-  private linkCard(key: string): void {
-    const index = Number(key.slice('episode'.length));
+  // The row stops at its first and last card; down stays on the card. Cards between are found
+  // by the focus search.
+  private linkCards(): void {
     const last = this.props.episodes.length - 1;
-    this.focusKeys.link(key, {
-      down: key,
-      ...(index === 0 ? { left: key } : {}),
-      ...(index === last ? { right: key } : {}),
-    });
+    for (const [key] of this.focusKeys.entries()) {
+      const index = Number(key.slice('episode'.length));
+      this.focusKeys.link(key, {
+        down: key,
+        ...(index === 0 ? { left: key } : {}),
+        ...(index === last ? { right: key } : {}),
+      });
+    }
   }
 
   private tapped(index: number): () => void {

@@ -46,7 +46,8 @@ export class TrackPopup extends Component<TrackPopupProps, State> {
 
   private readonly timers = new ScreenTimers();
   private readonly focusKeys = new FocusKeys(this.timers, {
-    onAttach: (key) => this.linkEntry(key),
+    // Each link needs both ends drawn: every entry's links are set again as each one appears.
+    onAttach: () => this.linkEntries(),
     onFocus: (key) => this.setState({ focusedIndex: Number(key.slice('trackEntry'.length)) }),
   });
   private readonly scroller = createRef<ScrollView>();
@@ -64,15 +65,17 @@ export class TrackPopup extends Component<TrackPopupProps, State> {
   }
 
   // Left and right stop at the entry; up and down go along the list and stop at its ends.
-  private linkEntry(key: string): void {
-    const index = Number(key.slice('trackEntry'.length));
+  private linkEntries(): void {
     const last = this.props.entries.length - 1;
-    this.focusKeys.link(key, {
-      left: key,
-      right: key,
-      up: entryKey(Math.max(0, index - 1)),
-      down: entryKey(Math.min(last, index + 1)),
-    });
+    for (let index = 0; index <= last; index += 1) {
+      const key = entryKey(index);
+      this.focusKeys.link(key, {
+        left: key,
+        right: key,
+        up: entryKey(Math.max(0, index - 1)),
+        down: entryKey(Math.min(last, index + 1)),
+      });
+    }
   }
 
   private pressed(index: number): () => void {
