@@ -377,8 +377,8 @@ function featureSeries(
 /**
  * The feature account's catalogue, for the movie player: a 12-minute HLS film (among the movies,
  * and once more among the live channels, as a film that Home plays in the movie player), a film
- * whose address answers 404, a season of two 12-second episodes, and a season whose first episode
- * answers 404.
+ * whose address answers 404, an hour-long film, a season of two 12-second episodes, and a season
+ * whose first episode answers 404.
  */
 export function buildFeatureCatalogue(base: string): Catalogue {
   const media = mediaUrls(base);
@@ -428,6 +428,8 @@ export function buildFeatureCatalogue(base: string): Catalogue {
         items: [
           film(40001, 'Long Feature', longFeature, '00:12:00'),
           film(40002, 'Missing Feature', media.missingStream, '00:12:00'),
+          // long enough for twenty seeks of 90 s
+          film(40003, 'Hour Feature', media.feature(3600), '01:00:00'),
         ],
       },
     ],

@@ -104,9 +104,9 @@ describe('the feature account', () => {
   const device = 'vupa-features';
   const call = (p: string, body: unknown) => callService(server, p, { deviceId: device, body });
 
-  it('holds the long film among the live channels as a film, two films and two short seasons', async () => {
+  it('holds the long film among the live channels as a film, three films and two short seasons', async () => {
     const answer = (await playlistRequest(server, device)).json.data;
-    expect(answer.count).toMatchObject({ LIVE: 1, VOD: 2, SERIES: 2 });
+    expect(answer.count).toMatchObject({ LIVE: 1, VOD: 3, SERIES: 2 });
     expect(answer.channels[0]).toMatchObject({ name: 'Feature Channel', channelType: 'VOD' });
     const films = await call('/cpm/v2/playlist/groups/channels', {
       playlist: answer.id,
@@ -118,6 +118,7 @@ describe('the feature account', () => {
     ).toEqual([
       ['Long Feature', '/media/feature/720/master.m3u8'],
       ['Missing Feature', '/media/live/9/index.m3u8'],
+      ['Hour Feature', '/media/feature/3600/master.m3u8'],
     ]);
     const details = await call('/cpm/v2/playlist/moive', {
       filter: { name: 'Long Feature', playlist: answer.id },
