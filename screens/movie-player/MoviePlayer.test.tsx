@@ -21,6 +21,7 @@ const media = vi.hoisted(() => ({
 const service = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn() }));
 const analytics = vi.hoisted(() => ({ contentView: vi.fn() }));
 const lifecycle = vi.hoisted(() => ({ exitApp: vi.fn() }));
+const awake = vi.hoisted(() => ({ activateKeepAwake: vi.fn(), deactivateKeepAwake: vi.fn() }));
 
 vi.mock('@/components/PlayerView', async () => {
   const { Component } = await import('react');
@@ -71,6 +72,7 @@ vi.mock('@/services/analytics', async (original) => ({
   ...(await original<typeof import('@/services/analytics')>()),
   contentView: analytics.contentView,
 }));
+vi.mock('@/platform/keepAwake', () => awake);
 vi.mock('@/platform/appLifecycle.web', async (original) => ({
   ...(await original<object>()),
   exitApp: lifecycle.exitApp,
@@ -198,6 +200,8 @@ beforeEach(() => {
   service.post.mockResolvedValue({ status: true, data: null });
   analytics.contentView.mockReset();
   lifecycle.exitApp.mockReset();
+  awake.activateKeepAwake.mockReset();
+  awake.deactivateKeepAwake.mockReset();
 });
 afterEach(() => {
   cleanup();
@@ -216,6 +220,27 @@ describe('resume points online', () => {
     expect(analytics.contentView).toHaveBeenCalledWith(40001, '00:1A:79:00:00:01');
     expect(focusedId()).toBe('playBtnRef');
     expect(element().props.resumeTime).toBeUndefined();
+  });
+
+  it('keeps the screen awake while it is open', async () => {
+    openPlayer();
+    await settle();
+    expect(awake.activateKeepAwake).toHaveBeenCalledTimes(1);
+    expect(awake.deactivateKeepAwake).not.toHaveBeenCalled();
+    cleanup();
+    expect(awake.deactivateKeepAwake).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves no point for a trailer, which has no aspect ratio either', async () => {
+    openPlayer({ items: [{ id: 9, name: 'Trailer', url: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ' }] });
+    await settle();
+    expect(screen.queryByTestId('aspectRatioBtnRef')).toBeNull();
+    expect(screen.getByTestId('rewindBtnRef')).toBeTruthy();
+    expect(resumeSaves()).toEqual([]);
+    await exitWithYes();
+    cleanup();
+    await settle();
+    expect(resumeSaves()).toEqual([]);
   });
 
   it('saves nothing at a resumed start and hands the position to the element', async () => {
@@ -503,6 +528,36 @@ describe('a season', () => {
     press('ArrowDown');
     await advance(300);
     expect(focusedId()).toBe('episode0');
+  });
+});
+
+describe('left and right with nothing up', () => {
+  it.each([
+    ['a season: the next episode', [episode(1), episode(2)], 'ArrowRight', 'Twin S01E02', []],
+    ['a season: nothing before the first', [episode(1), episode(2)], 'ArrowLeft', 'Twin S01E01', []],
+    ['one film: 30 s back', [film], 'ArrowLeft', 'Long Feature', [70]],
+    ['one film: 30 s on', [film], 'ArrowRight', 'Long Feature', [130]],
+  ])('%s', async (_case, items, key, playingName, seeks) => {
+    openPlayer({ items });
+    await settle();
+    playTo(100, 720);
+    await advance(10_000);
+    expect(screen.queryByTestId('movie-control-bar')).toBeNull();
+    press(key);
+    press(key);
+    await advance(500);
+    await settle();
+    await advance(1000);
+    expect(element().props.item).toMatchObject({ name: playingName });
+    expect(media.seeks).toEqual(seeks);
+  });
+
+  it('does nothing under the bar', async () => {
+    openPlayer({ items: [episode(1), episode(2)] });
+    await settle();
+    press('ArrowRight');
+    await advance(1500);
+    expect(element().props.item).toMatchObject({ name: 'Twin S01E01' });
   });
 });
 

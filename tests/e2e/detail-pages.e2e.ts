@@ -98,7 +98,10 @@ function resumeSaves(deviceId: string) {
 const storedPoints = (page: Page) =>
   page.evaluate(
     () =>
-      JSON.parse(localStorage.getItem('lastPlayedVideos') ?? '{}') as Record<string, { lastPlayed: number }>,
+      JSON.parse(window.localStorage.getItem('lastPlayedVideos') ?? '{}') as Record<
+        string,
+        { lastPlayed: number }
+      >,
   );
 
 /** The position the picture has reached, once it moves. */
@@ -178,7 +181,7 @@ describe('the movie detail page', () => {
 
     // Resume plays from the saved position and keeps it
     await page.evaluate(
-      (points) => localStorage.setItem('lastPlayedVideos', points),
+      (points) => window.localStorage.setItem('lastPlayedVideos', points),
       JSON.stringify({ [film]: point(65) }),
     );
     await keys(page, 'Enter');

@@ -161,5 +161,5 @@ export async function featureDevice(
 
 export const storedResumePoints = (page: Page) =>
   page.evaluate(
-    () => JSON.parse(localStorage.getItem('lastPlayedVideos') ?? '{}') as Record<string, unknown>,
+    () => JSON.parse(window.localStorage.getItem('lastPlayedVideos') ?? '{}') as Record<string, unknown>,
   );
