@@ -39,11 +39,28 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx}'],
+    // Type-aware rules (no-floating-promises) read the program of tsconfig.json.
+    // scripts/ is plain Node outside the app's program; its one test file is read on its own.
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['scripts/*.test.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A promise started without waiting must have its failure handled: `void` alone hides a
+      // rejection. Promises typed `Settled` never reject and may be started with `void`.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          ignoreVoid: false,
+          allowForKnownSafePromises: [{ from: 'file', name: 'Settled', path: 'utils/settled.ts' }],
+        },
+      ],
       'no-restricted-globals': [
         'error',
         { name: 'localStorage', message: 'Use the platform storage module.' },

@@ -8,6 +8,7 @@ import { MovieList } from '@/screens/movies/MovieList';
 import { DetailPageView } from '@/screens/detail/DetailPageView';
 import { SeriesDetailPageView } from '@/screens/series-detail/SeriesDetailPageView';
 import { MoviePlayer } from '@/screens/movie-player/MoviePlayer';
+import { VideoPlayer } from '@/screens/player/VideoPlayer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -15,7 +16,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   SplashScreen,
   Home,
-  VideoPlayer: RoutePlaceholder,
+  VideoPlayer,
   MovieList,
   MoviePlayer,
   Settings: RoutePlaceholder,

@@ -6,7 +6,6 @@ import { addBackHandler, removeBackHandler } from './backPressChain';
 /** What each route reports through `returnData` when Back closes it. */
 const returnKindOf: Partial<Record<RouteName, (params: Record<string, unknown>) => ReturnKind | undefined>> =
   {
-    VideoPlayer: () => 'LIVE',
     MovieList: (p) => p.contentType as ReturnKind,
     Settings: () => 'Settings',
     SearchPage: () => 'SearchPage',
@@ -17,14 +16,8 @@ const returnKindOf: Partial<Record<RouteName, (params: Record<string, unknown>) 
 // The detail pages also report whether the favourite mark changed; a placeholder never changes it.
 const reportsFavouriteChange: ReadonlySet<RouteName> = new Set(['DetailPageView', 'SeriesDetailPageView']);
 
-/** One line on what the route was opened with, e.g. "3 / 15: Channel name". */
+/** One line on what the route was opened with: a list's content type. */
 function describeParams(params: Record<string, unknown>): string {
-  const items = Array.isArray(params.items) ? (params.items as Record<string, unknown>[]) : undefined;
-  if (items) {
-    const index = Number(params.selectedItemIndex ?? 0);
-    const name = items[index]?.name;
-    return `${index + 1} / ${items.length}${typeof name === 'string' ? `: ${name}` : ''}`;
-  }
   return typeof params.contentType === 'string' ? params.contentType : '';
 }
 
@@ -36,7 +29,7 @@ function describeParams(params: Record<string, unknown>): string {
 export function RoutePlaceholder<R extends RouteName>({ navigation, route }: ScreenProps<R>) {
   useEffect(() => {
     const params = (route.params ?? {}) as Record<string, unknown> &
-      Partial<RootStackParamList['VideoPlayer']>;
+      Partial<NonNullable<RootStackParamList['SearchPage']>>;
     const kindOf = returnKindOf[route.name];
     if (!kindOf) return undefined;
     const onBack = () => {

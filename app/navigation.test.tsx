@@ -56,12 +56,11 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('RoutePlaceholder', () => {
-  type PlaceholderRoute = Exclude<RouteName, 'SplashScreen' | 'Home' | 'MoviePlayer'>;
+  type PlaceholderRoute = Exclude<RouteName, 'SplashScreen' | 'Home' | 'VideoPlayer' | 'MoviePlayer'>;
   const Stack = createNativeStackNavigator<RootStackParamList>();
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const openerBack = vi.fn(() => true);
   const placeholderRoutes: PlaceholderRoute[] = [
-    'VideoPlayer',
     'MovieList',
     'Settings',
     'SearchPage',
@@ -110,7 +109,6 @@ describe('RoutePlaceholder', () => {
 
   // Params besides returnData and returnTypeFalse, then what the route reports through returnData.
   describe.each<[PlaceholderRoute, object, unknown[]]>([
-    ['VideoPlayer', { items: [channel] }, ['LIVE']],
     ['MovieList', { contentType: 'SERIES' }, ['SERIES']],
     ['Settings', {}, ['Settings']],
     ['SearchPage', {}, ['SearchPage']],
@@ -153,17 +151,6 @@ describe('RoutePlaceholder', () => {
     expect(lifecycle.exitApp).toHaveBeenCalledTimes(1);
     expect(returnData).not.toHaveBeenCalled();
     expect(navigation.getCurrentRoute()?.name).toBe('MovieList');
-  });
-
-  it('shows where in its list the route was opened', async () => {
-    renderStack('Home');
-    act(() =>
-      navigation.navigate('VideoPlayer', {
-        items: [{ name: 'One' }, channel, { name: 'Three' }],
-        selectedItemIndex: 1,
-      }),
-    );
-    expect((await screen.findByTestId('route-params')).textContent).toBe('2 / 3: News 24');
   });
 });
 

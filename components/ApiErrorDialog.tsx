@@ -15,6 +15,7 @@ import { handleAPIError } from '@/state/actions/playlistActions';
 import { useAppDispatch } from '@/state/hooks';
 import type { ApiErrorInfo } from '@/state/records';
 import type { AppDispatch } from '@/state/store';
+import { settle } from '@/utils/settled';
 
 export interface ApiErrorDialogProps {
   apiError?: ApiErrorInfo | null;
@@ -69,7 +70,7 @@ export function ApiErrorDialog({
 
   const pressed = () => {
     if (exits) {
-      void forgetPlaylistAndExit(dispatch);
+      void settle(forgetPlaylistAndExit(dispatch), 'Leaving the app');
       return;
     }
     dispatch(handleAPIError());

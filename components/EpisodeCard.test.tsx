@@ -78,10 +78,16 @@ it('reports two quick presses once, 500 ms after the second', () => {
   const onItemTapped = vi.fn();
   card({ onItemTapped });
   fireEvent.click(screen.getByTestId('episode2'));
-  act(() => vi.advanceTimersByTime(200));
+  act(() => {
+    vi.advanceTimersByTime(200);
+  });
   fireEvent.click(screen.getByTestId('episode2'));
-  act(() => vi.advanceTimersByTime(499));
+  act(() => {
+    vi.advanceTimersByTime(499);
+  });
   expect(onItemTapped).not.toHaveBeenCalled();
-  act(() => vi.advanceTimersByTime(1));
+  act(() => {
+    vi.advanceTimersByTime(1);
+  });
   expect(onItemTapped).toHaveBeenCalledTimes(1);
 });

@@ -130,11 +130,17 @@ describe('MovieCard look', () => {
     const onItemTapped = vi.fn();
     card({ onItemTapped });
     fireEvent.click(screen.getByTestId('MovieItem0'));
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     fireEvent.click(screen.getByTestId('MovieItem0'));
-    act(() => vi.advanceTimersByTime(499));
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
     expect(onItemTapped).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(onItemTapped).toHaveBeenCalledTimes(1);
   });
 });

@@ -54,7 +54,7 @@ export class PlayerSlider extends Component<PlayerSliderProps, PlayerSliderState
   state: PlayerSliderState = { isThumbFocused: false };
 
   private thumb: FocusHandle | null = null;
-  private remote: TVEventSubscription | null = null;
+  private remote: TVEventSubscription | undefined;
   /** 'up' events since the thumb last took focus, focused or not. */
   private count = 0;
 
@@ -64,7 +64,7 @@ export class PlayerSlider extends Component<PlayerSliderProps, PlayerSliderState
 
   componentWillUnmount(): void {
     this.remote?.remove();
-    this.remote = null;
+    this.remote = undefined;
   }
 
   /** The thumb's focusable element, for the host's next-focus links. */

@@ -1,4 +1,4 @@
-import type { ComponentType, Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /*
@@ -116,5 +116,5 @@ export interface VideoViewProps {
 }
 
 export interface VideoViewFacility {
-  VideoView: ComponentType<VideoViewProps>;
+  VideoView(props: VideoViewProps): ReactNode;
 }

@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProper
 import { StyleSheet, View } from 'react-native';
 import type { MeetsContract } from './contract';
 import type { VideoResizeMode, VideoViewFacility, VideoViewProps } from './videoView.types';
+import { settle } from '@/utils/settled';
 import { PlaybackSession } from './videoView/session.web';
 
 export type * from './videoView.types';
@@ -63,7 +64,7 @@ export function VideoView(props: VideoViewProps) {
       () => latest.current,
     );
     sessionRef.current = session;
-    void session.start();
+    void settle(session.start(), 'Starting a stream');
     return () => {
       session.dispose();
       if (sessionRef.current === session) sessionRef.current = undefined;

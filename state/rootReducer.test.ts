@@ -276,6 +276,18 @@ describe('lists that extend', () => {
       expect(names(run([success(groups(['B']))], empty))).toEqual(['B']);
     });
 
+    it('an answer whose data is no list adds nothing, and keeps what is held', () => {
+      const state = run([
+        clear,
+        success(groups(['A'])),
+        success({ ...groups([]), data: { 0: { groupName: 'X' } } } as never),
+      ]);
+      expect(names(state)).toEqual(['A']);
+      expect(
+        names(run([clear, success({ status: true, data: 'none' } as never), success(groups(['B']))])),
+      ).toEqual(['B']);
+    });
+
     it('a failure keeps the list and ends loading', () => {
       const state = run([clear, success(groups(['A'])), { type: 'FETCH_PLAYLIST_GROUP_API_START' }, failed]);
       expect(names(state)).toEqual(['A']);
@@ -557,26 +569,23 @@ describe('clearing and failure rules', () => {
       { status: true },
     ],
     [
-      'a season request is loading until it is answered',
+      'a season request is loading until its answer, its failure or a clear',
       [{ type: 'FETCH_SERIES_DETAILS_API_START' }],
       (s) => s.seriesDetails.isSeriesLoading,
       true,
     ],
-    [
-      'a season answer ends the loading',
+    ...(
       [
-        { type: 'FETCH_SERIES_DETAILS_API_START' },
         { type: 'FETCH_SERIES_DETAILS_API_SUCCESS', seriesDetail: { status: true } },
-      ],
+        { type: 'FETCH_SERIES_DETAILS_API_FAILED' },
+        { type: 'CLEAR_SERIES_API_DATA' },
+      ] as const
+    ).map((end): [string, AppAction[], (s: RootState) => unknown, unknown] => [
+      `${end.type} ends the season loading`,
+      [{ type: 'FETCH_SERIES_DETAILS_API_START' }, end],
       (s) => s.seriesDetails.isSeriesLoading,
       false,
-    ],
-    [
-      'clearing the season ends the loading of a request it no longer waits for',
-      [{ type: 'FETCH_SERIES_DETAILS_API_START' }, { type: 'CLEAR_SERIES_API_DATA' }],
-      (s) => s.seriesDetails,
-      { isSeriesLoading: false, seriesDetailsData: null },
-    ],
+    ]),
     [
       'a failed season request drops the season',
       [

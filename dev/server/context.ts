@@ -25,6 +25,8 @@ export interface FakeState {
   startedAt: number;
   /** Live MPEG-TS responses still being written. */
   liveStreams: Set<ServerResponse>;
+  /** Length of every programme of the guides, in seconds (half an hour unless a test shortens it). */
+  guideSlotSeconds: number;
 }
 
 export interface RouteContext {

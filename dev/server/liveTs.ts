@@ -97,30 +97,60 @@ export function loadLiveTsChannel(folder: string, files: number, segmentSeconds:
 /** Keeps a stream from outliving a forgotten test: a viewer zaps away long before. */
 const MAX_STREAM_MS = 10 * 60_000;
 
-/** Writes the endless stream to `res` until the client goes away. */
+/** Later segments go out in this many slices across their length, as a live encoder sends them. */
+const SLICES_PER_SEGMENT = 8;
+
+/** Cuts a segment into `count` pieces on packet boundaries. */
+function slices(segment: Buffer, count: number): Buffer[] {
+  const packets = Math.ceil(segment.length / PACKET);
+  const per = Math.ceil(packets / count);
+  const pieces: Buffer[] = [];
+  for (let start = 0; start < segment.length; start += per * PACKET) {
+    pieces.push(segment.subarray(start, Math.min(segment.length, start + per * PACKET)));
+  }
+  return pieces;
+}
+
+/**
+ * Writes the endless stream to `res` until the client goes away: the segment on air at once, then
+ * every later one in slices spread over its own length, so a client always sees data arriving.
+ */
 export function streamLiveTs(
   channel: LiveTsChannel,
   res: ServerResponse,
   now: () => number = Date.now,
 ): void {
   const segmentMs = channel.segmentSeconds * 1000;
+  const sliceMs = segmentMs / SLICES_PER_SEGMENT;
   let sequence = Math.floor(now() / segmentMs);
   const startedAt = now();
   let timer: NodeJS.Timeout | undefined;
+  let pending: Buffer[] = [];
   const stop = () => {
     if (timer) clearTimeout(timer);
     timer = undefined;
   };
   res.on('close', stop);
-  const sendNext = () => {
+  const writeNext = () => {
     if (res.destroyed || res.writableEnded) return stop();
     if (now() - startedAt > MAX_STREAM_MS) {
       res.end();
       return stop();
     }
-    res.write(liveTsSegment(channel, sequence));
-    sequence += 1;
-    timer = setTimeout(sendNext, Math.max(0, sequence * segmentMs - now()));
+    if (pending.length === 0) {
+      pending = slices(liveTsSegment(channel, sequence), SLICES_PER_SEGMENT);
+      sequence += 1;
+    }
+    res.write(pending.shift()!);
+    // The next slice of this segment, or the first of the next one when its time comes.
+    const due = (sequence - 1) * segmentMs + (SLICES_PER_SEGMENT - pending.length) * sliceMs;
+    timer = setTimeout(
+      writeNext,
+      pending.length === 0 ? Math.max(0, sequence * segmentMs - now()) : Math.max(0, due - now()),
+    );
   };
-  sendNext();
+  // The segment on air, whole: a new viewer has a few seconds of picture to start from.
+  res.write(liveTsSegment(channel, sequence));
+  sequence += 1;
+  timer = setTimeout(writeNext, Math.max(0, sequence * segmentMs - now()));
 }

@@ -403,13 +403,13 @@ const seriesInfo: Handler = (ctx, body) => {
   });
 };
 
-const epgPrograms: Handler = (_ctx, body) => {
+const epgPrograms: Handler = (ctx, body) => {
   const tvgId = typeof body.tvgId === 'string' ? body.tvgId.trim() : '';
   const now =
     Number(body.currentTimeStamp) > 0
       ? Math.floor(Number(body.currentTimeStamp))
       : Math.floor(Date.now() / 1000);
-  const listings = tvgId ? programmes(tvgId, now, 24) : [];
+  const listings = tvgId ? programmes(tvgId, now, 24, ctx.state.guideSlotSeconds) : [];
   // the app reads the top-level list; the envelope carries the same list as its data
   return json(200, { ...envelope(listings), epg_listings: listings });
 };

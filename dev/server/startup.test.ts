@@ -130,3 +130,25 @@ describe('where each seeded account takes its programme guide from', () => {
     },
   );
 });
+
+describe('guide slots', () => {
+  it('a shorter programme length applies to the service guide and the panel’s short guide', async () => {
+    server.setGuideSlotSeconds(20);
+    try {
+      const now = Math.floor(Date.now() / 1000);
+      const service = await callService(server, '/cpm/v2/programme', {
+        deviceId: 'vupa-online',
+        body: { countryCode: 'GB', tvgId: 'ch1.vupa', currentTimeStamp: now },
+      });
+      const [first, second] = service.json.epg_listings;
+      expect(second.start_timestamp - first.start_timestamp).toBe(20);
+      const panel = await fetch(
+        `${server.url}/player_api.php?username=demo&password=demo&action=get_short_epg&stream_id=1001&limit=2`,
+      );
+      const listings = (await panel.json()).epg_listings;
+      expect(Number(listings[0].stop_timestamp) - Number(listings[0].start_timestamp)).toBe(20);
+    } finally {
+      server.setGuideSlotSeconds(1800);
+    }
+  });
+});

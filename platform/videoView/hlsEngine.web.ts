@@ -1,7 +1,4 @@
 import Hls, { type ErrorData, type HlsConfig, type MediaPlaylist } from 'hls.js';
-// The ES module build leaves the transmuxing worker out; served beside the chunk it keeps
-// demuxing off the thread that draws the interface.
-import workerPath from 'hls.js/dist/hls.worker.js?url';
 import type { VideoTrack } from '../videoView.types';
 import type { EngineFactory } from './engine';
 import { markSelected, selectedTrackIndex } from './tracks';
@@ -24,8 +21,10 @@ const loadPolicy = (firstByteMs: number, loadMs: number, errorRetries: number) =
 
 function config(): Partial<HlsConfig> {
   return {
-    workerPath,
-    enableWorker: true,
+    // Transmuxing stays on the page's thread: a worker costs 20 ms per channel change even when
+    // one is kept running between instances (40 ms when each instance starts its own), and the
+    // streams a browser plays here are small; the TV's own player does this natively.
+    enableWorker: false,
     // A live playlist has no end: its duration reads as Infinity, not as the window's length.
     liveDurationInfinity: true,
     startFragPrefetch: true,

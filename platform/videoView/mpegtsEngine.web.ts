@@ -15,6 +15,9 @@ function createEngine(type: 'mpegts' | 'flv'): EngineFactory {
         liveSyncMaxLatency: Math.max(options.startBufferSeconds, 0.5) + 2,
         liveBufferLatencyChasing: false,
         lazyLoad: false,
+        // Live data goes to the decoder as it comes: with the stash on, a burst smaller than the
+        // stash waits for more, and the first frame of a channel came up to a segment late.
+        enableStashBuffer: false,
         autoCleanupSourceBuffer: true,
       },
     );

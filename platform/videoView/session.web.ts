@@ -74,8 +74,23 @@ export class PlaybackSession {
     }
     if (this.disposed) return;
     for (const [event, listener] of this.listeners) this.video.addEventListener(event, listener);
-    this.video.loop = this.props().repeat === true && this.kind === 'file';
-    this.engine = factory(
+    this.applyLoop();
+    try {
+      this.engine = this.createEngine(factory);
+    } catch (error) {
+      // A browser without Media Source Extensions, or an engine that refuses the address.
+      this.fail({
+        errorString: error instanceof Error ? error.message : 'The player could not start',
+        errorCode: 'start',
+      });
+      return;
+    }
+    this.applyTracks();
+    this.gatePoll = setInterval(this.checkGate, GATE_POLL_MS);
+  }
+
+  private createEngine(factory: EngineFactory): PlaybackEngine {
+    return factory(
       this.video,
       this.uri,
       { startBufferSeconds: this.startBufferSeconds },
@@ -85,8 +100,6 @@ export class PlaybackSession {
         fatalError: (error) => this.fail(error),
       },
     );
-    this.applyTracks();
-    this.gatePoll = setInterval(this.checkGate, GATE_POLL_MS);
   }
 
   /** Plays or pauses as the view's `paused` says; playback starts only once the gate has opened. */
@@ -97,7 +110,9 @@ export class PlaybackSession {
       return;
     }
     if (!this.gateOpen || !this.video.paused) return;
-    this.video.play().catch((error: unknown) => {
+    // Older engines answer play() with nothing rather than a promise.
+    const started: Promise<void> | undefined = this.video.play();
+    started?.catch((error: unknown) => {
       // A newer address or a pause interrupted the start: nothing is wrong.
       if (error instanceof DOMException && error.name === 'AbortError') return;
       console.log('The video element refused to play:', error instanceof Error ? error.name : 'error');

@@ -39,6 +39,7 @@ import { images } from '@/utils/images';
 import { getMovieDuration } from '@/utils/time';
 import { trailerWatchAddress } from '@/utils/trailer';
 import { translate } from '@/utils/translate';
+import { settle } from '@/utils/settled';
 import { DetailPageStyles as styles } from '@/components/DetailPageStyles';
 
 const TRAILER = 'trailerRef';
@@ -136,14 +137,17 @@ class DetailPageScreen extends Component<Props, State> {
       navigation.addListener('focus', () => {
         if (!this.wasCovered) return;
         this.wasCovered = false;
-        void this.reloadView();
+        void settle(this.reloadView(), 'Loading the page');
       }),
     ];
-    void getStorageData(STORAGE_KEYS.pid).then((pid) => {
-      if (!this.timers.isMounted) return;
-      this.playlistId = pid || '';
-      void this.reloadView();
-    });
+    void settle(
+      getStorageData(STORAGE_KEYS.pid).then((pid) => {
+        if (!this.timers.isMounted) return;
+        this.playlistId = pid || '';
+        void settle(this.reloadView(), 'Loading the page');
+      }),
+      'Reading the playlist id',
+    );
   }
 
   componentDidUpdate(): void {
@@ -304,7 +308,8 @@ class DetailPageScreen extends Component<Props, State> {
     );
   };
 
-  private readonly watchNowPressed = () => void this.watchNowTapped(this.state.movieItem);
+  private readonly watchNowPressed = () =>
+    void settle(this.watchNowTapped(this.state.movieItem), 'Playing the movie');
 
   /** Online: a saved position asks first; none, or a failed lookup, plays from the start. */
   readonly resumeCallBack = (answer: unknown, item: unknown): void => {
@@ -407,7 +412,7 @@ class DetailPageScreen extends Component<Props, State> {
 
   private readonly errorRetryTapped = () => {
     this.setState({ isNeedToRefresh: true });
-    void this.reloadView();
+    void settle(this.reloadView(), 'Loading the page');
   };
 
   private readonly errorBackTapped = () => {
@@ -512,7 +517,7 @@ class DetailPageScreen extends Component<Props, State> {
     );
   };
 
-  private readonly favouritePressed = () => void this.favoriteButtonTapped();
+  private readonly favouritePressed = () => void settle(this.favoriteButtonTapped(), 'Marking the favourite');
 
   render() {
     const { state, props } = this;

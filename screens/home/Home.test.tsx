@@ -313,7 +313,9 @@ describe('Home dialogs and returns', () => {
     act(() => lastLive().playlistItemTapped(channel, 0, [channel]));
     const { returnData } = navigation.push.mock.calls[0][1];
     views.liveCalls = [];
-    act(() => returnData('LIVE'));
+    act(() => {
+      returnData('LIVE');
+    });
     expect(views.liveCalls.indexOf('mounted')).toBeLessThan(views.liveCalls.indexOf('returnData:LIVE'));
     expect(views.liveCalls).toContain('returnData:LIVE');
   });
@@ -324,7 +326,9 @@ describe('Home dialogs and returns', () => {
     const navigation = renderHome(store);
     act(() => lastLive().remoteKeyButtonTapped(183));
     const { returnData } = navigation.push.mock.calls[0][1];
-    act(() => returnData('SETTINGS'));
+    act(() => {
+      returnData('SETTINGS');
+    });
     await settle();
     expect(store.getState().macAddressPlaylist.macPlaylistData).toBeNull();
     expect(screen.getByTestId('home-reloading')).toBeTruthy();

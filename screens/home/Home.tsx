@@ -50,6 +50,7 @@ import { firstPages, initialPaging, playIndex, ShownPages, type PagingState } fr
 import { HomeHeader } from './header/HomeHeader';
 import { HomeWayOn, WAY_ON_RETRY_KEY, WAY_ON_SETTINGS_KEY } from './HomeWayOn';
 import { loadChannelsPage, loadGroupsPage, playlistFilterOf, refreshRequestOf } from './liveGridLoading';
+import { settle } from '@/utils/settled';
 
 const POLL_INTERVAL_MS = 12_000;
 const SETTLE_MS = 500;
@@ -172,7 +173,7 @@ class HomeScreen extends Component<Props, State> {
   componentDidMount() {
     this.registerKeyListener();
     userDetails(this.props.macAddress);
-    void this.startClock();
+    void settle(this.startClock(), 'Starting the clock');
     this.unsubscribeFocus = this.props.navigation.addListener('focus', this.onRouteFocus);
     // Stored at once: the start-up's clean-up of an account that went from offline to online
     // reads it, also when the account kind never changes while Home is open.
@@ -184,11 +185,12 @@ class HomeScreen extends Component<Props, State> {
       return;
     }
     if (this.props.samplePlaylistData) {
-      void getStorageData(STORAGE_KEYS.isTCAgreed).then((agreed) => {
+      const readTerms = getStorageData(STORAGE_KEYS.isTCAgreed).then((agreed) => {
         if (!this.timers.isMounted) return;
         const isTCAgreed = agreed === 'true';
         this.setState({ isTCAgreed, showTCModal: !isTCAgreed });
       });
+      void settle(readTerms, 'Reading the terms agreement');
       this.startPoll(false);
       return;
     }
@@ -252,11 +254,15 @@ class HomeScreen extends Component<Props, State> {
     if (this.hasChannels() && this.isLivePageShown()) this.authViewRef.current?.handleEvent(keyCode);
   };
 
-  /** Home is the current route again: the body re-arms, and the no-playlist view takes the focus it gave up. */
+  /**
+   * Home is the current route again: the live page re-arms; the no-playlist view or the way-on
+   * takes back the focus it lost while hidden (a return reached it before it showed again).
+   */
   private readonly onRouteFocus = () => {
     this.timers.later(SETTLE_MS, () => this.setState({ isFocused: true }));
-    this.authViewRef.current?.reloadView();
-    this.unauthViewRef.current?.returnData();
+    const live = this.authViewRef.current;
+    if (live) live.reloadView();
+    else this.refocusBody();
   };
 
   private noteShownError(): void {
@@ -306,7 +312,7 @@ class HomeScreen extends Component<Props, State> {
   };
 
   readonly fetchMacPlaylistApiHandler = (result?: unknown): void => {
-    void this.handlePlaylistAnswer(result as MacPlaylistResponse | undefined);
+    void settle(this.handlePlaylistAnswer(result as MacPlaylistResponse | undefined), 'The playlist answer');
   };
 
   private async handlePlaylistAnswer(answer: MacPlaylistResponse | undefined): Promise<void> {
@@ -395,7 +401,7 @@ class HomeScreen extends Component<Props, State> {
     const held = this.heldPage();
     if (isGroupPage) this.setState({ offsetTapped: offset, groupItemIndex: 0 });
     else this.setState({ channelOffsetTapped: offset, channelItemIndex: 0 });
-    void getStorageData(STORAGE_KEYS.pid).then((pid) => {
+    const load = getStorageData(STORAGE_KEYS.pid).then((pid) => {
       if (!this.timers.isMounted) return;
       const playlistId = pid || this.playlistId();
       const { dispatch, macAddress, isOffline } = this.props;
@@ -409,6 +415,7 @@ class HomeScreen extends Component<Props, State> {
         loadChannelsPage(dispatch, { group: headerGroup, offset, playlistId, macAddress, builtGroups });
       }
     });
+    void settle(load, 'Loading a page');
   };
 
   readonly updatePageNumber = (page: number): void => {
@@ -591,7 +598,7 @@ class HomeScreen extends Component<Props, State> {
   /** Called by a pushed route right before it goes back. */
   readonly returnData: ReturnData = (kind, _item, timeFormatChanged) => {
     if (!this.timers.isMounted) return;
-    if (timeFormatChanged === true) void this.startClock();
+    if (timeFormatChanged === true) void settle(this.startClock(), 'Starting the clock');
     this.registerKeyListener();
     this.isPlayerOpen = false;
     const action = returnAction(kind, this.hasChannels(), this.state.playlistError);
@@ -670,11 +677,12 @@ class HomeScreen extends Component<Props, State> {
     );
   }
 
-  /** A dialog closed: the view that shows takes the focus back on the element it had. */
+  /** A dialog closed, or Home shows again: the view that shows takes the focus back on the element it had. */
   private refocusBody(): void {
     if (this.authViewRef.current) this.authViewRef.current.refocus();
     else if (this.unauthViewRef.current) this.unauthViewRef.current.returnData();
-    else if (this.focusKeys.get(WAY_ON_RETRY_KEY)) this.focusKeys.request(this.focusKeys.focusedKey);
+    else if (this.focusKeys.get(WAY_ON_RETRY_KEY) && !this.isDialogOpen())
+      this.focusKeys.request(this.focusKeys.focusedKey);
   }
 
   /** The way-on buttons appeared: links that keep the focus on them, and the focus unless a dialog holds it. */
@@ -682,7 +690,7 @@ class HomeScreen extends Component<Props, State> {
     if (key === WAY_ON_RETRY_KEY) this.focusKeys.link(key, { left: key, up: key, down: key });
     if (key === WAY_ON_SETTINGS_KEY) this.focusKeys.link(key, { right: key, up: key, down: key });
     if (key === this.focusKeys.focusedKey && !this.isDialogOpen()) this.focusKeys.request(key);
-    void this.readFocusColor();
+    void settle(this.readFocusColor(), 'Reading the highlight colour');
   }
 
   private async readFocusColor(): Promise<void> {

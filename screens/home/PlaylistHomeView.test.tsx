@@ -68,7 +68,9 @@ function renderPage(props: LivePageInputs) {
 /** One press as the key listener reports it: down, then up a little later. */
 function press(page: PlaylistHomeView, keyCode: number) {
   act(() => page.handleEvent(keyCode));
-  act(() => vi.advanceTimersByTime(80));
+  act(() => {
+    vi.advanceTimersByTime(80);
+  });
   act(() => page.handleEvent(keyCode));
 }
 
@@ -90,7 +92,9 @@ describe('colour and digit keys', () => {
     const { page } = renderPage(props);
     press(page, keyCode);
     expect(props[operation]).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     press(page, keyCode);
     expect(props[operation]).toHaveBeenCalledTimes(2);
   });
@@ -114,9 +118,13 @@ describe('colour and digit keys', () => {
     const { page } = renderPage(props);
     press(page, 183);
     press(page, 186);
-    act(() => vi.advanceTimersByTime(499));
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
     expect(props.remoteKeyButtonTapped).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(props.remoteKeyButtonTapped).toHaveBeenCalledExactlyOnceWith(186);
   });
 
@@ -124,7 +132,9 @@ describe('colour and digit keys', () => {
     const props = inputs();
     const { page, unmount } = renderPage(props);
     press(page, 7);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(props.remoteButtonTapped).toHaveBeenCalledExactlyOnceWith('RELOAD');
     press(page, 7);
     press(page, 183);
@@ -183,7 +193,9 @@ describe('a page with optional fields missing', () => {
     renderPage(props);
     expect(screen.getByTestId('live-title').textContent).toBe('Sports (0)');
     fireEvent.click(screen.getByText('3. Channel 3'));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(props.playlistItemTapped).toHaveBeenCalledWith(records[2], 2, records);
   });
 

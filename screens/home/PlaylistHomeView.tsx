@@ -44,6 +44,7 @@ import { keyActionOf, leadingGuard, pageTurnOf } from './livePageKeys';
 import { cardKey, pageLayoutOf, recordsOf, wholeListOf, type PageLayout } from './livePageLayout';
 import { cardLinksOf } from './livePageWindow';
 import { RemoteHelpModal } from './RemoteHelpModal';
+import { settle } from '@/utils/settled';
 
 type Group = ChannelGroup<LiveChannel>;
 
@@ -240,7 +241,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
     // and that element's focus notice must not become the target.
     this.focusKeys.request(this.focusKeys.focusedKey, FOCUS_DELAY_MS, () => !this.props.isDialogOpen);
     for (const [key] of this.focusKeys.entries()) this.edgeLinksOf(key);
-    void this.storeDefaults();
+    void settle(this.storeDefaults(), 'Storing the default colours');
   }
 
   refocus(): void {
@@ -289,7 +290,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
 
   /** A pushed route came back: the focus goes where the kind of the return says. */
   returnData(kind?: ReturnKind): void {
-    void this.readFocusColor();
+    void settle(this.readFocusColor(), 'Reading the focus colour');
     this.setState({ focusOnElementType: kind });
     if (kind === 'SearchPage') this.focusOn('searchBtn');
     else if (kind === 'VOD') this.focusOn('movieBtn');

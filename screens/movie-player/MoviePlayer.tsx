@@ -26,6 +26,7 @@ import { contentView } from '@/services/analytics';
 import { fetchStreamURLApi } from '@/state/actions/playlistActions';
 import type { SeriesChannel, SeriesEpisode, VodDetailInfo } from '@/state/records';
 import type { AppDispatch, RootState } from '@/state/store';
+import { settle } from '@/utils/settled';
 import { translate } from '@/utils/translate';
 import { isYouTubeWatchAddress } from '@/utils/url';
 import { EpisodeStrip } from './EpisodeStrip';
@@ -185,7 +186,7 @@ export class MoviePlayerScreen extends Component<Props, State> {
     this.remote = TVEventHandler.addListener(this.handleTVEvent);
     this.appStateSubscription = AppState.addEventListener('change', this._handleAppStateChange);
     activateKeepAwake();
-    void this.start();
+    void settle(this.start(), 'Starting the movie player');
   }
 
   componentWillUnmount(): void {
@@ -245,13 +246,16 @@ export class MoviePlayerScreen extends Component<Props, State> {
 
   private saveNow(): void {
     const { currentTime, duration } = this.state;
-    void saveResumePoint(this.props.dispatch, {
-      item: this.item,
-      isOffline: this.isOffline,
-      type: this.props.route.params.type,
-      currentTime,
-      duration,
-    });
+    void settle(
+      saveResumePoint(this.props.dispatch, {
+        item: this.item,
+        isOffline: this.isOffline,
+        type: this.props.route.params.type,
+        currentTime,
+        duration,
+      }),
+      'Saving the resume point',
+    );
   }
 
   private saveOnClose(): void {
@@ -320,8 +324,8 @@ export class MoviePlayerScreen extends Component<Props, State> {
   private handleLeftRight(direction: 'left' | 'right'): void {
     if (anyLayerUp(this.layers)) return;
     if (this.state.items.length > 1) {
-      if (direction === 'left') void this.prevVideoButtonTapped();
-      else void this.nextVideoButtonTapped();
+      if (direction === 'left') void settle(this.prevVideoButtonTapped(), 'The previous item');
+      else void settle(this.nextVideoButtonTapped(), 'The next item');
     } else if (direction === 'left') this.movieRewindButtonTapped();
     else this.movieFastFowardButtonTapped();
   }
@@ -446,9 +450,12 @@ export class MoviePlayerScreen extends Component<Props, State> {
       if (this.state.showControl) this.bar.current?.resetFocus();
       const next = neighbourIndex(items.length, playIndex, 1);
       if (next !== undefined) {
-        void this.withAddress(items, next).then((list) => {
-          if (list) this.playItem(list, next, false);
-        });
+        void settle(
+          this.withAddress(items, next).then((list) => {
+            if (list) this.playItem(list, next, false);
+          }),
+          'The next item',
+        );
         return;
       }
     }
@@ -616,7 +623,8 @@ export class MoviePlayerScreen extends Component<Props, State> {
     this.bar.current?.removeAllFocus();
   };
 
-  private readonly onCardTapped = (index: number): void => void this.playEpisodes(index);
+  private readonly onCardTapped = (index: number): void =>
+    void settle(this.playEpisodes(index), 'Playing an episode');
 
   // ---- Back and the dialogs ----
 
@@ -667,7 +675,10 @@ export class MoviePlayerScreen extends Component<Props, State> {
   };
 
   private readonly playNextTapped = (): void => {
-    this.setState({ showInvalidModal: false, exitPlayer: false }, () => void this.nextVideoButtonTapped());
+    this.setState(
+      { showInvalidModal: false, exitPlayer: false },
+      () => void settle(this.nextVideoButtonTapped(), 'The next item'),
+    );
   };
 
   private readonly errorExitTapped = (): void => {

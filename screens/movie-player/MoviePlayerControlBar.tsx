@@ -32,6 +32,7 @@ import playIcon from '@/platformAssets/runtime/assets/MoviePlayerControls/play.p
 import prevIcon from '@/platformAssets/runtime/assets/MoviePlayerControls/prev_video.png';
 import rewindIcon from '@/platformAssets/runtime/assets/MoviePlayerControls/rewind.png';
 import subtitlesIcon from '@/platformAssets/runtime/assets/MoviePlayerControls/subtitles.png';
+import { settle } from '@/utils/settled';
 import { getTimeFromSeconds } from '@/utils/time';
 import { translate } from '@/utils/translate';
 import { BAR_KEYS, barFocusLinks, barRowOrder, SEEK_PRESSES, type BarButton } from './barFocusChain';
@@ -146,9 +147,12 @@ export class MoviePlayerControlBar extends Component<MoviePlayerControlBarProps,
     this.remote = TVEventHandler.addListener(this.handleTVEvent);
     this.fileThumb();
     this.resetFocus();
-    void getStorageData(STORAGE_KEYS.hcolor).then((stored) => {
-      if (this.timers.isMounted && stored) this.setState({ focusColor: stored });
-    });
+    void settle(
+      getStorageData(STORAGE_KEYS.hcolor).then((stored) => {
+        if (this.timers.isMounted && stored) this.setState({ focusColor: stored });
+      }),
+      'Reading the focus colour',
+    );
   }
 
   componentDidUpdate(previous: MoviePlayerControlBarProps): void {

@@ -53,6 +53,7 @@ import type { AppDispatch, RootState } from '@/state/store';
 import { images } from '@/utils/images';
 import { removeOfflineStorageData } from '@/utils/storageCleanup';
 import { translate } from '@/utils/translate';
+import { settle } from '@/utils/settled';
 import { leftEventStep } from './leftEvent';
 import { MovieGroupItem } from './MovieGroupItem';
 import { MOVIE_SERIES_BUTTON, MovieListHeader, SEARCH_BUTTON, SETTINGS_BUTTON } from './MovieListHeader';
@@ -240,11 +241,11 @@ class MovieListScreen extends Component<Props, State> {
 
   componentDidMount(): void {
     this.unsubscribe = [this.props.navigation.addListener('focus', this.onWillFocus)];
-    void this.reloadView();
+    void settle(this.reloadView(), 'Loading the page');
     this.registerKeyListener();
     addBackHandler(this.handleBackButtonClick);
     this.tvEvents = TVEventHandler.addListener(this.handleTVEvent);
-    if (this.props.isOffline) void this.readResumePoints();
+    if (this.props.isOffline) void settle(this.readResumePoints(), 'Reading the resume points');
   }
 
   componentDidUpdate(previous: Props): void {
@@ -256,14 +257,14 @@ class MovieListScreen extends Component<Props, State> {
       (playlistGroupAvailData && playlistGroupAvailData !== previous.playlistGroupAvailData)
     ) {
       this.setState({ isNeedToRefresh: true });
-      if (!this.props.isOffline) void this.reloadView();
+      if (!this.props.isOffline) void settle(this.reloadView(), 'Loading the page');
     }
     if (
       resumeVideoDetail &&
       resumeVideoDetail !== previous.resumeVideoDetail &&
       'contentId' in resumeVideoDetail
     ) {
-      void this.updatePlayListGroupOnResume(resumeVideoDetail);
+      void settle(this.updatePlayListGroupOnResume(resumeVideoDetail), 'Updating a resume mark');
     }
   }
 
@@ -361,7 +362,7 @@ class MovieListScreen extends Component<Props, State> {
   readonly groupItemTapped = (position: number): void => {
     const group = this.state.playlistGroups?.[position];
     if (!group) return;
-    if (this.props.isOffline) void this.updateFavFn();
+    if (this.props.isOffline) void settle(this.updateFavFn(), 'Reading the favourites');
     // Every group starts at its top: the column's Right link leads to the first poster, which a
     // grid left scrolled down by the group shown before would not draw.
     this.grid.current?.scrollToOffset(0, 0, false);
@@ -528,7 +529,7 @@ class MovieListScreen extends Component<Props, State> {
         isFocused: true,
         contentType: type,
       },
-      () => void this.reloadView(),
+      () => void settle(this.reloadView(), 'Loading the page'),
     );
   };
 
@@ -700,13 +701,16 @@ class MovieListScreen extends Component<Props, State> {
   readonly detailPageReturnData: ReturnData = (_kind, changed) => {
     const favouriteChanged = changed === true;
     this.setState({ isNeedToRefresh: favouriteChanged });
-    void readHighlightColour().then((focusColor) => {
-      if (this.timers.isMounted) this.setState({ focusColor });
-    });
+    void settle(
+      readHighlightColour().then((focusColor) => {
+        if (this.timers.isMounted) this.setState({ focusColor });
+      }),
+      'Reading the focus colour',
+    );
     if (favouriteChanged) {
       this.reloadedForReturn = true;
       this.keepReturnFocus = true;
-      void this.reloadView();
+      void settle(this.reloadView(), 'Loading the page');
     } else {
       this.backFromDetailPage(true);
     }
@@ -715,10 +719,13 @@ class MovieListScreen extends Component<Props, State> {
   /** Settings or the search page closes; they pass the Back press on, which restores the focus. */
   readonly returnData: ReturnData = (kind?: ReturnKind) => {
     this.setState({ isFocused: true });
-    void readHighlightColour().then((focusColor) => {
-      if (this.timers.isMounted) this.setState({ focusColor });
-    });
-    if (kind === 'SETTINGS') void this.playlistChanged();
+    void settle(
+      readHighlightColour().then((focusColor) => {
+        if (this.timers.isMounted) this.setState({ focusColor });
+      }),
+      'Reading the focus colour',
+    );
+    if (kind === 'SETTINGS') void settle(this.playlistChanged(), 'Changing the playlist');
   };
 
   readonly removeStorageData = (): void => {
@@ -748,7 +755,7 @@ class MovieListScreen extends Component<Props, State> {
     }
     if (!this.state.isNeedToRefresh) return;
     this.setState({ isNeedToRefresh: false });
-    void this.reloadView();
+    void settle(this.reloadView(), 'Loading the page');
   };
 
   // ---- Back ----

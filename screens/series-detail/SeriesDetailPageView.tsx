@@ -40,6 +40,7 @@ import type { AppDispatch, RootState } from '@/state/store';
 import { images } from '@/utils/images';
 import { trailerWatchAddress } from '@/utils/trailer';
 import { translate } from '@/utils/translate';
+import { settle } from '@/utils/settled';
 import { DetailPageStyles as page } from '@/components/DetailPageStyles';
 import {
   EPISODE_CARD,
@@ -160,14 +161,17 @@ class SeriesDetailPageScreen extends Component<Props, State> {
       navigation.addListener('focus', () => {
         if (!this.wasCovered) return;
         this.wasCovered = false;
-        void this.reloadView();
+        void settle(this.reloadView(), 'Loading the page');
       }),
     ];
-    void getStorageData(STORAGE_KEYS.pid).then((pid) => {
-      if (!this.timers.isMounted) return;
-      this.playlistId = pid || '';
-      void this.reloadView();
-    });
+    void settle(
+      getStorageData(STORAGE_KEYS.pid).then((pid) => {
+        if (!this.timers.isMounted) return;
+        this.playlistId = pid || '';
+        void settle(this.reloadView(), 'Loading the page');
+      }),
+      'Reading the playlist id',
+    );
   }
 
   componentWillUnmount(): void {
@@ -377,7 +381,7 @@ class SeriesDetailPageScreen extends Component<Props, State> {
   };
 
   private readonly trailerPressed = () => this.trailerTapped(textOf(this.state.seriesItem.youtube_trailer));
-  private readonly favouritePressed = () => void this.favoriteButtonTapped();
+  private readonly favouritePressed = () => void settle(this.favoriteButtonTapped(), 'Marking the favourite');
 
   // ---- playing ----
 
@@ -385,7 +389,7 @@ class SeriesDetailPageScreen extends Component<Props, State> {
     const episodes = this.episodes();
     if (episodes.length === 0) return;
     this.setState({ selectedEpisodeIndex: -1 });
-    void this.seriesWatchNowTapped(episodes, 0);
+    void settle(this.seriesWatchNowTapped(episodes, 0), 'Playing the season');
   };
 
   private readonly cardPressHandlers = new Map<number, () => void>();
@@ -395,7 +399,7 @@ class SeriesDetailPageScreen extends Component<Props, State> {
     if (!handler) {
       handler = () => {
         this.setState({ selectedEpisodeIndex: position });
-        void this.seriesWatchNowTapped(this.episodes(), position);
+        void settle(this.seriesWatchNowTapped(this.episodes(), position), 'Playing an episode');
       };
       this.cardPressHandlers.set(position, handler);
     }
@@ -503,7 +507,7 @@ class SeriesDetailPageScreen extends Component<Props, State> {
 
   private readonly errorRetryTapped = () => {
     this.setState({ isNeedToRefresh: true });
-    void this.reloadView();
+    void settle(this.reloadView(), 'Loading the page');
   };
 
   private readonly errorBackTapped = () => {

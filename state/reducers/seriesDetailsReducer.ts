@@ -2,7 +2,7 @@ import type { AppAction } from '@/state/actionTypes';
 import type { SeriesSeasonDetail } from '@/state/records';
 
 export interface SeriesDetailsState {
-  /** A season request runs. */
+  /** A season request runs: the series page shows its spinner in place of the episodes. */
   isSeriesLoading: boolean;
   /** The open season; the series page clears it before each season request. */
   seriesDetailsData: SeriesSeasonDetail | null;

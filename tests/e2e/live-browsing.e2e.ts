@@ -117,7 +117,7 @@ describe('the channels of a group', () => {
 
     // Up to the strip, along it to its right arrow: the window moves on and the last page gets the focus.
     await keys(page, 'ArrowUp', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight');
-    expect(await focusedId(page)).toBe('paginationRight');
+    await expect.poll(() => focusedId(page), { timeout: 5000 }).toBe('paginationRight');
     await keys(page, 'Enter');
     await expect.poll(() => focusedId(page), { timeout: 2000 }).toBe('pageNum9');
     expect(await stripNumbers(page)).toEqual(['6', '7', '8', '9']);
@@ -139,7 +139,7 @@ describe('the channels of a group', () => {
 
     // Up from a first-column card onto page 1's button, then Left along the strip.
     await keys(page, 'ArrowUp');
-    expect(await focusedId(page)).toBe('pageNum1');
+    await expect.poll(() => focusedId(page), { timeout: 5000 }).toBe('pageNum1');
     await keys(page, 'ArrowLeft');
     await page.waitForTimeout(1000);
     expect(await channelCards(page).first().textContent()).toMatch(/^16\. /);
@@ -185,7 +185,7 @@ describe('playing', () => {
     await expectChannelsPage(page, 31);
     // Position 4: the second card of the second row, number 35.
     await keys(page, 'ArrowDown', 'ArrowRight');
-    expect(await focusedText(page)).toMatch(/^35\. /);
+    await expect.poll(() => focusedText(page), { timeout: 5000 }).toMatch(/^35\. /);
     const pressed = (await focusedText(page)).replace(/^35\. /, '').split('\n')[0];
     await keys(page, 'Enter');
     expect(await playerParams(page)).toBe(`35 / 132: ${pressed}`);
@@ -202,7 +202,7 @@ describe('playing', () => {
     await expect.poll(() => groupCards(page).count(), { timeout: 10_000 }).toBe(8);
     await expect.poll(() => focusedId(page)).toBe('');
     await keys(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight');
-    expect(await focusedText(page)).toContain('Adult');
+    await expect.poll(() => focusedText(page), { timeout: 5000 }).toContain('Adult');
     await keys(page, 'Enter');
     await expect
       .poll(() => page.getByTestId('live-title').textContent(), { timeout: 10_000 })
@@ -281,11 +281,11 @@ describe('keys and overlays', () => {
     expect([Math.round(helpBox.width), Math.round(helpBox.height)]).toEqual([971, 562]);
     await keys(page, 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Enter');
     await page.waitForTimeout(600);
-    expect(await focusedId(page)).toBe('remote-help-box');
+    await expect.poll(() => focusedId(page), { timeout: 5000 }).toBe('remote-help-box');
     await screenshot(page, 'live-help');
     await keys(page, 'Escape');
     await help.waitFor({ state: 'detached' });
-    expect(await focusedId(page)).toBe('remote0');
+    await expect.poll(() => focusedId(page), { timeout: 5000 }).toBe('remote0');
   });
 
   it.each([
