@@ -246,7 +246,10 @@ describe('the movie detail page', () => {
     expect(popup.url()).toBe('https://www.youtube.com/watch?v=aqz-KE-bpKQ');
     // the page itself does not change
     expect(await focusedId(page)).toBe('trailerRef');
-    await keys(page, 'Escape', 'ArrowLeft', 'Enter');
+    // the list gives its poster the focus back a moment after the return
+    await keys(page, 'Escape');
+    await expectFocus(page, 'MovieItem1');
+    await keys(page, 'ArrowLeft', 'Enter');
     await expectFocus(page, 'watchNowRef');
     expect(await page.getByTestId('trailerRef').count()).toBe(0);
     await keys(page, 'ArrowLeft');
