@@ -1,29 +1,41 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList, RouteName, ScreenProps } from './routes';
-import { RoutePlaceholder } from './RoutePlaceholder';
+import { lazyRoute, type LazyRouteScreen } from './lazyRoute';
+import { registerRouteChunk } from './routeChunks';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
-import { Home } from '@/screens/home/Home';
-import { MovieList } from '@/screens/movies/MovieList';
-import { DetailPageView } from '@/screens/detail/DetailPageView';
-import { SeriesDetailPageView } from '@/screens/series-detail/SeriesDetailPageView';
-import { MoviePlayer } from '@/screens/movie-player/MoviePlayer';
-import { VideoPlayer } from '@/screens/player/VideoPlayer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const placeholder = <R extends RouteName>() =>
+  lazyRoute<ScreenProps<R>>(() => import('./RoutePlaceholder').then((module) => module.RoutePlaceholder));
+
 // Routes in stack order of the route table; each screen replaces its placeholder when it lands.
+// Only SplashScreen is in the first screen's chunk: every other route is fetched when it first
+// opens (`lazyRoute(() => import(...))`), and a decided reset fetches its route during its wait
+// (Home, 1000 ms after the splash has decided), so what index.html loads stays small.
 const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   SplashScreen,
-  Home,
-  VideoPlayer,
-  MovieList,
-  MoviePlayer,
-  Settings: RoutePlaceholder,
-  SearchPage: RoutePlaceholder,
-  DetailPageView,
-  SeriesDetailPageView,
+  Home: lazyRoute(() => import('@/screens/home/Home').then((module) => module.Home)),
+  VideoPlayer: lazyRoute(() => import('@/screens/player/VideoPlayer').then((module) => module.VideoPlayer)),
+  MovieList: lazyRoute(() => import('@/screens/movies/MovieList').then((module) => module.MovieList)),
+  MoviePlayer: lazyRoute(() =>
+    import('@/screens/movie-player/MoviePlayer').then((module) => module.MoviePlayer),
+  ),
+  Settings: lazyRoute(() => import('@/screens/settings/Settings').then((module) => module.Settings)),
+  SearchPage: placeholder<'SearchPage'>(),
+  DetailPageView: lazyRoute(() =>
+    import('@/screens/detail/DetailPageView').then((module) => module.DetailPageView),
+  ),
+  SeriesDetailPageView: lazyRoute(() =>
+    import('@/screens/series-detail/SeriesDetailPageView').then((module) => module.SeriesDetailPageView),
+  ),
 };
+
+for (const [route, screen] of Object.entries(screens)) {
+  const { preload } = screen as Partial<LazyRouteScreen<object>>;
+  if (preload) registerRouteChunk(route as RouteName, preload);
+}
 
 export function AppStackNavigator() {
   return (

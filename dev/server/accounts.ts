@@ -11,7 +11,8 @@ export interface ResumePoint {
 
 /** Where an uploaded playlist comes from. */
 export type PlaylistSource =
-  | { kind: 'online'; detectEpg?: boolean }
+  /** The service's own catalogue; `largeGroup` adds a live group of that many channels. */
+  | { kind: 'online'; detectEpg?: boolean; largeGroup?: number }
   | { kind: 'movies' }
   /** The movie player's test films: a 12-minute HLS film, short episodes, unplayable addresses. */
   | { kind: 'features' }
@@ -38,6 +39,7 @@ export interface Device {
 /** The playlists the upload page offers by name. */
 export const SEEDED_PLAYLISTS = [
   'online-demo',
+  'online-large',
   'movies-demo',
   'm3u-demo',
   'xtream-demo',
@@ -46,6 +48,9 @@ export const SEEDED_PLAYLISTS = [
   'xtream-service-guide',
   'feature-demo',
 ] as const;
+
+/** Channels in the extra live group of `online-large`, as many as a big provider puts in one group. */
+export const LARGE_GROUP_SIZE = 10_000;
 
 /** Devices the demo and the tests start from (device id -> seeded playlist, or none). */
 export const SEEDED_DEVICES: Record<string, string | null> = {
@@ -58,6 +63,18 @@ export const SEEDED_DEVICES: Record<string, string | null> = {
   'vupa-online-guide': 'online-provider-guide',
   'vupa-xtream-guide': 'xtream-service-guide',
   'vupa-features': 'feature-demo',
+  'vupa-playlists': 'online-demo',
+};
+
+/**
+ * Playlists a seeded device uploaded before its current one, oldest first. The first one of
+ * `vupa-playlists` was hidden by its user: the playlist list still names it, with `hide` true.
+ */
+export const EARLIER_PLAYLISTS: Record<string, readonly { key: string; hide: boolean }[]> = {
+  'vupa-playlists': [
+    { key: 'movies-demo', hide: true },
+    { key: 'm3u-demo', hide: false },
+  ],
 };
 
 /** A MAC address that stays the same for a device id across runs. */
@@ -134,6 +151,8 @@ export class AccountStore {
     switch (key) {
       case 'online-demo':
         return { kind: 'online' };
+      case 'online-large':
+        return { kind: 'online', largeGroup: LARGE_GROUP_SIZE };
       // the online catalogue with its guide from the provider's short guide instead of the service
       case 'online-provider-guide':
         return { kind: 'online', detectEpg: false };
@@ -159,6 +178,10 @@ export class AccountStore {
     for (const [deviceId, key] of Object.entries(SEEDED_DEVICES)) {
       const device = this.deviceById(deviceId);
       if (!key) continue;
+      for (const earlier of EARLIER_PLAYLISTS[deviceId] ?? []) {
+        const playlist = this.register(device.mac, earlier.key, this.seededSource(earlier.key)!);
+        playlist.hide = earlier.hide;
+      }
       const playlist = this.register(device.mac, key, this.seededSource(key)!);
       if (key === 'online-demo') {
         device.pin = '1234';

@@ -245,6 +245,28 @@ describe('guide, search, refresh and settings calls', () => {
   });
 });
 
+describe('device with several playlists', () => {
+  const deviceId = 'vupa-playlists';
+
+  it('lists them oldest first with their hidden mark, each under its own address, and serves the newest visible one', async () => {
+    const current = (await playlistRequest(server, deviceId)).json.data;
+    const lists = (
+      await callService(server, '/cpm/v2/playlist/findAll', {
+        deviceId,
+        query: { searchTag: current.macAddress },
+      })
+    ).json.data as { id: string; url: string; hide: boolean }[];
+    expect(lists.map((p) => p.hide)).toEqual([true, false, false]);
+    expect(new Set(lists.map((p) => p.url)).size).toBe(3);
+    expect(lists[2]).toMatchObject({ id: current.id, url: current.url });
+    // A hidden playlist is never served, even when the request names it.
+    const named = (await playlistRequest(server, deviceId, { playlist: lists[0].id })).json.data;
+    expect(named.id).toBe(current.id);
+    const offline = (await playlistRequest(server, deviceId, { playlist: lists[1].id })).json.data;
+    expect(offline).toMatchObject({ id: lists[1].id, saveOnline: 0, url: lists[1].url });
+  });
+});
+
 describe('movie-only account', () => {
   it('has no live groups and answers its movies as the playlist channels', async () => {
     const res = (await playlistRequest(server, 'vupa-movies')).json;
@@ -255,5 +277,33 @@ describe('movie-only account', () => {
       body: { playlist: res.data.id, channelType: 'LIVE', hideChannel: true },
     });
     expect(live.json.data).toEqual([]);
+  });
+});
+
+describe('online account with a large group', () => {
+  it('lists one group of 10,000 channels before the demo groups, counted and answered whole', async () => {
+    const deviceId = 'large-group-device';
+    server.registerPlaylist(deviceId, 'online-large');
+    const answer = (await playlistRequest(server, deviceId)).json.data;
+    const body = { playlist: answer.id, macAddress: answer.macAddress };
+    const live = await callService(server, '/cpm/v2/playlist/groups', {
+      deviceId,
+      body: { ...body, channelType: 'LIVE', hideChannel: true },
+    });
+    expect(live.json.data[0]).toMatchObject({ groupName: 'Big Group', channelCount: 10_000 });
+    expect(live.json.data.length).toBeGreaterThanOrEqual(46);
+    const big = await callService(server, '/cpm/v2/playlist/groups/channels', {
+      deviceId,
+      body: { ...body, groupTitle: 'Big Group', timeStamp: 1 },
+    });
+    expect(big.json.count).toBe(10_000);
+    expect(big.json.data.map((c: { name: string }) => c.name).slice(0, 2)).toEqual(['Big 1', 'Big 2']);
+    // Ids follow the demo channels' own, so favourites and guides tell them apart.
+    const ids = new Set(big.json.data.map((c: { id: number }) => c.id));
+    const sports = await callService(server, '/cpm/v2/playlist/groups/channels', {
+      deviceId,
+      body: { ...body, groupTitle: 'Sports' },
+    });
+    expect(sports.json.data.some((c: { id: number }) => ids.has(c.id))).toBe(false);
   });
 });

@@ -2,7 +2,13 @@ import { parsePlaylistText } from './parse';
 import { envelope, failure, page } from './envelope';
 import { json, record, type Reply, type RouteContext } from './context';
 import type { ContentType, Device, PlaylistRecord } from './accounts';
-import { movieDetails, orderSeasonKeys, type Category, type ServiceSeries } from './catalogue';
+import {
+  liveGroupsWithLarge,
+  movieDetails,
+  orderSeasonKeys,
+  type Category,
+  type ServiceSeries,
+} from './catalogue';
 import { programmes } from './epg';
 import { offlineSource, providerStreamUrl } from './provider';
 import { mediaUrls } from './mediaUrls';
@@ -31,12 +37,19 @@ function additionalProperty(base: string) {
 
 /** The catalogue categories an account holds for a content type (offline accounts hold none here). */
 function categories(ctx: RouteContext, playlist: PlaylistRecord, type: ContentType): Category<Item>[] {
-  const { catalogue, features } = ctx.state;
-  if (playlist.source.kind === 'online' || playlist.source.kind === 'features') {
-    const held = playlist.source.kind === 'online' ? catalogue : features;
-    return type === 'LIVE' ? held.live : type === 'VOD' ? held.vod : held.series;
+  const { catalogue } = ctx.state;
+  const { source } = playlist;
+  if (source.kind === 'online') {
+    if (type !== 'LIVE') return type === 'VOD' ? catalogue.vod : catalogue.series;
+    return source.largeGroup
+      ? liveGroupsWithLarge(catalogue, ctx.state.base, source.largeGroup)
+      : catalogue.live;
   }
-  if (playlist.source.kind === 'movies' && type === 'VOD') return catalogue.vod;
+  if (source.kind === 'features') {
+    const { features } = ctx.state;
+    return type === 'LIVE' ? features.live : type === 'VOD' ? features.vod : features.series;
+  }
+  if (source.kind === 'movies' && type === 'VOD') return catalogue.vod;
   return [];
 }
 
@@ -121,7 +134,7 @@ function playlistInfo(
   const channels = allItems(ctx, playlist, type).map((i) => decorate(playlist, type, i));
   return {
     id: playlist.id,
-    url: `${base}/provider/m3u/online.m3u`,
+    url: playlistAddress(base, playlist),
     macAddress: device.mac,
     saveOnline: 1,
     contentType: type,
@@ -132,6 +145,16 @@ function playlistInfo(
     countries: 'GB',
     saveOfflineResponses: [],
   };
+}
+
+/**
+ * The address a playlist is known by: an offline source's M3U, or for a playlist the service
+ * holds, its M3U export named after the playlist, so two of a device's playlists never share one.
+ */
+function playlistAddress(base: string, playlist: PlaylistRecord): string {
+  const source = playlist.source;
+  if (source.kind === 'm3u' || source.kind === 'xtream') return offlineSource(source).m3uUrl;
+  return `${base}/provider/m3u/online.m3u?playlist=${encodeURIComponent(playlist.key)}`;
 }
 
 const macAddressPlaylist: Handler = (ctx, body) => {
@@ -186,7 +209,12 @@ const TERMS_BODY =
 
 const PRIVACY_BODY =
   '<p><strong>Privacy Policy</strong></p><p>We keep your device MAC address and your playlist addresses to serve your playlists. ' +
-  'Usage statistics are <ins>anonymous</ins>.</p><p>Questions: <a href="mailto:privacy@vupa.example">privacy@vupa.example</a></p>';
+  'Usage statistics are <ins>anonymous</ins>.</p><p>Questions: <a href="mailto:privacy@vupa.example">privacy@vupa.example</a></p>' +
+  // Markup a service text must never get to run or load: the app draws the text and drops these.
+  '<p style="color:#ff0000" onclick="document.title=\'clicked\'">Your choices are yours.</p>' +
+  '<script>document.title = "privacy script ran"</script>' +
+  '<img src="x" onerror="document.title=\'privacy image ran\'">' +
+  '<p><a href="javascript:document.title=\'privacy link ran\'">Opt out</a></p>';
 
 const document =
   (headerText: string, bodyContent: string): Handler =>
@@ -461,10 +489,7 @@ const allPlaylist: Handler = (ctx) => {
   if (refused) return refused;
   const playlists = ctx.device!.playlists.map((p) => ({
     id: p.id,
-    url:
-      p.source.kind === 'm3u' || p.source.kind === 'xtream'
-        ? offlineSource(p.source).m3uUrl
-        : `${ctx.state.base}/provider/m3u/online.m3u`,
+    url: playlistAddress(ctx.state.base, p),
     hide: p.hide,
     name: p.key,
   }));

@@ -22,6 +22,7 @@ import { PlaceholderImage } from '@/components/PlaceholderImage';
 import { AdultPrompt, ResumePrompt } from '@/components/PlayPrompts';
 import { RatingStars } from '@/components/RatingStars';
 import { ScreenTimers } from '@/components/screenTimers';
+import { settle } from '@/utils/settled';
 import { getStorageData, STORAGE_KEYS } from '@/config/storage';
 import { openURL } from '@/platform/openURL';
 import { readFavouriteItems, readLastPlayedVideos } from '@/services/offline/storedValues';
@@ -39,7 +40,6 @@ import { images } from '@/utils/images';
 import { getMovieDuration } from '@/utils/time';
 import { trailerWatchAddress } from '@/utils/trailer';
 import { translate } from '@/utils/translate';
-import { settle } from '@/utils/settled';
 import { DetailPageStyles as styles } from '@/components/DetailPageStyles';
 
 const TRAILER = 'trailerRef';
@@ -96,6 +96,10 @@ const isSuccess = (answer: unknown) => (answer as ServiceResponse | undefined)?.
  */
 class DetailPageScreen extends Component<Props, State> {
   private readonly timers = new ScreenTimers();
+  /** Work started without waiting: a failure on its way is written to the console. */
+  private readonly run = (work: Promise<unknown>, what: string): void => {
+    void settle(work, what);
+  };
   private readonly focus = new FocusKeys(
     this.timers,
     { onFocus: (key) => this.buttonFocused(key) },
@@ -137,16 +141,16 @@ class DetailPageScreen extends Component<Props, State> {
       navigation.addListener('focus', () => {
         if (!this.wasCovered) return;
         this.wasCovered = false;
-        void settle(this.reloadView(), 'Loading the page');
+        this.run(this.reloadView(), 'loading the screen');
       }),
     ];
-    void settle(
+    this.run(
       getStorageData(STORAGE_KEYS.pid).then((pid) => {
         if (!this.timers.isMounted) return;
         this.playlistId = pid || '';
-        void settle(this.reloadView(), 'Loading the page');
+        this.run(this.reloadView(), 'loading the screen');
       }),
-      'Reading the playlist id',
+      'reading the playlist id',
     );
   }
 
@@ -160,8 +164,15 @@ class DetailPageScreen extends Component<Props, State> {
     for (const stop of this.unsubscribe) stop();
   }
 
+  /**
+   * The store still holds the details of the movie shown before until this page's own request
+   * starts (after the playlist id is read); those are not this movie's and are not shown.
+   */
+  private readonly detailsAtOpen = this.props.movieDetailsData;
+
   private get details(): VodDetailInfo | undefined {
-    return this.props.movieDetailsData?.data ?? undefined;
+    const answer = this.props.movieDetailsData;
+    return answer === this.detailsAtOpen ? undefined : (answer?.data ?? undefined);
   }
 
   private hasTrailer(): boolean {
@@ -308,8 +319,7 @@ class DetailPageScreen extends Component<Props, State> {
     );
   };
 
-  private readonly watchNowPressed = () =>
-    void settle(this.watchNowTapped(this.state.movieItem), 'Playing the movie');
+  private readonly watchNowPressed = () => this.run(this.watchNowTapped(this.state.movieItem), 'WATCH NOW');
 
   /** Online: a saved position asks first; none, or a failed lookup, plays from the start. */
   readonly resumeCallBack = (answer: unknown, item: unknown): void => {
@@ -412,7 +422,7 @@ class DetailPageScreen extends Component<Props, State> {
 
   private readonly errorRetryTapped = () => {
     this.setState({ isNeedToRefresh: true });
-    void settle(this.reloadView(), 'Loading the page');
+    this.run(this.reloadView(), 'loading the screen');
   };
 
   private readonly errorBackTapped = () => {
@@ -517,7 +527,7 @@ class DetailPageScreen extends Component<Props, State> {
     );
   };
 
-  private readonly favouritePressed = () => void settle(this.favoriteButtonTapped(), 'Marking the favourite');
+  private readonly favouritePressed = () => this.run(this.favoriteButtonTapped(), 'the favourite change');
 
   render() {
     const { state, props } = this;
@@ -542,7 +552,8 @@ class DetailPageScreen extends Component<Props, State> {
             onStartOver={this.startOverTapped}
           />
         ) : null}
-        {props.apiErrorInfo ? (
+        {/* Under the player the dialog waits: it takes Back, which is the player's while it shows. */}
+        {props.apiErrorInfo && !state.isPlayerOpen ? (
           <ApiErrorDialog
             apiError={props.apiErrorInfo}
             retryButtonTapped={this.errorRetryTapped}

@@ -8,6 +8,7 @@ import { BackFallback } from '@/components/BackFallback';
 import { FocusKeys } from '@/components/focusKeys';
 import { readHighlightColour } from '@/components/highlightColour';
 import { HomeConst } from '@/components/HomeConst';
+import { preloadHtmlRenderer } from '@/components/HtmlContent';
 import {
   registerKeyHandler,
   removeKeyDownListener,
@@ -54,6 +55,7 @@ import { settle } from '@/utils/settled';
 
 const POLL_INTERVAL_MS = 12_000;
 const SETTLE_MS = 500;
+const SETTLE_TIMER = 'settle';
 const FOCUS_LINKS_DELAY_MS = 600;
 const OFFLINE_REBUILD_DELAY_MS = 800;
 const RELOAD_VIEW_DELAY_MS = 1000;
@@ -259,7 +261,8 @@ class HomeScreen extends Component<Props, State> {
    * takes back the focus it lost while hidden (a return reached it before it showed again).
    */
   private readonly onRouteFocus = () => {
-    this.timers.later(SETTLE_MS, () => this.setState({ isFocused: true }));
+    // Named, so that a route pushed within the wait drops it: Home would draw again under it.
+    this.timers.restart(SETTLE_TIMER, SETTLE_MS, () => this.setState({ isFocused: true }));
     const live = this.authViewRef.current;
     if (live) live.reloadView();
     else this.refocusBody();
@@ -370,6 +373,7 @@ class HomeScreen extends Component<Props, State> {
     if (!answer || !this.timers.isMounted) return;
     this.setState({ isRefreshing: false });
     this.startPoll(true);
+    void settle(preloadHtmlRenderer(), 'Loading the HTML renderer');
     void this.props.dispatch(fetchTermsAndConditions(getCountryFromTimezone(), () => undefined));
     this.timers.later(FOCUS_LINKS_DELAY_MS, () => this.unauthViewRef.current?.updateAndroidFocus());
   };
@@ -565,6 +569,7 @@ class HomeScreen extends Component<Props, State> {
     route: R,
     params: Omit<NonNullable<RootStackParamList[R]>, 'returnData'>,
   ): void {
+    this.timers.cancel(SETTLE_TIMER);
     this.setState({ isFocused: false, isFooterOpen: false, isAuthorisedPage: false });
     removeKeyDownListener();
     removeKeyUpListener();

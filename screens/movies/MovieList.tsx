@@ -15,11 +15,12 @@ import {
   removeKeyDownListener,
   removeKeyUpListener,
 } from '@/components/keyEventListeners';
-import { MovieCard } from '@/components/MovieCard';
+import { CardSelection } from '@/components/cardSelection';
 import { Popup } from '@/components/Popup';
 import { trailingDebounce } from '@/components/pressDebounce';
 import { RecyclingList } from '@/components/RecyclingList';
 import { ScreenTimers } from '@/components/screenTimers';
+import { settle } from '@/utils/settled';
 import { ThemeColors } from '@/components/theme';
 import { exitApp } from '@/config/device';
 import { REMOTE_KEY } from '@/config/remoteKeys';
@@ -53,7 +54,7 @@ import type { AppDispatch, RootState } from '@/state/store';
 import { images } from '@/utils/images';
 import { removeOfflineStorageData } from '@/utils/storageCleanup';
 import { translate } from '@/utils/translate';
-import { settle } from '@/utils/settled';
+import { GridMovieCard } from './GridMovieCard';
 import { leftEventStep } from './leftEvent';
 import { MovieGroupItem } from './MovieGroupItem';
 import { MOVIE_SERIES_BUTTON, MovieListHeader, SEARCH_BUTTON, SETTINGS_BUTTON } from './MovieListHeader';
@@ -135,7 +136,6 @@ interface State {
   isNeedToRefresh: boolean;
   isGroupMenuOpened: boolean;
   focusedGroupIndex: number;
-  focusedMovieIndex: number;
   isMovieSeriesBtnFocused: boolean;
   isSettingBtnFocused: boolean;
   isSearchFocused: boolean;
@@ -161,6 +161,10 @@ const useNativeDriver = Platform.OS !== 'web';
  */
 class MovieListScreen extends Component<Props, State> {
   private readonly timers = new ScreenTimers();
+  /** Work started without waiting: a failure on its way is written to the console. */
+  private readonly run = (work: Promise<unknown>, what: string): void => {
+    void settle(work, what);
+  };
   private readonly focus = new FocusKeys(
     this.timers,
     {
@@ -173,6 +177,8 @@ class MovieListScreen extends Component<Props, State> {
   private readonly grid = createRef<RecyclingList<CatalogueItem>>();
   private readonly column = createRef<RecyclingList<CatalogueGroup>>();
   private readonly animationValue = new Animated.Value(1);
+  /** The focused poster and the focus colour, which the posters read for themselves. */
+  private readonly cardSelection = new CardSelection(HomeConst.defaultFocusColor);
   private tvEvents?: TVEventSubscription;
   private readonly settingsKey = trailingDebounce(() => {
     this.unFocusedElement = this.focus.focusedKey;
@@ -188,6 +194,7 @@ class MovieListScreen extends Component<Props, State> {
   /** The shown type at once, before a redraw: the key-up report of a colour key reads it. */
   private contentType: ShownType;
   private unFocusedElement = '';
+  private focusedMovieIndex = -1;
   private leftMenu = 0;
   private offsetX = 0;
   private offsetY = 0;
@@ -231,7 +238,6 @@ class MovieListScreen extends Component<Props, State> {
       isNeedToRefresh: false,
       isGroupMenuOpened: true,
       focusedGroupIndex: 0,
-      focusedMovieIndex: -1,
       ...noHeaderFocus,
       showConfirmationExitModal: false,
       lastPlayedVideos: {},
@@ -241,14 +247,15 @@ class MovieListScreen extends Component<Props, State> {
 
   componentDidMount(): void {
     this.unsubscribe = [this.props.navigation.addListener('focus', this.onWillFocus)];
-    void settle(this.reloadView(), 'Loading the page');
+    this.run(this.reloadView(), 'loading the screen');
     this.registerKeyListener();
     addBackHandler(this.handleBackButtonClick);
     this.tvEvents = TVEventHandler.addListener(this.handleTVEvent);
-    if (this.props.isOffline) void settle(this.readResumePoints(), 'Reading the resume points');
+    if (this.props.isOffline) this.run(this.readResumePoints(), 'reading the resume points');
   }
 
   componentDidUpdate(previous: Props): void {
+    this.cardSelection.setFocusColor(this.state.focusColor);
     const { favItemData, playlistGroupAvailData, resumeVideoDetail } = this.props;
     const favouriteChanged = favItemData && favItemData !== this.previousFavItem;
     this.previousFavItem = favItemData;
@@ -257,14 +264,14 @@ class MovieListScreen extends Component<Props, State> {
       (playlistGroupAvailData && playlistGroupAvailData !== previous.playlistGroupAvailData)
     ) {
       this.setState({ isNeedToRefresh: true });
-      if (!this.props.isOffline) void settle(this.reloadView(), 'Loading the page');
+      if (!this.props.isOffline) this.run(this.reloadView(), 'loading the screen');
     }
     if (
       resumeVideoDetail &&
       resumeVideoDetail !== previous.resumeVideoDetail &&
       'contentId' in resumeVideoDetail
     ) {
-      void settle(this.updatePlayListGroupOnResume(resumeVideoDetail), 'Updating a resume mark');
+      this.run(this.updatePlayListGroupOnResume(resumeVideoDetail), 'placing a resume point');
     }
   }
 
@@ -362,7 +369,7 @@ class MovieListScreen extends Component<Props, State> {
   readonly groupItemTapped = (position: number): void => {
     const group = this.state.playlistGroups?.[position];
     if (!group) return;
-    if (this.props.isOffline) void settle(this.updateFavFn(), 'Reading the favourites');
+    if (this.props.isOffline) this.run(this.updateFavFn(), 'rebuilding the Favourites group');
     // Every group starts at its top: the column's Right link leads to the first poster, which a
     // grid left scrolled down by the group shown before would not draw.
     this.grid.current?.scrollToOffset(0, 0, false);
@@ -431,13 +438,14 @@ class MovieListScreen extends Component<Props, State> {
   };
 
   private afterPage(): void {
-    const { focusedMovieIndex } = this.state;
+    const { focusedMovieIndex } = this;
     if (focusedMovieIndex >= 0 && this.focus.get(cardKey(focusedMovieIndex))) {
       this.requestFocus(cardKey(focusedMovieIndex));
     }
     this.timers.later(LINKS_AFTER_PAGE_MS, () => this.handleAndroidTVFocus());
     if (this.state.isNeedToRefresh) {
-      this.setState({ isNeedToRefresh: false, focusedMovieIndex: 0 });
+      this.setState({ isNeedToRefresh: false });
+      this.setFocusedMovie(0);
       this.requestFocus(cardKey(0), FIRST_CARD_AFTER_REFRESH_MS);
     }
   }
@@ -507,6 +515,7 @@ class MovieListScreen extends Component<Props, State> {
   readonly changeContentType = (): void => this.resetPage(otherType(this.contentType));
 
   readonly resetPage = (type: ShownType): void => {
+    this.setFocusedMovie(-1);
     this.animationValue.setValue(1);
     this.contentType = type;
     this.movieOffsets.clear();
@@ -519,7 +528,6 @@ class MovieListScreen extends Component<Props, State> {
       {
         isGroupMenuOpened: true,
         focusedGroupIndex: 0,
-        focusedMovieIndex: -1,
         selectedMovieGroupIndex: -1,
         selectedMovieIndex: -1,
         ...noHeaderFocus,
@@ -529,7 +537,7 @@ class MovieListScreen extends Component<Props, State> {
         isFocused: true,
         contentType: type,
       },
-      () => void settle(this.reloadView(), 'Loading the page'),
+      () => this.run(this.reloadView(), 'loading the screen'),
     );
   };
 
@@ -560,42 +568,62 @@ class MovieListScreen extends Component<Props, State> {
     const group = GROUP_KEY.exec(key);
     if (group || CARD_KEY.test(key)) this.awaitingFirstFocus = false;
     if (group) {
-      this.setState({ focusedGroupIndex: Number(group[1]), focusedMovieIndex: -1, ...noHeaderFocus });
+      this.setFocusedMovie(-1);
+      this.setState({ focusedGroupIndex: Number(group[1]), ...noHeaderFocus });
       return;
     }
     const card = CARD_KEY.exec(key);
     if (card) {
-      const closing = this.state.isGroupMenuOpened;
-      this.setState({
-        focusedMovieIndex: Number(card[1]),
-        focusedGroupIndex: -1,
-        ...noHeaderFocus,
-        isGroupMenuOpened: false,
-      });
-      if (closing) this.fadeColumn(0);
+      this.setFocusedMovie(Number(card[1]));
+      const {
+        isGroupMenuOpened,
+        focusedGroupIndex,
+        isMovieSeriesBtnFocused,
+        isSettingBtnFocused,
+        isSearchFocused,
+      } = this.state;
+      // Moving between posters changes nothing the screen draws itself: the posters redraw alone.
+      if (
+        isGroupMenuOpened ||
+        focusedGroupIndex !== -1 ||
+        isMovieSeriesBtnFocused ||
+        isSettingBtnFocused ||
+        isSearchFocused
+      ) {
+        this.setState({ focusedGroupIndex: -1, ...noHeaderFocus, isGroupMenuOpened: false });
+      }
+      if (isGroupMenuOpened) this.fadeColumn(0);
       return;
     }
     if (key === MOVIE_SERIES_BUTTON) {
+      this.setFocusedMovie(-1);
       if (this.awaitingFirstFocus) {
-        this.setState({ focusedMovieIndex: -1, ...noHeaderFocus, isMovieSeriesBtnFocused: true });
+        this.setState({ ...noHeaderFocus, isMovieSeriesBtnFocused: true });
         return;
       }
       this.setState({
-        focusedMovieIndex: -1,
         focusedGroupIndex: -1,
         ...noHeaderFocus,
         isMovieSeriesBtnFocused: true,
         isGroupMenuOpened: false,
       });
     } else if (key === SETTINGS_BUTTON) {
-      this.setState({ focusedMovieIndex: -1, ...noHeaderFocus, isSettingBtnFocused: true });
+      this.setFocusedMovie(-1);
+      this.setState({ ...noHeaderFocus, isSettingBtnFocused: true });
     } else if (key === SEARCH_BUTTON) {
-      this.setState({ focusedMovieIndex: -1, ...noHeaderFocus, isSearchFocused: true });
+      this.setFocusedMovie(-1);
+      this.setState({ ...noHeaderFocus, isSearchFocused: true });
     }
   }
 
   private elementBlurred(key: string): void {
     if (GROUP_KEY.test(key) || key === SEARCH_BUTTON) this.unFocusedElement = key;
+  }
+
+  /** The poster that has, or is to get, the focus (-1: none); the posters draw it themselves. */
+  private setFocusedMovie(index: number): void {
+    this.focusedMovieIndex = index;
+    this.cardSelection.setFocused(index);
   }
 
   private fadeColumn(toValue: number): void {
@@ -628,10 +656,10 @@ class MovieListScreen extends Component<Props, State> {
     if (event.eventType !== 'left' || event.eventKeyAction !== 0) return;
     // Covered by Settings or the search page, or under a dialog: the grid is not what Left moves in.
     if (!this.state.isFocused || this.isDialogOpen()) return;
-    const { isGroupMenuOpened, focusedMovieIndex, selectedMovieGroupIndex, isMovieDetailOpen } = this.state;
+    const { isGroupMenuOpened, selectedMovieGroupIndex, isMovieDetailOpen } = this.state;
     const step = leftEventStep({
       isGroupMenuOpened,
-      focusedMovieIndex,
+      focusedMovieIndex: this.focusedMovieIndex,
       selectedMovieGroupIndex,
       groupCount: this.state.playlistGroups?.length ?? 0,
       isMovieDetailOpen,
@@ -643,7 +671,8 @@ class MovieListScreen extends Component<Props, State> {
 
   private reopenColumn(): void {
     const selected = Math.max(0, this.state.selectedMovieGroupIndex);
-    this.setState({ isGroupMenuOpened: true, focusedGroupIndex: selected, focusedMovieIndex: -1 });
+    this.setFocusedMovie(-1);
+    this.setState({ isGroupMenuOpened: true, focusedGroupIndex: selected });
     this.animationValue.setValue(0);
     this.fadeColumn(1);
     this.timers.later(REOPEN_FOCUS_MS, () => {
@@ -701,16 +730,16 @@ class MovieListScreen extends Component<Props, State> {
   readonly detailPageReturnData: ReturnData = (_kind, changed) => {
     const favouriteChanged = changed === true;
     this.setState({ isNeedToRefresh: favouriteChanged });
-    void settle(
+    this.run(
       readHighlightColour().then((focusColor) => {
         if (this.timers.isMounted) this.setState({ focusColor });
       }),
-      'Reading the focus colour',
+      'reading the highlight colour',
     );
     if (favouriteChanged) {
       this.reloadedForReturn = true;
       this.keepReturnFocus = true;
-      void settle(this.reloadView(), 'Loading the page');
+      this.run(this.reloadView(), 'loading the screen');
     } else {
       this.backFromDetailPage(true);
     }
@@ -719,13 +748,13 @@ class MovieListScreen extends Component<Props, State> {
   /** Settings or the search page closes; they pass the Back press on, which restores the focus. */
   readonly returnData: ReturnData = (kind?: ReturnKind) => {
     this.setState({ isFocused: true });
-    void settle(
+    this.run(
       readHighlightColour().then((focusColor) => {
         if (this.timers.isMounted) this.setState({ focusColor });
       }),
-      'Reading the focus colour',
+      'reading the highlight colour',
     );
-    if (kind === 'SETTINGS') void settle(this.playlistChanged(), 'Changing the playlist');
+    if (kind === 'SETTINGS') this.run(this.playlistChanged(), 'starting over after the playlist changed');
   };
 
   readonly removeStorageData = (): void => {
@@ -755,14 +784,15 @@ class MovieListScreen extends Component<Props, State> {
     }
     if (!this.state.isNeedToRefresh) return;
     this.setState({ isNeedToRefresh: false });
-    void settle(this.reloadView(), 'Loading the page');
+    this.run(this.reloadView(), 'loading the screen');
   };
 
   // ---- Back ----
 
   private backFromDetailPage(refocusCard: boolean): void {
     const { selectedMovieIndex } = this.state;
-    this.setState({ isMovieDetailOpen: false, focusedMovieIndex: selectedMovieIndex });
+    this.setFocusedMovie(selectedMovieIndex);
+    this.setState({ isMovieDetailOpen: false });
     this.registerKeyListener();
     this.handleAndroidTVFocus();
     this.grid.current?.scrollToOffset(this.offsetX, this.offsetY, false);
@@ -886,7 +916,9 @@ class MovieListScreen extends Component<Props, State> {
     const { isOffline } = this.props;
     const uuid = (item as VodChannel).uuid;
     return (
-      <MovieCard
+      <GridMovieCard
+        selection={this.cardSelection}
+        index={position}
         btnKey={key}
         item={item as VodChannel}
         uri={isVOD ? item.logoUrl : (item as SeriesChannel).coverImage}
@@ -895,8 +927,6 @@ class MovieListScreen extends Component<Props, State> {
         offlineLastPlayedItem={
           isOffline && uuid !== undefined ? this.state.lastPlayedVideos[uuid] : undefined
         }
-        isItemFocused={this.state.focusedMovieIndex === position}
-        focusColor={this.state.focusColor}
         btnRef={this.focus.ref(key)}
         onItemFocus={this.focus.handlers(key).onFocus}
         onItemTapped={this.cardPressed(position)}
@@ -912,13 +942,6 @@ class MovieListScreen extends Component<Props, State> {
   private readonly onColumnScroll = (_event: unknown, _offsetX: number, offsetY: number) => {
     this.movieGroupOffsetY = offsetY;
   };
-
-  private readonly renderGridFooter = () =>
-    this.state.paginationDataLoading && !this.props.isOffline ? (
-      <View style={styles.footerLoader}>
-        <ActivityIndicator size="large" color={ThemeColors.loaderRed} testID="movie-list-loading" />
-      </View>
-    ) : null;
 
   private renderColumn() {
     const groups = this.state.playlistGroups ?? [];
@@ -949,34 +972,41 @@ class MovieListScreen extends Component<Props, State> {
 
   private renderGrid() {
     const items = this.selectedGroup()?.channels ?? [];
-    const { paginationDataLoading } = this.state;
     if (this.props.apiErrorInfo) return null;
+    const loading = this.state.paginationDataLoading && !this.props.isOffline;
     if (items.length === 0) {
-      return paginationDataLoading && !this.props.isOffline ? (
+      return loading ? (
         <View style={styles.gridLoader}>
           <ActivityIndicator size="large" color={ThemeColors.loaderRed} testID="movie-list-loading" />
         </View>
       ) : null;
     }
+    // Posters redraw themselves (focus, colour) and the spinner lies over the grid's foot, so a
+    // focus move or a page request draws neither the whole grid nor its cells again.
     return (
-      <RecyclingList
-        ref={this.grid}
-        style={styles.grid}
-        horizontal={false}
-        listItems={items}
-        renderListItem={this.renderCard}
-        width={GRID_CELL.width}
-        height={GRID_CELL.height}
-        isFocusedIndex={this.state.focusedMovieIndex}
-        viewChange
-        canChangeSize
-        renderAheadOffset={GRID_RENDER_AHEAD}
-        layoutSize={GRID_FIRST_SIZE}
-        onScroll={this.onGridScroll}
-        onEndReached={this.movieItemOnEndReached}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        renderFooterView={this.renderGridFooter}
-      />
+      <View style={styles.grid}>
+        <RecyclingList
+          ref={this.grid}
+          style={styles.grid}
+          horizontal={false}
+          listItems={items}
+          renderListItem={this.renderCard}
+          width={GRID_CELL.width}
+          height={GRID_CELL.height}
+          viewChange
+          canChangeSize
+          renderAheadOffset={GRID_RENDER_AHEAD}
+          layoutSize={GRID_FIRST_SIZE}
+          onScroll={this.onGridScroll}
+          onEndReached={this.movieItemOnEndReached}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+        />
+        {loading ? (
+          <View style={styles.footerLoader} pointerEvents="none">
+            <ActivityIndicator size="large" color={ThemeColors.loaderRed} testID="movie-list-loading" />
+          </View>
+        ) : null}
+      </View>
     );
   }
 

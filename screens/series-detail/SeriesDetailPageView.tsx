@@ -19,6 +19,7 @@ import { PlaceholderImage } from '@/components/PlaceholderImage';
 import { AdultPrompt, ResumePrompt } from '@/components/PlayPrompts';
 import { RatingStars } from '@/components/RatingStars';
 import { ScreenTimers } from '@/components/screenTimers';
+import { settle } from '@/utils/settled';
 import { ThemeColors } from '@/components/theme';
 import { getScaledValue } from '@/config/platformProfile';
 import { getStorageData, STORAGE_KEYS } from '@/config/storage';
@@ -40,7 +41,6 @@ import type { AppDispatch, RootState } from '@/state/store';
 import { images } from '@/utils/images';
 import { trailerWatchAddress } from '@/utils/trailer';
 import { translate } from '@/utils/translate';
-import { settle } from '@/utils/settled';
 import { DetailPageStyles as page } from '@/components/DetailPageStyles';
 import {
   EPISODE_CARD,
@@ -117,6 +117,10 @@ const isSuccess = (answer: unknown) => (answer as ServiceResponse | undefined)?.
  */
 class SeriesDetailPageScreen extends Component<Props, State> {
   private readonly timers = new ScreenTimers();
+  /** Work started without waiting: a failure on its way is written to the console. */
+  private readonly run = (work: Promise<unknown>, what: string): void => {
+    void settle(work, what);
+  };
   private readonly focus = new FocusKeys(
     this.timers,
     { onAttach: (key) => this.linkCreated(key), onFocus: (key) => this.controlFocused(key) },
@@ -161,16 +165,16 @@ class SeriesDetailPageScreen extends Component<Props, State> {
       navigation.addListener('focus', () => {
         if (!this.wasCovered) return;
         this.wasCovered = false;
-        void settle(this.reloadView(), 'Loading the page');
+        this.run(this.reloadView(), 'loading the screen');
       }),
     ];
-    void settle(
+    this.run(
       getStorageData(STORAGE_KEYS.pid).then((pid) => {
         if (!this.timers.isMounted) return;
         this.playlistId = pid || '';
-        void settle(this.reloadView(), 'Loading the page');
+        this.run(this.reloadView(), 'loading the screen');
       }),
-      'Reading the playlist id',
+      'reading the playlist id',
     );
   }
 
@@ -180,8 +184,12 @@ class SeriesDetailPageScreen extends Component<Props, State> {
     for (const stop of this.unsubscribe) stop();
   }
 
+  /** The season of the series shown before, still in the store until this page's first request clears it. */
+  private readonly seasonAtOpen = this.props.seriesDetailsData;
+
   private get season(): SeriesSeasonData | undefined {
-    return this.props.seriesDetailsData?.data ?? undefined;
+    const answer = this.props.seriesDetailsData;
+    return answer === this.seasonAtOpen ? undefined : (answer?.data ?? undefined);
   }
 
   private seasonKeys(): string[] {
@@ -381,7 +389,7 @@ class SeriesDetailPageScreen extends Component<Props, State> {
   };
 
   private readonly trailerPressed = () => this.trailerTapped(textOf(this.state.seriesItem.youtube_trailer));
-  private readonly favouritePressed = () => void settle(this.favoriteButtonTapped(), 'Marking the favourite');
+  private readonly favouritePressed = () => this.run(this.favoriteButtonTapped(), 'the favourite change');
 
   // ---- playing ----
 
@@ -389,7 +397,7 @@ class SeriesDetailPageScreen extends Component<Props, State> {
     const episodes = this.episodes();
     if (episodes.length === 0) return;
     this.setState({ selectedEpisodeIndex: -1 });
-    void settle(this.seriesWatchNowTapped(episodes, 0), 'Playing the season');
+    this.run(this.seriesWatchNowTapped(episodes, 0), 'playing an episode');
   };
 
   private readonly cardPressHandlers = new Map<number, () => void>();
@@ -399,7 +407,7 @@ class SeriesDetailPageScreen extends Component<Props, State> {
     if (!handler) {
       handler = () => {
         this.setState({ selectedEpisodeIndex: position });
-        void settle(this.seriesWatchNowTapped(this.episodes(), position), 'Playing an episode');
+        this.run(this.seriesWatchNowTapped(this.episodes(), position), 'playing an episode');
       };
       this.cardPressHandlers.set(position, handler);
     }
@@ -507,7 +515,7 @@ class SeriesDetailPageScreen extends Component<Props, State> {
 
   private readonly errorRetryTapped = () => {
     this.setState({ isNeedToRefresh: true });
-    void settle(this.reloadView(), 'Loading the page');
+    this.run(this.reloadView(), 'loading the screen');
   };
 
   private readonly errorBackTapped = () => {

@@ -23,7 +23,6 @@ export function seriesDetailsReducer(
     case 'FETCH_SERIES_DETAILS_API_SUCCESS':
       return { ...state, isSeriesLoading: false, seriesDetailsData: action.seriesDetail ?? null };
     case 'FETCH_SERIES_DETAILS_API_FAILED':
-      return { ...state, isSeriesLoading: false, seriesDetailsData: null };
     case 'CLEAR_SERIES_API_DATA':
       return { ...state, isSeriesLoading: false, seriesDetailsData: null };
     default:

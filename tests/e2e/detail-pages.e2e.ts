@@ -56,8 +56,6 @@ async function openDetail(
   const { page } = opened;
   await page.getByTestId('live-page').waitFor({ timeout: 30_000 });
   await expect.poll(() => focusedText(page), { timeout: 10_000 }).toMatch(/Channels$/);
-  // Home settles for 500 ms after it shows; a screen opened sooner finds Home drawing again below it
-  await page.waitForTimeout(700);
   await keys(page, key);
   await page.getByTestId('movie-list').waitFor();
   await expectFocus(page, 'MovieGroupItem0');
@@ -203,6 +201,24 @@ describe('the movie detail page', () => {
     expect(await page.getByTestId('popup-right-button').count()).toBe(0);
   });
 
+  it('plays from the start when the lookup fails, and shows the error once back from the player', async () => {
+    const device = freshOnlineDevice();
+    const { page } = await openDetail(device, { group: 'Action', card: 0 });
+    stack.fake.injectFault('/vupaapi/cpm/v2/channel/get/last-played', { status: 500, times: 1 });
+    await keys(page, 'Enter');
+    expect(await playing(page)).toBe('1 / 1: Action Movie 001');
+    // from the start: the player resets the saved position at once
+    await expect
+      .poll(() => resumeSaves(device).at(-1))
+      .toMatchObject({ contentId: 10001, lastPlayed: 0, duration: 0 });
+    // the player takes Back while it shows, not a dialog under it
+    expect(await page.getByTestId('api-error-button').count()).toBe(0);
+    await leavePlayer(page);
+    await expectFocus(page, 'api-error-button');
+    await keys(page, 'Enter');
+    await expectFocus(page, 'watchNowRef');
+  });
+
   it('opens one player for two OK presses, close together or not', async () => {
     const { page } = await openDetail('vupa-online', { group: 'Comedy', card: 1 });
     await keys(page, 'Enter', 'Enter');
@@ -246,11 +262,17 @@ describe('the movie detail page', () => {
     expect(popup.url()).toBe('https://www.youtube.com/watch?v=aqz-KE-bpKQ');
     // the page itself does not change
     expect(await focusedId(page)).toBe('trailerRef');
-    // the list gives its poster the focus back a moment after the return
     await keys(page, 'Escape');
+    // the list gives the poster the focus back 300 ms after Back
     await expectFocus(page, 'MovieItem1');
+    // while its details are on their way, the next page shows its own movie, not the last one's details
+    stack.fake.injectFault('/vupaapi/cpm/v2/playlist/moive', { delayMs: 1500, times: 1 });
     await keys(page, 'ArrowLeft', 'Enter');
     await expectFocus(page, 'watchNowRef');
+    expect(await page.getByTestId('detail-title').textContent()).toBe('Action Movie 001');
+    expect(await page.getByTestId('trailerRef').count()).toBe(0);
+    expect(await page.getByTestId('rating-row').count()).toBe(0);
+    await page.getByTestId('rating-row').waitFor({ timeout: 5000 });
     expect(await page.getByTestId('trailerRef').count()).toBe(0);
     await keys(page, 'ArrowLeft');
     expect(await focusedId(page)).toBe('watchNowRef');

@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { screenshot } from './harness/browser';
+import { macForDevice } from '@/dev/server';
+import { callService } from '@/dev/server/testClient';
 import { closeAppSuite, openApp, startAppSuite, type AppStack, type OpenAppOptions } from './harness/app';
+import { goTo, PLAYLIST_PATH, press, setStored, stored } from './harness/settings';
 
 // The movie list against the fake: the online account's movie groups (Action 210, Comedy 24,
 // Drama 18, Documentaries 12, Adult Movies 4, Classics 500; Favourites first where the account
@@ -231,23 +234,23 @@ describe('the movie list of an online account', () => {
   });
 
   it.each([
-    ['the red key on a poster', ['ArrowRight', 'r'], 'MovieItem0', 'Settings'],
-    ['OK on SETTINGS', ['ArrowRight', 'ArrowUp', 'ArrowRight', 'Enter'], 'settingsBtn', 'Settings'],
+    ['the red key on a poster', ['ArrowRight', 'r'], 'MovieItem0', 'settings-screen'],
+    ['OK on SETTINGS', ['ArrowRight', 'ArrowUp', 'ArrowRight', 'Enter'], 'settingsBtn', 'settings-screen'],
     [
       'OK on search',
       ['ArrowRight', 'ArrowUp', 'ArrowRight', 'ArrowRight', 'Enter'],
       'SearchButton',
-      'SearchPage',
+      'route-SearchPage',
     ],
-  ])('%s opens one screen, and Back focuses that control again', async (_case, steps, control, route) => {
+  ])('%s opens one screen, and Back focuses that control again', async (_case, steps, control, screen) => {
     const { page } = await openMovies('vupa-online');
     await keys(page, ...steps);
-    await page.getByTestId(`route-${route}`).waitFor({ timeout: 5000 });
+    await page.getByTestId(screen).waitFor({ timeout: 5000 });
     await page.waitForTimeout(700);
-    expect(await page.getByTestId(`route-${route}`).count()).toBe(1);
+    expect(await page.getByTestId(screen).count()).toBe(1);
     await keys(page, 'Escape');
     await expectFocus(page, control);
-    expect(await page.getByTestId(`route-${route}`).count()).toBe(0);
+    expect(await page.getByTestId(screen).count()).toBe(0);
     // the list's own keys work again
     await keys(page, 'y');
     await expect.poll(() => page.getByTestId('movie-list-title').textContent()).toBe('Favourites');
@@ -275,6 +278,40 @@ describe('the movie list of an online account', () => {
       .toBe('Favourites');
     await expect.poll(() => cardTitles(page)).toEqual(['Action Movie 003']);
     await expectFocus(page, 'MovieItem0');
+  });
+
+  it('starts Home over with the playlist chosen in Settings, without the old playlist’s offline data', async () => {
+    const { page, pageErrors } = await openMovies('vupa-playlists');
+    const [, m3u] = (
+      await callService(stack.fake, '/cpm/v2/playlist/findAll', {
+        deviceId: 'vupa-playlists',
+        query: { searchTag: macForDevice('vupa-playlists') },
+      })
+    ).json.data as { id: string; url: string }[];
+    await setStored(page, 'vodFav', JSON.stringify({ items: [1] }));
+    await keys(page, 'r');
+    await page.getByTestId('settings-screen').waitFor();
+    await expect.poll(() => focusedId(page)).toBe('macAddress');
+    await goTo(page, 'changePlaylist');
+    await press(page, 'Enter');
+    await press(page, 'ArrowDown');
+    expect(await focusedText(page)).toBe(m3u.url);
+    await press(page, 'Enter');
+    const before = stack.fake.requests.length;
+    await keys(page, 'Escape');
+    // the movie list goes, Home comes in its place and asks for the chosen playlist
+    await page.getByTestId('movie-list').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() =>
+        stack.fake.requests
+          .slice(before)
+          .filter((r) => r.path === PLAYLIST_PATH)
+          .map((r) => (r.body as { filter: { playlist?: string } }).filter.playlist),
+      )
+      .toContain(m3u.id);
+    expect(await stored(page, 'vodFav')).toBeNull();
+    expect(pageErrors).toEqual([]);
   });
 
   it('switches to series and, on Back, tells Home the type it was opened with', async () => {
@@ -320,7 +357,7 @@ describe('the movie list as the only screen', () => {
     expect(await focusedText(page)).toBe('NO');
     await keys(page, 'r');
     await page.waitForTimeout(800);
-    expect(await page.getByTestId('route-Settings').count()).toBe(0);
+    expect(await page.getByTestId('settings-screen').count()).toBe(0);
     await screenshot(page, 'movie-list-exit');
     // Back shows the dialog again; NO closes it
     await keys(page, 'Escape', 'Enter');
