@@ -7,7 +7,6 @@ import { addBackHandler, removeBackHandler } from './backPressChain';
 const returnKindOf: Partial<Record<RouteName, (params: Record<string, unknown>) => ReturnKind | undefined>> =
   {
     MovieList: (p) => p.contentType as ReturnKind,
-    MoviePlayer: () => undefined,
     Settings: () => 'Settings',
     SearchPage: () => 'SearchPage',
     DetailPageView: () => 'VOD',
@@ -17,21 +16,8 @@ const returnKindOf: Partial<Record<RouteName, (params: Record<string, unknown>) 
 // The detail pages also report whether the favourite mark changed; a placeholder never changes it.
 const reportsFavouriteChange: ReadonlySet<RouteName> = new Set(['DetailPageView', 'SeriesDetailPageView']);
 
-// How the movie player was asked to start, shown after its place in the list.
-const startParams = ['isVOD', 'isResume', 'lastPlayed', 'type'] as const;
-
-/** One line on what the route was opened with, e.g. "3 / 15: Channel name" or "1 / 1: Heat, lastPlayed 60". */
+/** One line on what the route was opened with: a list's content type. */
 function describeParams(params: Record<string, unknown>): string {
-  const items = Array.isArray(params.items) ? (params.items as Record<string, unknown>[]) : undefined;
-  if (items) {
-    const index = Number(params.playIndex ?? 0);
-    const name = items[index]?.name;
-    const start = startParams
-      .filter((key) => params[key] !== undefined)
-      .map((key) => `, ${key} ${String(params[key])}`)
-      .join('');
-    return `${index + 1} / ${items.length}${typeof name === 'string' ? `: ${name}` : ''}${start}`;
-  }
   return typeof params.contentType === 'string' ? params.contentType : '';
 }
 
@@ -43,7 +29,7 @@ function describeParams(params: Record<string, unknown>): string {
 export function RoutePlaceholder<R extends RouteName>({ navigation, route }: ScreenProps<R>) {
   useEffect(() => {
     const params = (route.params ?? {}) as Record<string, unknown> &
-      Partial<RootStackParamList['MoviePlayer']>;
+      Partial<NonNullable<RootStackParamList['SearchPage']>>;
     const kindOf = returnKindOf[route.name];
     if (!kindOf) return undefined;
     const onBack = () => {

@@ -56,13 +56,12 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('RoutePlaceholder', () => {
-  type PlaceholderRoute = Exclude<RouteName, 'SplashScreen' | 'Home' | 'VideoPlayer'>;
+  type PlaceholderRoute = Exclude<RouteName, 'SplashScreen' | 'Home' | 'VideoPlayer' | 'MoviePlayer'>;
   const Stack = createNativeStackNavigator<RootStackParamList>();
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const openerBack = vi.fn(() => true);
   const placeholderRoutes: PlaceholderRoute[] = [
     'MovieList',
-    'MoviePlayer',
     'Settings',
     'SearchPage',
     'DetailPageView',
@@ -111,7 +110,6 @@ describe('RoutePlaceholder', () => {
   // Params besides returnData and returnTypeFalse, then what the route reports through returnData.
   describe.each<[PlaceholderRoute, object, unknown[]]>([
     ['MovieList', { contentType: 'SERIES' }, ['SERIES']],
-    ['MoviePlayer', { items: [channel] }, []],
     ['Settings', {}, ['Settings']],
     ['SearchPage', {}, ['SearchPage']],
     ['DetailPageView', { movieItem: channel, favouriteMarked: true }, ['VOD', false]],
@@ -153,33 +151,6 @@ describe('RoutePlaceholder', () => {
     expect(lifecycle.exitApp).toHaveBeenCalledTimes(1);
     expect(returnData).not.toHaveBeenCalled();
     expect(navigation.getCurrentRoute()?.name).toBe('MovieList');
-  });
-
-  it('shows where in its list the route was opened', async () => {
-    renderStack('Home');
-    act(() =>
-      navigation.navigate('MoviePlayer', {
-        items: [{ name: 'One' }, channel, { name: 'Three' }],
-        playIndex: 1,
-      }),
-    );
-    expect((await screen.findByTestId('route-params')).textContent).toBe('2 / 3: News 24');
-  });
-
-  it('shows how the movie player was asked to start', async () => {
-    renderStack('Home');
-    act(() =>
-      navigation.navigate('MoviePlayer', {
-        items: [{ name: 'E1' }, { name: 'E2' }],
-        playIndex: 1,
-        isVOD: false,
-        isResume: true,
-        lastPlayed: 3725,
-      }),
-    );
-    expect((await screen.findByTestId('route-params')).textContent).toBe(
-      '2 / 2: E2, isVOD false, isResume true, lastPlayed 3725',
-    );
   });
 });
 
