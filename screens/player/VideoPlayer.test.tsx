@@ -181,6 +181,32 @@ describe('channel keys', () => {
   });
 });
 
+describe('left, right and OK in the control bar', () => {
+  // In control mode they move between and press the bar's buttons; hiding the bar with 'up'
+  // before their 500 ms wait is over must not turn them into a channel change or the list.
+  it.each([
+    ['left', 'ArrowLeft'],
+    ['right', 'ArrowRight'],
+    ['OK', 'Enter'],
+  ])('%s pressed there does not act once up has hidden the bar', async (_case, key) => {
+    const { shown } = await openPlayer(channels(3), { index: 1 });
+    await advance(10_000);
+    pressKey('ArrowDown');
+    await advance(100);
+    expect(document.querySelector('[data-testid="playBtnRef"]')).not.toBeNull();
+    pressKey(key);
+    await advance(200);
+    pressKey('ArrowUp');
+    await advance(1000);
+    expect(shown()).toBe('2 / 3: Channel 2');
+    expect(document.querySelector('[data-testid="channelListing"]')).toBeNull();
+    // over the bare picture they steer again
+    pressKey('ArrowRight');
+    await advance(600);
+    expect(shown()).toBe('3 / 3: Channel 3');
+  });
+});
+
 describe('a stream that cannot be played', () => {
   const fail = async (times: number) => {
     for (let i = 0; i < times; i += 1) {
