@@ -531,6 +531,29 @@ describe('a season', () => {
   });
 });
 
+describe('Back from the open strip', () => {
+  it('NO in the exit dialog gives the focus back to the card that had it, in the strip still open', async () => {
+    openPlayer({ items: [episode(1), episode(2)] });
+    await settle();
+    press('ArrowDown');
+    press('ArrowDown');
+    await advance(300);
+    // moving along the cards is the focus search's, which needs a layout jsdom does not have
+    act(() => screen.getByTestId('episode1').focus());
+    expect(focusedId()).toBe('episode1');
+    back();
+    expect(screen.getByText('Stop Playback?')).toBeTruthy();
+    // NO is the right button, which has the focus
+    press('Enter');
+    await advance(500);
+    await advance(0);
+    expect(screen.queryByText('Stop Playback?')).toBeNull();
+    expect(focusedId()).toBe('episode1');
+    press('ArrowUp');
+    expect(focusedId()).toBe('playBtnRef');
+  });
+});
+
 describe('left and right with nothing up', () => {
   it.each([
     ['a season: the next episode', [episode(1), episode(2)], 'ArrowRight', 'Twin S01E02', []],

@@ -668,10 +668,15 @@ export class MoviePlayerScreen extends Component<Props, State> {
     });
   };
 
+  // The strip stays open under the dialog with its card focused, and while a card is focused the
+  // bar's buttons take no focus: the card that had it takes it back.
   private readonly exitNoTapped = (): void => {
-    this.setState({ showExitModal: false, exitPlayer: false, showControl: true }, () =>
-      this.bar.current?.focusOnPlayerController(),
-    );
+    this.setState({ showExitModal: false, exitPlayer: false, showControl: true }, () => {
+      const { isEpisodeStripOpen, focusedEpisodeIndex } = this.state;
+      if (isEpisodeStripOpen && this.lastStripKey !== '' && focusedEpisodeIndex >= 0) {
+        this.strip.current?.focusCard(focusedEpisodeIndex);
+      } else this.bar.current?.focusOnPlayerController();
+    });
   };
 
   private readonly playNextTapped = (): void => {
