@@ -582,6 +582,28 @@ describe('left and right with nothing up', () => {
     await advance(1500);
     expect(element().props.item).toMatchObject({ name: 'Twin S01E01' });
   });
+
+  // On the slider's thumb left is one of the three presses of a 30 s step, and 'up' hides the
+  // bar at once: the left must not become a step or an episode change once the bar is gone.
+  it.each([
+    ['one film: no step back', { items: [film] }, 'Long Feature'],
+    ['a season: no previous episode', { items: [episode(1), episode(2)], playIndex: 1 }, 'Twin S01E02'],
+  ])('pressed on the slider, then up: %s', async (_case, params, playingName) => {
+    openPlayer(params);
+    await settle();
+    playTo(100, 720);
+    press('ArrowUp');
+    const thumb = screen.getByTestId('movie-bar-slider');
+    expect(thumb.contains(getFocusedElement() as unknown as HTMLElement)).toBe(true);
+    press('ArrowLeft');
+    press('ArrowUp');
+    expect(screen.queryByTestId('movie-control-bar')).toBeNull();
+    await advance(500);
+    await settle();
+    await advance(1000);
+    expect(element().props.item).toMatchObject({ name: playingName });
+    expect(media.seeks).toEqual([]);
+  });
 });
 
 describe('tracks', () => {

@@ -279,6 +279,10 @@ export class MoviePlayerScreen extends Component<Props, State> {
         return this.arrowUpButton();
       case 'left':
       case 'right':
+        // Pressed under a layer they move the focus there (on the slider they count towards its
+        // step): neither they nor the burst they end may step or change the item once the layer
+        // goes within their wait, as the bar does at once on the slider's 'up'.
+        if (anyLayerUp(this.layers)) return this.leftRight.cancel();
         this.leftRightDirection = eventType;
         return this.leftRight.trigger();
       case 'playPause':

@@ -268,6 +268,8 @@ export class VideoPlayerView extends Component<Props, State> {
     if (eventType === 'up') this.liveControlTimeOut();
     else if (eventType === 'down') this.showPlayerControl();
     else if (this.steersAtPress(eventType)) this.remoteActions[eventType]?.trigger();
+    // the latest press of a burst decides, and this one was meant for the bar's buttons
+    else this.remoteActions[eventType]?.cancel();
   };
 
   /**
