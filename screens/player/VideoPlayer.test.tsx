@@ -166,6 +166,24 @@ describe('channel keys', () => {
     expect(shown()).toBe('1 / 3: Channel 1');
   });
 
+  // Without the playlist's channel list the colour and menu keys open nothing; they must not
+  // take the key listener from the player either (nothing would give it back while the bar is
+  // hidden).
+  it.each([
+    ['red', 'F1'],
+    ['green', 'F2'],
+    ['blue', 'F4'],
+    ['menu', 'ContextMenu'],
+  ])('still work after %s opened nothing for want of channels', async (_case, key) => {
+    const { shown } = await openPlayer(channels(3), { store: playerStore(false, []) });
+    await advance(10_000);
+    pressKey(key);
+    await advance(600);
+    pressKey('PageUp');
+    await advance(600);
+    expect(shown()).toBe('2 / 3: Channel 2');
+  });
+
   it('asks for the new channel’s programmes 1500 ms after the last choice, once', async () => {
     await openPlayer(channels(3));
     await advance(1500);

@@ -309,18 +309,20 @@ export class VideoPlayerView extends Component<Props, State> {
     );
   }
 
+  // The lists register their own keys; without the playlist's channels nothing opens, and the
+  // player keeps its keys (nothing would give them back while the bar is hidden).
   private readonly favoriteButtonTapped = (): void => {
-    if (!this.state.showChannelList) releaseKeyHandler(this.handleEvent);
+    if (this.hasChannels && !this.state.showChannelList) releaseKeyHandler(this.handleEvent);
     this.applyToggle('favourites');
   };
 
   private readonly epgButtonTapped = (): void => {
-    if (!this.state.showChannelList) releaseKeyHandler(this.handleEvent);
+    if (this.hasChannels && !this.state.showChannelList) releaseKeyHandler(this.handleEvent);
     this.applyToggle('programmes');
   };
 
   private readonly groupButtonTapped = (): void => {
-    releaseKeyHandler(this.handleEvent);
+    if (this.hasChannels) releaseKeyHandler(this.handleEvent);
     this.applyToggle('groups');
   };
 
