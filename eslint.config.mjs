@@ -1,5 +1,29 @@
+import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+
+// What two screens use lives in components/ or platform/: a screen never reaches into another
+// screen's folder.
+const screenFolders = readdirSync(new URL('./screens', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const ownScreenOnly = screenFolders.map((name) => ({
+  files: [`screens/${name}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: ['@/screens/*', `!@/screens/${name}`, `!@/screens/${name}/**`],
+            message:
+              "A screen imports nothing from another screen's folder; shared code goes to components/.",
+          },
+        ],
+      },
+    ],
+  },
+}));
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'test-results/**', 'dev/media/**', '**/*.min.js'] },
@@ -39,4 +63,5 @@ export default tseslint.config(
       ],
     },
   },
+  ...ownScreenOnly,
 );

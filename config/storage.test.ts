@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createMemoryStorage } from '@/utils/testing/memoryStorage';
+import { createMemoryStorage } from '@/tests/support/memoryStorage';
 
 const storage = vi.hoisted(() => ({ current: undefined as unknown }));
 vi.mock('@/platform/storage', () => ({
@@ -50,7 +50,7 @@ describe('storage helpers on a working store', () => {
     await clearAppData();
     expect(removeMany).toHaveBeenCalledTimes(1);
     expect(removeMany.mock.calls[0][0].sort()).toEqual(['did', 'empty', 'pid']);
-    expect(fake.data.size).toBe(0);
+    expect(fake.items.size).toBe(0);
   });
 });
 

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeServer, type FakeServer } from '@/dev/server';
-import { memoryStorage } from '@/services/testing/loopbackServer';
+import { createMemoryStorage, type MemoryStorage } from '@/tests/support/memoryStorage';
 
 const { settings, storage, settingsModule, storageModule } = await vi.hoisted(async () => {
-  const { loopbackModules } = await import('@/services/testing/loopbackModules');
+  const { loopbackModules } = await import('@/tests/support/loopbackModules');
   return loopbackModules();
 });
 vi.mock('@/config/settings', () => settingsModule());
@@ -16,7 +16,7 @@ const COMMON = { tid: 'UA-123456789-1', v: '1' };
 
 let fake: FakeServer;
 let analytics: Analytics;
-let memory: ReturnType<typeof memoryStorage>;
+let memory: MemoryStorage;
 
 // The fake keeps every hit it received; a test sees those that came in after it started.
 let hitsBefore = 0;
@@ -34,7 +34,7 @@ afterAll(() => fake.close());
 beforeEach(async () => {
   // Hits of the previous test may still be on their way.
   await new Promise((resolve) => setTimeout(resolve, 50));
-  memory = memoryStorage();
+  memory = createMemoryStorage();
   storage.current = memory;
   fake.clearFaults();
   fake.clearRequests();

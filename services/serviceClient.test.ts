@@ -1,15 +1,11 @@
 import { inspect } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeServer, type FakeServer } from '@/dev/server';
-import {
-  closedPortUrl,
-  memoryStorage,
-  startLoopbackServer,
-  type LoopbackServer,
-} from '@/services/testing/loopbackServer';
+import { closedPortUrl, startLoopbackServer, type LoopbackServer } from '@/tests/support/loopbackServer';
+import { createMemoryStorage, type MemoryStorage } from '@/tests/support/memoryStorage';
 
 const { settings, storage, settingsModule, storageModule } = await vi.hoisted(async () => {
-  const { loopbackModules } = await import('@/services/testing/loopbackModules');
+  const { loopbackModules } = await import('@/tests/support/loopbackModules');
   return loopbackModules({ tokenPassPhrase: '' });
 });
 vi.mock('@/config/settings', () => settingsModule());
@@ -31,7 +27,7 @@ let client: Client;
 let apiConfig: ApiConfig;
 let fakeBaseURL: string;
 let token: string;
-let memory: ReturnType<typeof memoryStorage>;
+let memory: MemoryStorage;
 
 const at = (path: string) => fake.requests.filter((r) => r.path === path);
 const serviceRequests = () => fake.requests.filter((r) => r.path.startsWith('/vupaapi/'));
@@ -73,7 +69,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   apiConfig.baseURL = fakeBaseURL;
-  memory = memoryStorage();
+  memory = createMemoryStorage();
   storage.current = memory;
   memory.items.set('did', token);
   memory.items.set('macAddress', MAC);
@@ -168,7 +164,7 @@ describe('absolute GET', () => {
     ['an empty record', '{}'],
     ['an empty list', '[]'],
   ])('with %s yields an empty list', async (_case, body) => {
-    bodies.reply('/list', { body, contentType: 'text/plain' });
+    bodies.route('/list', { body, contentType: 'text/plain' });
 
     expect(await client.getRequest(`${bodies.url}/list`, null, true)).toEqual({ status: 200, data: [] });
   });

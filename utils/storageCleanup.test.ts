@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createMemoryStorage, type MemoryStorage } from '@/utils/testing/memoryStorage';
+import { createMemoryStorage, type MemoryStorage } from '@/tests/support/memoryStorage';
 
 const env = vi.hoisted(() => ({ storage: undefined as unknown }));
 vi.mock('@/platform/storage', () => ({
@@ -32,7 +32,7 @@ describe('removeOfflineStorageData', () => {
     const removeItem = vi.spyOn(storage, 'removeItem');
     await removeOfflineStorageData();
     expect(removeItem.mock.calls.map(([key]) => key)).toEqual(Object.keys(offlineData));
-    expect([...storage.data.keys()].sort()).toEqual(['did', 'purl']);
+    expect([...storage.items.keys()].sort()).toEqual(['did', 'purl']);
   });
 
   it('completes when none of the keys is stored', async () => {
@@ -46,7 +46,7 @@ describe('removeOfflineStorageData', () => {
     removeItem.mockRejectedValueOnce(new Error('locked'));
     await removeOfflineStorageData();
     expect(removeItem).toHaveBeenCalledTimes(6);
-    expect([...storage.data.keys()]).toContain('showHideData');
-    expect(storage.data.has('pid')).toBe(false);
+    expect([...storage.items.keys()]).toContain('showHideData');
+    expect(storage.items.has('pid')).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createMemoryStorage, type MemoryStorage } from '@/utils/testing/memoryStorage';
+import { createMemoryStorage, type MemoryStorage } from '@/tests/support/memoryStorage';
 
 const env = vi.hoisted(() => ({
   storage: undefined as unknown,
@@ -65,10 +65,10 @@ describe('setI18nConfig chooses the language', () => {
     ['the device match when the stored code is not offered', 'nl', ['tr'], 'tr'],
     ['English when the device matches none', undefined, ['nl', 'ja'], 'en'],
   ])('takes %s', async (_case, stored, device, expected) => {
-    if (stored !== undefined) storage.data.set('appLanguage', stored);
+    if (stored !== undefined) storage.items.set('appLanguage', stored);
     env.deviceLanguages = device;
     await expect(setI18nConfig()).resolves.toBe(expected);
-    expect(storage.data.get('appLanguage')).toBe(expected);
+    expect(storage.items.get('appLanguage')).toBe(expected);
   });
 
   it('keeps the first start choice when the device locale changes later', async () => {
@@ -91,7 +91,7 @@ describe('translate', () => {
     vi.resetModules();
     const fresh = await import('@/utils/translate');
     expect(fresh.translate('pleaseWait')).toMatch(/^\[miss/);
-    storage.data.set('appLanguage', 'en');
+    storage.items.set('appLanguage', 'en');
     await fresh.setI18nConfig();
     expect(fresh.translate('pleaseWait')).toBe('Please wait...');
   });
@@ -101,13 +101,13 @@ describe('translate', () => {
     ['a key whose text is empty', 'uploadPlayListText2', ''],
     ['a key with other characters', 'pg+Footer', 'PG+'],
   ])('gives the English text of %s', async (_case, key, text) => {
-    storage.data.set('appLanguage', 'en');
+    storage.items.set('appLanguage', 'en');
     await setI18nConfig();
     expect(translate(key)).toBe(text);
   });
 
   it('looks each key up once per language, and once per set of options', async () => {
-    storage.data.set('appLanguage', 'en');
+    storage.items.set('appLanguage', 'en');
     await setI18nConfig();
     const missing = translate('noSuchKey');
     expect(missing).toMatch(/^\[miss/);
@@ -129,7 +129,7 @@ describe('translate', () => {
     vi.doMock('@/utils/translations/de', () => ({ de: { yes: 'JA' } }));
     try {
       const fresh = await import('@/utils/translate');
-      storage.data.set('appLanguage', 'de');
+      storage.items.set('appLanguage', 'de');
       await fresh.setI18nConfig();
       expect(fresh.translate('yes')).toBe('JA');
       expect(fresh.translate('no')).toMatch(/^\[miss/);
@@ -141,7 +141,7 @@ describe('translate', () => {
 
   // A loader pointing at another language's table would pass every check of the tables themselves.
   it.each(Object.entries(tables))('installs the %s table for its code', async (code, table) => {
-    storage.data.set('appLanguage', code);
+    storage.items.set('appLanguage', code);
     await expect(setI18nConfig()).resolves.toBe(code);
     for (const key of ['exitTitle', 'pleaseWait', 'uploadPlayListText2', 'pg-Footer'] as const) {
       expect(translate(key), key).toBe(table[key]);

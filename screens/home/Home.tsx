@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 import { resetStackLater, type PendingReset } from '@/app/navigateToRoute';
 import type { AppNavigation, ReturnData, ReturnKind, RootStackParamList, ScreenProps } from '@/app/routes';
@@ -10,8 +10,11 @@ import {
   removeKeyDownListener,
   removeKeyUpListener,
 } from '@/components/keyEventListeners';
+import { readClockFormat } from '@/components/clock';
 import { Popup } from '@/components/Popup';
-import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
+import { ScreenBackground } from '@/components/ScreenBackground';
+import { ScreenTimers, type ScreenTimer } from '@/components/screenTimers';
+import { ThemeColors } from '@/components/theme';
 import { exitApp, getCountryFromTimezone, REMOTE_KEY, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/config';
 import { getStorageData, removeStorageKey, setStorageData, STORAGE_KEYS } from '@/config/storage';
 import { PlaylistHomeView } from '@/screens/home/PlaylistHomeView';
@@ -22,17 +25,11 @@ import {
   clearChannelsByGroupData,
   clearPlaylistAPIData,
   clearPlaylistGroupData,
-  fetchChannelsByGroups,
   fetchMacPlaylist,
-  fetchPlaylistGroups,
   fetchRefreshPlaylist,
   fetchSamplePlaylist,
   fetchTermsAndConditions,
-  isFavouritesGroup,
   isOfflinePlaylist,
-  saveOfflineChannelsByGroups,
-  saveOfflinePlaylistGroups,
-  type PlaylistFilter,
 } from '@/state/actions/playlistActions';
 import type {
   ChannelGroup,
@@ -42,24 +39,14 @@ import type {
   PlaylistInfo,
 } from '@/state/records';
 import type { AppDispatch, RootState } from '@/state/store';
-import { images } from '@/utils/images';
 import { removeOfflineStorageData } from '@/utils/storageCleanup';
 import { translate } from '@/utils/translate';
 import type { GridRecord, HomePage, LivePageOperations } from './homeContracts';
 import { channelCount, hasLiveChannels, retryAction, returnAction } from './homeDecisions';
-import {
-  CHANNELS_PER_PAGE,
-  currentHomePage,
-  firstPages,
-  GROUPS_PER_PAGE,
-  initialPaging,
-  playIndex,
-  type PagingState,
-} from './homePaging';
-import { clockFormatFrom, clockText } from './header/clock';
+import { currentHomePage, firstPages, initialPaging, playIndex, type PagingState } from './homePaging';
 import { HomeHeader } from './header/HomeHeader';
+import { loadChannelsPage, loadGroupsPage, playlistFilterOf, refreshRequestOf } from './liveGridLoading';
 
-const CLOCK_TICK_MS = 1000;
 const POLL_INTERVAL_MS = 12_000;
 const SETTLE_MS = 500;
 const FOCUS_LINKS_DELAY_MS = 600;
@@ -95,13 +82,13 @@ const connector = connect(mapStateToProps, mapDispatchToProps);
 type Props = ConnectedProps<typeof connector> & ScreenProps<'Home'>;
 
 interface State extends PagingState {
-  curTime?: string;
+  /** The header clock's format, read from storage at mount. */
+  clockFormat?: string;
   headerGroup?: OfflineGroup;
   isRefreshing: boolean;
   isAuthorisedPage: boolean;
   isFooterOpen: boolean;
   isFocused: boolean;
-  isPlayerOpen: boolean;
   showTCModal: boolean;
   showConfirmationModal: boolean;
   showConfirmationExitModal: boolean;
@@ -120,7 +107,6 @@ const initialState: State = {
   isAuthorisedPage: true,
   isFooterOpen: true,
   isFocused: true,
-  isPlayerOpen: false,
   showTCModal: false,
   showConfirmationModal: false,
   showConfirmationExitModal: false,
@@ -153,23 +139,18 @@ class HomeScreen extends Component<Props, State> {
   readonly authViewRef = createRef<PlaylistHomeView>();
   readonly unauthViewRef = createRef<SamplePlaylistView>();
 
-  private playlistTimer?: ReturnType<typeof setInterval>;
-  private timeoutHandle?: ReturnType<typeof setInterval>;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
+  private playlistTimer?: ScreenTimer;
   private pendingReset?: PendingReset;
   private unsubscribeFocus?: () => void;
-  private mounted = false;
   private readonly length = HomeConst.length;
   private isChannelGroupItemTapped = false;
-  private isOffline = false;
   private removeStorage = false;
   private isPlayerOpen = false;
   /** The `type` of the error the dialog shows; the dialog clears the error before RETRY reaches Home. */
   private shownErrorType?: string;
 
   componentDidMount() {
-    this.mounted = true;
-    this.isOffline = this.props.isOffline;
     this.registerKeyListener();
     userDetails(this.props.macAddress);
     void this.startClock();
@@ -185,7 +166,7 @@ class HomeScreen extends Component<Props, State> {
     }
     if (this.props.samplePlaylistData) {
       void getStorageData(STORAGE_KEYS.isTCAgreed).then((agreed) => {
-        if (!this.mounted) return;
+        if (!this.timers.isMounted) return;
         const isTCAgreed = agreed === 'true';
         this.setState({ isTCAgreed, showTCModal: !isTCAgreed });
       });
@@ -193,7 +174,7 @@ class HomeScreen extends Component<Props, State> {
       return;
     }
     if (this.props.isOffline) this.offsetTapped(this.state.offsetTapped);
-    this.later(FOCUS_LINKS_DELAY_MS, () => this.authViewRef.current?.updateAndroidFocus());
+    this.timers.later(FOCUS_LINKS_DELAY_MS, () => this.authViewRef.current?.updateAndroidFocus());
   }
 
   componentDidUpdate(previous: Props) {
@@ -207,45 +188,19 @@ class HomeScreen extends Component<Props, State> {
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this.timers.cancelAll();
     removeKeyDownListener();
     removeKeyUpListener();
-    this.stopClock();
-    this.stopPoll();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     this.pendingReset?.cancel();
     this.unsubscribeFocus?.();
   }
 
-  // ---- timers ----
+  // ---- clock and poll ----
 
-  /** A one-shot timer that dies with the screen. */
-  private later(delayMs: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) run();
-    }, delayMs);
-    this.timers.add(timer);
-  }
-
+  /** The clock's format from storage; the header's clock draws itself every second. */
   private async startClock(): Promise<void> {
-    const stored = await getStorageData(STORAGE_KEYS.twelveHourFormat);
-    if (!this.mounted) return;
-    const { format, storeDefault } = clockFormatFrom(stored);
-    if (storeDefault) void setStorageData(STORAGE_KEYS.twelveHourFormat, 'true');
-    this.stopClock();
-    this.setState({ curTime: clockText(format) });
-    this.timeoutHandle = setInterval(() => this.updateDate(format), CLOCK_TICK_MS);
-  }
-
-  private updateDate(format: string): void {
-    this.setState({ curTime: clockText(format) });
-  }
-
-  private stopClock(): void {
-    if (this.timeoutHandle !== undefined) clearInterval(this.timeoutHandle);
-    this.timeoutHandle = undefined;
+    const clockFormat = await readClockFormat();
+    if (this.timers.isMounted) this.setState({ clockFormat });
   }
 
   /**
@@ -254,14 +209,14 @@ class HomeScreen extends Component<Props, State> {
    */
   private startPoll(resetPaging: boolean): void {
     this.stopPoll();
-    this.playlistTimer = setInterval(() => {
+    this.playlistTimer = this.timers.every(POLL_INTERVAL_MS, () => {
       if (resetPaging) this.setState({ ...initialPaging });
       this.fetchMacPlaylistOffset();
-    }, POLL_INTERVAL_MS);
+    });
   }
 
   private stopPoll(): void {
-    if (this.playlistTimer !== undefined) clearInterval(this.playlistTimer);
+    this.playlistTimer?.cancel();
     this.playlistTimer = undefined;
   }
 
@@ -276,7 +231,7 @@ class HomeScreen extends Component<Props, State> {
   };
 
   private readonly onRouteFocus = () => {
-    this.later(SETTLE_MS, () => this.setState({ isFocused: true }));
+    this.timers.later(SETTLE_MS, () => this.setState({ isFocused: true }));
     this.authViewRef.current?.reloadView();
   };
 
@@ -306,11 +261,13 @@ class HomeScreen extends Component<Props, State> {
 
   // ---- playlist requests ----
 
-  private playlistFilter(): PlaylistFilter {
-    const filter: PlaylistFilter = { deviceId: this.props.deviceId };
-    const playlist = this.props.appPlaylistId || this.playlistInfo()?.id;
-    if (playlist) filter.playlist = playlist;
-    return filter;
+  private playlistFilter() {
+    return playlistFilterOf(this.props.deviceId, this.props.appPlaylistId, this.playlistInfo());
+  }
+
+  /** The playlist the live grid pages: the chosen one, else the one the answer named. */
+  private playlistId(): string {
+    return this.props.appPlaylistId || this.playlistInfo()?.id || '';
   }
 
   readonly fetchMacPlaylistOffset = (): void => {
@@ -330,68 +287,65 @@ class HomeScreen extends Component<Props, State> {
 
   private async handlePlaylistAnswer(answer: MacPlaylistResponse | undefined): Promise<void> {
     const info = answer?.data;
-    if (!this.mounted || !answer || !info) return;
+    if (!this.timers.isMounted || !answer || !info) return;
     if (this.removeStorage) {
       this.removeStorage = false;
       this.setState({ playlistError: false });
       await removeOfflineStorageData();
-      if (!this.mounted) return;
+      if (!this.timers.isMounted) return;
     }
     const count = channelCount(info);
     if (info.id) void setStorageData(STORAGE_KEYS.pid, info.id);
-    this.isOffline = isOfflinePlaylist(info);
     const { isRefreshing } = this.state;
 
     if (count > 0) {
-      const groupsRequest = (offset: number, callback?: () => void) =>
-        fetchPlaylistGroups(
-          info.id ?? '',
+      // The answer itself says which kind of account it is: the store's flag follows it.
+      const groupsPage = (offset: number, onLoaded?: () => void) =>
+        loadGroupsPage(this.props.dispatch, {
+          playlistId: info.id ?? '',
           offset,
-          GROUPS_PER_PAGE,
-          'LIVE',
-          this.props.macAddress,
-          callback,
-          HomeConst.isHomePage,
-          this.isOffline,
-          answer,
-        );
+          macAddress: this.props.macAddress,
+          isOffline: isOfflinePlaylist(info),
+          builtPlaylist: answer,
+          onLoaded,
+        });
       if (isRefreshing) {
         this.setState({ isGroupPage: true });
-        void this.props.dispatch(groupsRequest(HomeConst.offset, this.fetchRefreshPlaylistApiHandler));
+        groupsPage(HomeConst.offset, this.fetchRefreshPlaylistApiHandler);
       } else if (this.state.isGroupPage) {
-        void this.props.dispatch(groupsRequest(this.state.offsetTapped));
+        groupsPage(this.state.offsetTapped);
       }
       this.stopPoll();
       this.setState({ isRefreshing: false });
       if (!hasLiveChannels(info.count)) this.navigateToRoute('MovieList', info.contentType ?? undefined);
-      else this.later(RELOAD_VIEW_DELAY_MS, () => this.authViewRef.current?.reloadView());
+      else this.timers.later(RELOAD_VIEW_DELAY_MS, () => this.authViewRef.current?.reloadView());
     } else if (isRefreshing) {
       void this.props.dispatch(fetchSamplePlaylist(this.fetchSamplePlaylistApiHandler));
       await removeStorageKey(STORAGE_KEYS.pid);
       await removeStorageKey(STORAGE_KEYS.purl);
-      if (!this.mounted) return;
+      if (!this.timers.isMounted) return;
       this.props.dispatch(clearAppPlaylistId());
     }
-    this.later(FOCUS_LINKS_DELAY_MS, () => this.authViewRef.current?.updateAndroidFocus());
+    this.timers.later(FOCUS_LINKS_DELAY_MS, () => this.authViewRef.current?.updateAndroidFocus());
   }
 
   /** The groups request of a reload completed: an offline account's page gets its Favourites group again. */
   readonly fetchRefreshPlaylistApiHandler = (): void => {
-    this.later(OFFLINE_REBUILD_DELAY_MS, () => {
+    this.timers.later(OFFLINE_REBUILD_DELAY_MS, () => {
       if (this.props.isOffline) this.offsetTapped(this.state.offsetTapped);
     });
   };
 
   readonly fetchSamplePlaylistApiHandler = (answer?: unknown): void => {
-    if (!answer || !this.mounted) return;
+    if (!answer || !this.timers.isMounted) return;
     this.setState({ isRefreshing: false });
     this.startPoll(true);
     void this.props.dispatch(fetchTermsAndConditions(getCountryFromTimezone(), () => undefined));
-    this.later(FOCUS_LINKS_DELAY_MS, () => this.unauthViewRef.current?.updateAndroidFocus());
+    this.timers.later(FOCUS_LINKS_DELAY_MS, () => this.unauthViewRef.current?.updateAndroidFocus());
   };
 
   readonly refreshPlaylistHandler = (answer?: unknown): void => {
-    if (answer && this.mounted && this.state.isRefreshing) this.fetchMacPlaylistOffset();
+    if (answer && this.timers.isMounted && this.state.isRefreshing) this.fetchMacPlaylistOffset();
   };
 
   /** Asks for the playlist again, from groups page 1; without a kind the service first reads the source again. */
@@ -405,8 +359,7 @@ class HomeScreen extends Component<Props, State> {
   };
 
   private refreshRequest() {
-    const info = this.playlistInfo();
-    return { playlistId: this.props.appPlaylistId || info?.id || '', m3uUrl: info?.url ?? '' };
+    return refreshRequestOf(this.props.appPlaylistId, this.playlistInfo());
   }
 
   // ---- paging ----
@@ -415,81 +368,23 @@ class HomeScreen extends Component<Props, State> {
   readonly offsetTapped = (offset: number): void => {
     const { isGroupPage, headerGroup } = this.state;
     const held = this.heldPage();
-    if (isGroupPage) {
-      this.isOffline = this.props.isOffline;
-      this.setState({ offsetTapped: offset, groupItemIndex: 0 });
-    } else {
-      this.setState({ channelOffsetTapped: offset, channelItemIndex: 0 });
-    }
+    if (isGroupPage) this.setState({ offsetTapped: offset, groupItemIndex: 0 });
+    else this.setState({ channelOffsetTapped: offset, channelItemIndex: 0 });
     void getStorageData(STORAGE_KEYS.pid).then((pid) => {
-      if (!this.mounted) return;
-      const playlist = pid || this.props.appPlaylistId || this.playlistInfo()?.id || '';
-      if (isGroupPage) this.loadGroupsPage(playlist, offset, held);
-      else this.loadChannelsPage(playlist, offset, held, headerGroup);
+      if (!this.timers.isMounted) return;
+      const playlistId = pid || this.playlistId();
+      const { dispatch, macAddress, isOffline } = this.props;
+      if (isGroupPage) {
+        const heldGroups = wholeList<GroupListResponse<LiveChannel>>(
+          held ?? this.props.offlinePlaylistGroups,
+        );
+        loadGroupsPage(dispatch, { playlistId, offset, macAddress, isOffline, heldGroups });
+      } else if (headerGroup && held?.totalChannelData) {
+        const builtGroups = wholeList<GroupListResponse<LiveChannel>>(this.props.offlineChannelsByGroup);
+        loadChannelsPage(dispatch, { group: headerGroup, offset, playlistId, macAddress, builtGroups });
+      }
     });
   };
-
-  private loadGroupsPage(playlist: string, offset: number, held: HomePage | undefined): void {
-    if (this.isOffline) {
-      const whole = wholeList<GroupListResponse<LiveChannel>>(held ?? this.props.offlinePlaylistGroups);
-      if (whole) {
-        void this.props.dispatch(
-          saveOfflinePlaylistGroups(whole, offset, GROUPS_PER_PAGE, undefined, HomeConst.isHomePage),
-        );
-      }
-      return;
-    }
-    void this.props.dispatch(
-      fetchPlaylistGroups(
-        playlist,
-        offset,
-        GROUPS_PER_PAGE,
-        'LIVE',
-        this.props.macAddress,
-        undefined,
-        HomeConst.isHomePage,
-      ),
-    );
-  }
-
-  private loadChannelsPage(
-    playlist: string,
-    offset: number,
-    held: HomePage | undefined,
-    group: OfflineGroup | undefined,
-  ): void {
-    if (!group || !held?.totalChannelData) return;
-    if (Array.isArray(group.channels) && group.channels.length > 0) {
-      // Offline groups page from the built list; a group it does not hold (the app's own
-      // Favourites group is made on the device, not by the builder) pages from the group itself.
-      const built = wholeList<GroupListResponse<LiveChannel>>(this.props.offlineChannelsByGroup);
-      const found = isFavouritesGroup(group)
-        ? group
-        : (built?.data?.find((candidate) => candidate.groupName === group.groupName) ?? group);
-      this.props.dispatch(
-        saveOfflineChannelsByGroups(
-          found,
-          offset,
-          CHANNELS_PER_PAGE,
-          group.groupName,
-          undefined,
-          HomeConst.isHomePage,
-        ),
-      );
-      return;
-    }
-    void this.props.dispatch(
-      fetchChannelsByGroups(
-        playlist,
-        offset,
-        CHANNELS_PER_PAGE,
-        group.groupName,
-        this.props.macAddress,
-        undefined,
-        HomeConst.isHomePage,
-      ),
-    );
-  }
 
   readonly updatePageNumber = (page: number): void => {
     if (this.state.isGroupPage) this.setState({ selectedPageNumber: page });
@@ -505,63 +400,30 @@ class HomeScreen extends Component<Props, State> {
       selectedChannelPageNumber: 1,
       channelOffsetTapped: 0,
     });
-    if (Array.isArray(group.channels) && group.channels.length > 0) {
-      this.props.dispatch(
-        saveOfflineChannelsByGroups(
-          group,
-          HomeConst.offset,
-          CHANNELS_PER_PAGE,
-          group.groupName,
-          undefined,
-          HomeConst.isHomePage,
-        ),
-      );
-    } else {
-      void this.props.dispatch(
-        fetchChannelsByGroups(
-          this.props.appPlaylistId || this.playlistInfo()?.id || '',
-          HomeConst.offset,
-          CHANNELS_PER_PAGE,
-          group.groupName,
-          this.props.macAddress,
-          undefined,
-          HomeConst.isHomePage,
-        ),
-      );
-    }
+    loadChannelsPage(this.props.dispatch, {
+      group,
+      offset: HomeConst.offset,
+      playlistId: this.playlistId(),
+      macAddress: this.props.macAddress,
+    });
     this.props.dispatch(clearPlaylistGroupData(HomeConst.isHomePage));
   }
 
   readonly channelBackButtonTapped = (): void => {
     this.setState({ isGroupPage: true });
-    const { offsetTapped } = this.state;
-    if (this.props.isOffline) {
-      this.props.dispatch(clearChannelsByGroupData(HomeConst.isHomePage));
-      const whole = wholeList<GroupListResponse<LiveChannel>>(this.props.offlinePlaylistGroups);
-      if (whole) {
-        void this.props.dispatch(
-          saveOfflinePlaylistGroups(whole, offsetTapped, GROUPS_PER_PAGE, undefined, HomeConst.isHomePage),
-        );
-      }
-      return;
-    }
+    const { dispatch, macAddress, isOffline } = this.props;
     const filter = this.playlistFilter();
-    if (!this.props.macAddress) {
-      void this.props.dispatch(fetchMacPlaylist(filter, 0, 1, this.fetchMacPlaylistApiHandler));
+    if (!isOffline && !macAddress) {
+      void dispatch(fetchMacPlaylist(filter, 0, 1, this.fetchMacPlaylistApiHandler));
     }
-    this.props.dispatch(clearChannelsByGroupData(HomeConst.isHomePage));
-    void this.props.dispatch(
-      fetchPlaylistGroups(
-        filter.playlist ?? '',
-        offsetTapped,
-        GROUPS_PER_PAGE,
-        'LIVE',
-        this.props.macAddress,
-        undefined,
-        HomeConst.isHomePage,
-        this.isOffline,
-      ),
-    );
+    dispatch(clearChannelsByGroupData(HomeConst.isHomePage));
+    loadGroupsPage(dispatch, {
+      playlistId: filter.playlist ?? '',
+      offset: this.state.offsetTapped,
+      macAddress,
+      isOffline,
+      heldGroups: wholeList<GroupListResponse<LiveChannel>>(this.props.offlinePlaylistGroups),
+    });
   };
 
   // ---- playing ----
@@ -608,7 +470,6 @@ class HomeScreen extends Component<Props, State> {
   private watchItem(item: PlayableItem, index: number, list: readonly PlayableItem[]): void {
     if (this.isPlayerOpen) return;
     this.isPlayerOpen = true;
-    this.setState({ isPlayerOpen: true });
     if (item.channelType === 'VOD' || item.channelType === 'SERIES') {
       this.navigateToScreen('MoviePlayer', { items: [item] });
     } else {
@@ -704,13 +565,13 @@ class HomeScreen extends Component<Props, State> {
 
   /** Called by a pushed route right before it goes back. */
   readonly returnData: ReturnData = (kind, _item, timeFormatChanged) => {
-    if (!this.mounted) return;
+    if (!this.timers.isMounted) return;
     if (timeFormatChanged === true) void this.startClock();
     this.registerKeyListener();
     this.isPlayerOpen = false;
     const action = returnAction(kind, this.hasChannels(), this.state.playlistError);
     // The live page is built afresh on the return; it places the focus once it has mounted.
-    this.setState({ isPlayerOpen: false, isFooterOpen: true, isAuthorisedPage: true }, () => {
+    this.setState({ isFooterOpen: true, isAuthorisedPage: true }, () => {
       if (action === 'focusLivePage') this.authViewRef.current?.returnData(kind);
     });
     if (action === 'reload') {
@@ -884,13 +745,8 @@ class HomeScreen extends Component<Props, State> {
   render() {
     return (
       <View style={styles.screen} testID="home-screen">
-        <Image source={images.screensBackground} style={styles.background} resizeMode="cover" />
-        <View style={styles.background} pointerEvents="none">
-          {gradientBands.map((band, i) => (
-            <View key={i} style={[styles.band, band]} />
-          ))}
-        </View>
-        <HomeHeader curTime={this.state.curTime} />
+        <ScreenBackground />
+        <HomeHeader clockFormat={this.state.clockFormat} />
         <View style={styles.body}>{this.renderBody()}</View>
         {this.renderDialogs()}
       </View>
@@ -900,27 +756,8 @@ class HomeScreen extends Component<Props, State> {
 
 export const Home = connector(HomeScreen);
 
-// The darkening towards the bottom: clear down to 0.4 of the height, half dark at 0.6, fully dark
-// from 0.75 on, drawn as thin bands so it needs no gradient library.
-const BAND_COUNT = 24;
-const gradientBands = Array.from({ length: BAND_COUNT + 1 }, (_, i) => {
-  const from = 0.4 + (0.35 * i) / BAND_COUNT;
-  const opacity = from <= 0.6 ? ((from - 0.4) / 0.2) * 0.5 : 0.5 + ((from - 0.6) / 0.15) * 0.5;
-  const last = i === BAND_COUNT;
-  const percent = Math.min(100, Math.round(opacity * 100));
-  return {
-    top: Math.round(from * SCREEN_HEIGHT),
-    height: last
-      ? SCREEN_HEIGHT - Math.round(from * SCREEN_HEIGHT)
-      : Math.ceil((0.35 / BAND_COUNT) * SCREEN_HEIGHT) + 1,
-    backgroundColor: getColorWithOpacity(ThemeColors.gradientBlack2, opacityTable[percent]),
-  };
-});
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
-  background: { position: 'absolute', left: 0, top: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
-  band: { position: 'absolute', left: 0, width: SCREEN_WIDTH },
   body: { flex: 1 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // As tall as the terms need up to the cap; the text scrolls inside it beyond that.

@@ -3,13 +3,13 @@ import { createRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LiveChannel, MacPlaylistResponse } from '@/state/records';
 import { setI18nConfig } from '@/utils/translate';
-import { FooterView } from './FooterView';
+import { FooterView } from '@/components/FooterView';
 import type { HomePage, LivePageInputs } from './homeContracts';
 import { PlaylistHomeView } from './PlaylistHomeView';
 
 // The pop-ups have their own tests; closed, they are not drawn at all.
-vi.mock('./PlaylistGroupList', () => ({ PlaylistGroupList: () => null }));
-vi.mock('./ChannelsByGroupList', () => ({ ChannelsByGroupList: () => null }));
+vi.mock('@/components/popups/PlaylistGroupList', () => ({ PlaylistGroupList: () => null }));
+vi.mock('@/components/popups/ChannelsByGroupList', () => ({ ChannelsByGroupList: () => null }));
 vi.mock('@/services/analytics', () => ({
   gaConstant: { liveScreen: 'LIVE_CHANNEL_SCREEN' },
   pageView: vi.fn(),
@@ -191,7 +191,7 @@ describe('a page with optional fields missing', () => {
     const { page } = renderPage(inputs({ homePlaylistData: {}, isChannelItem: false }));
     expect(screen.getByText('No Groups Available')).toBeTruthy();
     expect(screen.queryByTestId('page-strip')).toBeNull();
-    expect(page.focusedElement).toBe('searchBtn');
+    expect(page.focusKeys.focusedKey).toBe('searchBtn');
   });
 });
 

@@ -1,46 +1,48 @@
-import { Component, createRef, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Component, createRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { addBackHandler, removeBackHandler } from '@/app/backPressChain';
 import type { ReturnKind } from '@/app/routes';
-import { FocusableButton } from '@/components/FocusableButton';
+import { FocusKeys } from '@/components/focusKeys';
+import { FooterEntry, FooterView, type RemoteButton } from '@/components/FooterView';
+import { readHighlightColour } from '@/components/highlightColour';
 import { HomeConst } from '@/components/HomeConst';
-import { ItemListView } from '@/components/ItemListView';
 import {
   registerKeyHandler,
   removeKeyDownListener,
   removeKeyUpListener,
 } from '@/components/keyEventListeners';
-import { Loader } from '@/components/Loader';
-import { PlaylistItemView } from '@/components/PlaylistItemView';
-import { trailingDebounce } from '@/components/pressDebounce';
-import { ThemeColors } from '@/components/theme';
-import { getScaledValue, SCREEN_WIDTH } from '@/config/platformProfile';
-import { getStorageData, setStorageData, STORAGE_KEYS } from '@/config/storage';
-import { requestTVFocus, setNextFocus, type FocusHandle } from '@/platform/focus';
-import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
-import leftArrowIcon from '@/platformAssets/runtime/assets/left_arrow.png';
-import rightArrowIcon from '@/platformAssets/runtime/assets/right_arrow.png';
-import searchIcon from '@/platformAssets/runtime/assets/search.png';
-import { gaConstant, pageView } from '@/services/analytics';
-import type { ChannelGroup, LiveChannel, MacPlaylistResponse } from '@/state/records';
-import { translate } from '@/utils/translate';
-import { ChannelsByGroupList, type ChannelsByGroupListView } from './ChannelsByGroupList';
-import { FooterView, type RemoteButton } from './FooterView';
-import type { GridRecord, HeldHomePage, LivePageHandle, LivePageInputs } from './homeContracts';
-import { keyActionOf, leadingGuard, pageTurnOf } from './livePageKeys';
-import { cardKey, pageLayoutOf, recordsOf, wholeListOf, type PageLayout } from './livePageLayout';
 import {
   cardIndexOf,
-  cardLinksOf,
   countOf,
   nextWindow,
   pageNumbersOf,
   pagingControlsOf,
   previousWindow,
   type PageWindow,
-} from './livePageWindow';
-import { PlaylistGroupList } from './PlaylistGroupList';
+} from '@/components/pageWindow';
+import {
+  pageNumberKey,
+  STRIP_BACK_KEY,
+  STRIP_FORWARD_KEY,
+  type PageStripProps,
+} from '@/components/PageStrip';
+import { ChannelsByGroupList, type ChannelsByGroupListView } from '@/components/popups/ChannelsByGroupList';
+import { PlaylistGroupList } from '@/components/popups/PlaylistGroupList';
+import { trailingDebounce } from '@/components/pressDebounce';
+import { ScreenTimers } from '@/components/screenTimers';
+import { getScaledValue } from '@/config/platformProfile';
+import { getStorageData, setStorageData, STORAGE_KEYS } from '@/config/storage';
+import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
+import { gaConstant, pageView } from '@/services/analytics';
+import type { ChannelGroup, LiveChannel, MacPlaylistResponse } from '@/state/records';
+import { translate } from '@/utils/translate';
+import type { HeldHomePage, LivePageHandle, LivePageInputs } from './homeContracts';
+import { LiveGrid } from './LiveGrid';
+import { LIVE_PAGE_SIDE, LivePageHeader } from './LivePageHeader';
+import { keyActionOf, leadingGuard, pageTurnOf } from './livePageKeys';
+import { cardKey, pageLayoutOf, recordsOf, wholeListOf, type PageLayout } from './livePageLayout';
+import { cardLinksOf } from './livePageWindow';
 import { RemoteHelpModal } from './RemoteHelpModal';
 
 type Group = ChannelGroup<LiveChannel>;
@@ -66,47 +68,36 @@ const FOCUS_DELAY_MS = 100;
 const LINKS_DELAY_MS = 200;
 /** Rows of the channels pop-up's window, to find the row of a played channel. */
 const CHANNEL_POPUP_ROWS = 7;
-const CARD_GAP = getScaledValue(20);
-const SIDE = getScaledValue(90);
-const CARD_HEIGHT = getScaledValue(118);
-const DISABLED_OPACITY = 0.6;
+/** The footer's page entries, PG- and PG+. */
+const PREVIOUS_PAGE_ENTRY = 5;
+const NEXT_PAGE_ENTRY = 6;
+const remoteKey = (index: number): string => `remote${index}`;
 
 const countsOf = (answer: LivePageInputs['macPlaylistData']) => {
   const count = (answer as MacPlaylistResponse | null)?.data?.count;
   return { vodCount: countOf(count?.VOD), seriesCount: countOf(count?.SERIES) };
 };
 
-function cardWidth(columns: number): number {
-  return (SCREEN_WIDTH - 2 * SIDE - (columns - 1) * CARD_GAP) / columns;
-}
-
 /**
  * The body of Home while the account playlist has channels: one page of the paged grid of groups
  * (4 columns, 20 a page) or of one group's channels (3 columns, 15 a page), the page strip, the
  * search, MOVIES and SERIES buttons, the remote footer, and the pop-ups and help overlay it hosts.
- * It owns the focus of all of them and the Back key while it shows; every page change, play
+ * The class owns the focus of all of them, Back while it shows, and the paging; the header, the
+ * grid and the footer entries draw themselves from what it hands them. Every page change, play
  * request and navigation goes to Home, and new data comes back as a new `homePlaylistData`.
  */
 export class PlaylistHomeView extends Component<LivePageInputs, State> implements LivePageHandle {
-  /** The element that has, or is to get, the focus. */
-  focusedElement: string;
-  /** The element that lost the focus last. */
-  unFocusedElement = '';
-  /** The focusable elements by focus key, as they are laid out. */
-  readonly actionButtons = new Map<string, FocusHandle>();
+  private readonly timers = new ScreenTimers();
+  /** The page's focusable elements by focus key, and its one pending focus request. */
+  readonly focusKeys: FocusKeys;
   readonly footerViewRef = createRef<FooterView>();
   readonly channelsPopupRef = createRef<ChannelsByGroupListView>();
 
   private isPageNumberTapped = false;
-  private mounted = false;
   private lastColourKey = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private focusTimer?: ReturnType<typeof setTimeout>;
-  private linksTimer?: ReturnType<typeof setTimeout>;
   private readonly tvEventHandler = new TVEventHandler<PlaylistHomeView>();
-  private readonly refCallbacks = new Map<string, (handle: FocusHandle | null) => void>();
-  private readonly focusHandlers = new Map<string, { focus: () => void; blur: () => void }>();
   private readonly cardPressHandlers = new Map<number, () => void>();
+  private readonly footerPressHandlers = new Map<number, () => void>();
   // Red and blue share one wait: of a red and a blue report close together only the later acts.
   private readonly handleRemoteEventDebouncePress = trailingDebounce(() =>
     this.props.remoteKeyButtonTapped(this.lastColourKey),
@@ -121,7 +112,14 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   constructor(props: LivePageInputs) {
     super(props);
     const layout = pageLayoutOf(props);
-    this.focusedElement = layout.focusedElement;
+    this.focusKeys = new FocusKeys(
+      this.timers,
+      {
+        onAttach: (key) => this.edgeLinksOf(key),
+        onFocus: (key) => this.setState({ drawnFocus: key }),
+      },
+      layout.focusedElement,
+    );
     this.state = {
       ...layout,
       page: props.homePlaylistData,
@@ -138,7 +136,6 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     this.reloadView();
     this.tvEventHandler.enable(this, this.handleTVEvent);
   }
@@ -155,86 +152,38 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
+    this.timers.cancelAll();
     removeBackHandler(this.handleBackButtonClick);
     this.tvEventHandler.disable();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     this.handleRemoteEventDebouncePress.cancel();
     this.handleReloadDebouncePress.cancel();
     this.moviesKeyGuard.cancel();
     this.seriesKeyGuard.cancel();
   }
 
-  // ---- timers and focus helpers ----
+  // ---- focus helpers ----
 
-  private later(delayMs: number, run: () => void): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) run();
-    }, delayMs);
-    this.timers.add(timer);
-    return timer;
-  }
-
-  private replaceTimer(held: ReturnType<typeof setTimeout> | undefined): void {
-    if (held === undefined) return;
-    clearTimeout(held);
-    this.timers.delete(held);
-  }
-
-  private focusOn(key: string, draw = true): void {
-    this.focusedElement = key;
-    if (draw) this.setState({ drawnFocus: key });
-    requestTVFocus(this.actionButtons.get(key));
+  /** Makes `key` the focus target, draws it focused and asks for the focus on it now. */
+  private focusOn(key: string): void {
+    this.setState({ drawnFocus: key });
+    this.focusKeys.request(key);
   }
 
   /** Self links that stop the focus at an edge of the page; applied whenever the element appears. */
-  private edgeLinksOf(key: string, handle: FocusHandle): void {
-    const self = { up: handle };
-    if (key === 'movieBtn' || key === 'paginationLeft' || key === 'paginationRight' || key === 'searchBtn') {
-      setNextFocus(handle, self);
+  private edgeLinksOf(key: string): void {
+    if (
+      key === 'movieBtn' ||
+      key === STRIP_BACK_KEY ||
+      key === STRIP_FORWARD_KEY ||
+      key === 'searchBtn' ||
+      key.startsWith('pageNum')
+    ) {
+      this.focusKeys.link(key, { up: key });
     } else if (key === 'seriesBtn') {
-      setNextFocus(handle, { up: handle, right: handle });
-    } else if (key.startsWith('pageNum')) {
-      setNextFocus(handle, self);
-    } else if (key === 'remote0') {
-      setNextFocus(handle, { left: handle, down: handle });
+      this.focusKeys.link(key, { up: key, right: key });
+    } else if (key === remoteKey(0)) {
+      this.focusKeys.link(key, { left: key, down: key });
     }
-  }
-
-  private refFor(key: string): (handle: FocusHandle | null) => void {
-    let callback = this.refCallbacks.get(key);
-    if (!callback) {
-      callback = (handle) => {
-        if (!handle) {
-          this.actionButtons.delete(key);
-          return;
-        }
-        this.actionButtons.set(key, handle);
-        this.edgeLinksOf(key, handle);
-      };
-      this.refCallbacks.set(key, callback);
-    }
-    return callback;
-  }
-
-  // One pair per element for the page's life, so a focus move redraws only what it touches.
-  private focusHandlersFor(key: string): { focus: () => void; blur: () => void } {
-    let handlers = this.focusHandlers.get(key);
-    if (!handlers) {
-      handlers = {
-        focus: () => {
-          this.focusedElement = key;
-          this.setState({ drawnFocus: key });
-        },
-        blur: () => {
-          this.unFocusedElement = key;
-        },
-      };
-      this.focusHandlers.set(key, handlers);
-    }
-    return handlers;
   }
 
   private popupOpen(): boolean {
@@ -246,19 +195,18 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   /** Re-arms the page: key listener, focus links, page hit, Back handler, focus, stored defaults. */
   reloadView(): void {
     registerKeyHandler(this.handleEvent);
-    this.replaceTimer(this.linksTimer);
-    this.linksTimer = this.later(LINKS_DELAY_MS, () => this.updateAndroidFocus(this.state.rowCount));
+    this.timers.restart('links', LINKS_DELAY_MS, () => this.updateAndroidFocus(this.state.rowCount));
     pageView(gaConstant.liveScreen, this.props.macAddress);
     addBackHandler(this.handleBackButtonClick);
-    this.replaceTimer(this.focusTimer);
     // The target is the one chosen now: a page that replaces the focused card in the same render
     // (an offline group's channels) sends the focus to the first focusable element on its way out,
     // and that element's focus notice must not become the target.
-    const target = this.focusedElement;
-    this.focusTimer = this.later(FOCUS_DELAY_MS, () => {
-      if (!this.props.isExitConfirmationOpen) requestTVFocus(this.actionButtons.get(target));
-    });
-    for (const [key, handle] of this.actionButtons) this.edgeLinksOf(key, handle);
+    this.focusKeys.request(
+      this.focusKeys.focusedKey,
+      FOCUS_DELAY_MS,
+      () => !this.props.isExitConfirmationOpen,
+    );
+    for (const [key] of this.focusKeys.entries()) this.edgeLinksOf(key);
     void this.storeDefaults();
   }
 
@@ -270,18 +218,15 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   }
 
   private async readFocusColor(): Promise<void> {
-    const stored = await getStorageData(STORAGE_KEYS.hcolor);
-    if (!stored) await setStorageData(STORAGE_KEYS.hcolor, HomeConst.defaultFocusColor);
-    const focusColor = stored || HomeConst.defaultFocusColor;
-    if (this.mounted && focusColor !== this.state.focusColor) this.setState({ focusColor });
+    const focusColor = await readHighlightColour();
+    if (this.timers.isMounted && focusColor !== this.state.focusColor) this.setState({ focusColor });
   }
 
   /** Links of the grid, the page numbers, the search button and the footer's last entry. */
   updateAndroidFocus(columns?: number): void {
-    const get = (key: string) => this.actionButtons.get(key);
     if (this.state.remoteButtonLength > 0) {
-      const last = get(`remote${this.state.remoteButtonLength - 1}`);
-      setNextFocus(last, { right: last, down: last });
+      const last = remoteKey(this.state.remoteButtonLength - 1);
+      this.focusKeys.link(last, { right: last, down: last });
     }
     const { totalChannelCount, totalPages, selectedPageNumber, length, startPageNumber, endPageNumber } =
       this.state;
@@ -295,16 +240,14 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
       onLastPage,
     );
     for (const { position, upToStrip, right } of links) {
-      const card = get(cardKey(position));
-      if (upToStrip) setNextFocus(card, { up: get(`pageNum${startPageNumber}`) ?? null });
-      if (right) setNextFocus(card, { right: right === 'self' ? card : (get('rightArrow') ?? null) });
+      const card = cardKey(position);
+      if (upToStrip) this.focusKeys.link(card, { up: pageNumberKey(startPageNumber) });
+      if (right) this.focusKeys.link(card, { right: right === 'self' ? card : 'rightArrow' });
     }
     for (const page of pageNumbersOf({ startPageNumber, endPageNumber })) {
-      const button = get(`pageNum${page}`);
-      setNextFocus(button, { up: button });
+      this.focusKeys.link(pageNumberKey(page), { up: pageNumberKey(page) });
     }
-    const search = get('searchBtn');
-    setNextFocus(search, { up: search });
+    this.focusKeys.link('searchBtn', { up: 'searchBtn' });
   }
 
   /** A pushed route came back: the focus goes where the kind of the return says. */
@@ -319,7 +262,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   private focusForReturnKind(kind: ReturnKind | undefined): void {
     if (kind === 'Settings') {
       const index = this.footerIndexOf(translate('settingFooter'));
-      if (index >= 0) this.focusOn(`remote${index}`);
+      if (index >= 0) this.focusOn(remoteKey(index));
     } else if (kind === 'VOD') {
       this.focusOn('movieBtn');
     } else if (kind === 'SERIES') {
@@ -390,15 +333,19 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
 
   private resetPage(): void {
     const layout = pageLayoutOf(this.props);
-    this.focusedElement = layout.focusedElement;
-    this.unFocusedElement = '';
+    this.focusKeys.focusedKey = layout.focusedElement;
+    this.focusKeys.blurredKey = '';
     const tapped = this.isPageNumberTapped;
     this.isPageNumberTapped = false;
     this.setState({
       ...layout,
       page: this.props.homePlaylistData,
       selectedPageNumber: layout.shownPageNumber,
-      drawnFocus: tapped ? `pageNum${layout.shownPageNumber}` : layout.drawFocus ? layout.focusedElement : '',
+      drawnFocus: tapped
+        ? pageNumberKey(layout.shownPageNumber)
+        : layout.drawFocus
+          ? layout.focusedElement
+          : '',
       remoteButtonLength: 7,
       showPlaylistGroup: false,
       showChannelGroup: false,
@@ -423,14 +370,14 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   /** The strip's left arrow: the five page numbers before the window; the selected page stays. */
   leftArrowPressed = (): void => {
     const window = previousWindow(this.state.startPageNumber);
-    if (window) this.moveWindow(window, window.startPageNumber === 1 ? 'pageNum1' : null);
+    if (window) this.moveWindow(window, window.startPageNumber === 1 ? pageNumberKey(1) : null);
   };
 
   rightArrowPressed = (): void => {
     const window = nextWindow(this.state.startPageNumber, this.state.totalPages);
     if (window) {
       const reachesEnd = window.endPageNumber === this.state.totalPages;
-      this.moveWindow(window, reachesEnd ? `pageNum${window.endPageNumber}` : null);
+      this.moveWindow(window, reachesEnd ? pageNumberKey(window.endPageNumber) : null);
     }
   };
 
@@ -438,9 +385,9 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   leftArrowListTapped = (): void => {
     const selected = this.state.selectedPageNumber;
     if (selected <= 1) return;
-    if (!this.focusedElement.startsWith('remote')) {
+    if (!this.focusKeys.focusedKey.startsWith('remote')) {
       if (selected === this.state.startPageNumber) this.leftArrowPressed();
-      this.setState({ drawnFocus: `pageNum${selected - 1}` });
+      this.setState({ drawnFocus: pageNumberKey(selected - 1) });
     }
     this.pageNumberTapped(selected - 1);
   };
@@ -449,9 +396,9 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   rightArrowListTapped = (): void => {
     const selected = this.state.selectedPageNumber;
     if (selected >= this.state.totalPages) return;
-    if (!this.focusedElement.startsWith('remote')) {
+    if (!this.focusKeys.focusedKey.startsWith('remote')) {
       if (selected === this.state.endPageNumber) this.rightArrowPressed();
-      this.setState({ drawnFocus: `pageNum${selected + 1}` });
+      this.setState({ drawnFocus: pageNumberKey(selected + 1) });
     }
     this.pageNumberTapped(selected + 1);
   };
@@ -461,14 +408,14 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
       selectedPageNumber: this.state.selectedPageNumber,
       totalPages: this.state.totalPages,
       rowCount: this.state.rowCount,
-      focusedElement: this.focusedElement,
-      unFocusedElement: this.unFocusedElement,
+      focusedElement: this.focusKeys.focusedKey,
+      unFocusedElement: this.focusKeys.blurredKey,
     });
     if (turn === 'previous') this.leftArrowListTapped();
     else if (turn === 'next') this.rightArrowListTapped();
   };
 
-  private cardPressed(position: number): () => void {
+  private readonly cardPressed = (position: number): (() => void) => {
     let handler = this.cardPressHandlers.get(position);
     if (!handler) {
       handler = () => {
@@ -480,7 +427,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
       this.cardPressHandlers.set(position, handler);
     }
     return handler;
-  }
+  };
 
   // ---- pop-ups and Back ----
 
@@ -500,13 +447,13 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
         // After the pop-up's own clean-up, so its release cannot drop this registration.
         registerKeyHandler(this.handleEvent);
         const index = this.footerIndexOf(translate('groupsFooter'));
-        if (index >= 0) this.focusOn(`remote${index}`);
+        if (index >= 0) this.focusOn(remoteKey(index));
       });
     } else if (showChannelGroup) {
       this.groupButtonTapped();
     } else if (showHelpModal) {
       const index = this.footerIndexOf(translate('helpFooter'));
-      if (index >= 0) this.focusOn(`remote${index}`);
+      if (index >= 0) this.focusOn(remoteKey(index));
       this.setState({ showHelpModal: false });
     } else if (!this.props.isChannelItem && this.props.isFocused) {
       this.props.backButtonTapped(true);
@@ -518,232 +465,108 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
 
   // ---- drawing ----
 
-  private focusBorder(key: string, disabled = false) {
-    return !disabled && this.state.drawnFocus === key ? { borderColor: this.state.focusColor } : null;
-  }
-
-  private renderButton(
-    key: string,
-    content: ReactNode,
-    onPress: () => void,
-    disabled: boolean,
-    style?: object,
-  ) {
-    const handlers = this.focusHandlersFor(key);
-    return (
-      <FocusableButton
-        key={key}
-        btnRef={this.refFor(key)}
-        testID={key}
-        disabled={disabled}
-        activeOpacity={1}
-        onPress={onPress}
-        onFocus={handlers.focus}
-        onBlur={handlers.blur}
-        style={[styles.headerButton, style, this.focusBorder(key, disabled)]}
-      >
-        {content}
-      </FocusableButton>
-    );
-  }
-
-  private renderStrip() {
-    const { startPageNumber, endPageNumber, selectedPageNumber, totalPages, shownPageNumber } = this.state;
-    const controls = pagingControlsOf({ startPageNumber, endPageNumber }, selectedPageNumber, totalPages);
-    const locked = this.popupOpen();
-    return (
-      <View style={styles.strip} testID="page-strip">
-        {this.renderButton(
-          'paginationLeft',
-          <Text style={styles.buttonText}>{'<<'}</Text>,
-          this.leftArrowPressed,
-          locked || controls.windowBackDisabled,
-          controls.windowBackDisabled ? styles.dimmed : undefined,
-        )}
-        {pageNumbersOf({ startPageNumber, endPageNumber }).map((page) =>
-          this.renderButton(
-            `pageNum${page}`,
-            <Text style={styles.buttonText}>{page}</Text>,
-            () => this.pageNumberTapped(page),
-            locked,
-            [styles.pageButton, page === shownPageNumber ? styles.selectedPage : null],
-          ),
-        )}
-        {this.renderButton(
-          'paginationRight',
-          <Text style={styles.buttonText}>{'>>'}</Text>,
-          this.rightArrowPressed,
-          locked || controls.windowForwardDisabled,
-          controls.windowForwardDisabled ? styles.dimmed : undefined,
-        )}
-        <View style={styles.separator} />
-      </View>
-    );
-  }
-
-  private renderHeader() {
-    const { vodCount, seriesCount } = countsOf(this.props.macPlaylistData);
-    const locked = this.popupOpen();
-    const hasRecords = recordsOf(this.state.page).length > 0;
-    return (
-      <View style={styles.header}>
-        <Text style={styles.title} numberOfLines={1} testID="live-title">
-          {this.state.headerTitle}
-        </Text>
-        <View style={styles.headerRight}>
-          {hasRecords && this.renderStrip()}
-          {this.renderButton(
-            'searchBtn',
-            <Image source={{ uri: searchIcon }} style={styles.searchIcon} resizeMode="contain" />,
-            this.props.searchButtonTapped,
-            locked,
-          )}
-          <View style={styles.separator} />
-          {vodCount > 0 &&
-            this.renderButton(
-              'movieBtn',
-              <DotLabel color={ThemeColors.shamrock} label={translate('movies')} />,
-              this.props.moviesButtonTapped,
-              locked,
-            )}
-          {seriesCount > 0 &&
-            this.renderButton(
-              'seriesBtn',
-              <DotLabel color={ThemeColors.yellow1} label={translate('series')} />,
-              this.props.seriesButtonTapped,
-              locked,
-              styles.seriesButton,
-            )}
-        </View>
-      </View>
-    );
-  }
-
-  private readonly renderCard = (record: GridRecord, position: number) => {
-    const { rowCount, length, shownPageNumber } = this.state;
-    const key = cardKey(position);
-    const handlers = this.focusHandlersFor(key);
-    const width = cardWidth(rowCount);
-    const lastColumn = position % rowCount === rowCount - 1;
-    return (
-      <View style={{ width: lastColumn ? width : width + CARD_GAP }}>
-        <PlaylistItemView
-          item={record}
-          isChannelItem={this.props.isChannelItem}
-          index={cardIndexOf(shownPageNumber, position, length)}
-          isItemFocused={this.state.drawnFocus === key}
-          disabled={this.popupOpen()}
-          btnRef={this.refFor(key)}
-          viewContainer={rowCount === 3 ? styles.channelCard : styles.groupCard}
-          onItemFocus={handlers.focus}
-          onItemBlur={handlers.blur}
-          onItemClick={this.cardPressed(position)}
-        />
-      </View>
-    );
-  };
-
-  private renderListArrow(key: 'leftArrow' | 'rightArrow', disabled: boolean) {
-    const handlers = this.focusHandlersFor(key);
-    return (
-      <FocusableButton
-        btnRef={this.refFor(key)}
-        testID={key}
-        disabled={disabled || this.popupOpen()}
-        activeOpacity={1}
-        onPress={key === 'leftArrow' ? this.leftArrowListTapped : this.rightArrowListTapped}
-        onFocus={handlers.focus}
-        onBlur={handlers.blur}
-        style={[styles.listArrow, disabled && styles.dimmed]}
-      >
-        <Image
-          source={{ uri: key === 'leftArrow' ? leftArrowIcon : rightArrowIcon }}
-          style={styles.arrowIcon}
-          resizeMode="contain"
-        />
-      </FocusableButton>
-    );
-  }
-
-  private renderBody() {
-    if (!this.props.homePlaylistData || this.props.isGroupLoading) return <Loader />;
-    const records = recordsOf(this.state.page);
-    if (records.length === 0) {
-      return (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>{translate('noGroups')}</Text>
-        </View>
-      );
+  private footerPressed(index: number): () => void {
+    let handler = this.footerPressHandlers.get(index);
+    if (!handler) {
+      handler = () => this.footerViewRef.current?.remoteButtonTapped(index);
+      this.footerPressHandlers.set(index, handler);
     }
-    const { startPageNumber, endPageNumber, selectedPageNumber, totalPages, rowCount } = this.state;
-    const controls = pagingControlsOf({ startPageNumber, endPageNumber }, selectedPageNumber, totalPages);
-    return (
-      <View style={styles.gridRow}>
-        <View style={styles.arrowColumn}>
-          {this.renderListArrow('leftArrow', controls.previousPageDisabled)}
-        </View>
-        <ItemListView<GridRecord>
-          key={`grid${rowCount}`}
-          listItems={records}
-          // The cards' looks follow the focus and the open pop-ups, both kept in this state.
-          extraData={this.state}
-          horizontal={false}
-          numColumns={rowCount}
-          separatorHeight={getScaledValue(15)}
-          renderListItem={this.renderCard}
-          style={styles.grid}
-        />
-        <View style={styles.arrowColumn}>
-          {this.renderListArrow('rightArrow', controls.nextPageDisabled)}
-        </View>
-      </View>
-    );
+    return handler;
   }
 
   private readonly renderRemoteButton = (entry: RemoteButton, index: number) => {
-    const key = `remote${index}`;
-    const { startPageNumber, endPageNumber, selectedPageNumber, totalPages } = this.state;
-    const controls = pagingControlsOf({ startPageNumber, endPageNumber }, selectedPageNumber, totalPages);
-    const pageDisabled =
-      (index === 5 && controls.previousPageDisabled) || (index === 6 && controls.nextPageDisabled);
-    const handlers = this.focusHandlersFor(key);
+    const key = remoteKey(index);
+    const controls = this.pagingControls();
+    const dimmed =
+      (index === PREVIOUS_PAGE_ENTRY && controls.previousPageDisabled) ||
+      (index === NEXT_PAGE_ENTRY && controls.nextPageDisabled);
     return (
-      <FocusableButton
-        btnRef={this.refFor(key)}
-        testID={key}
-        disabled={pageDisabled || this.popupOpen()}
-        activeOpacity={1}
-        onPress={() => this.footerViewRef.current?.remoteButtonTapped(index)}
-        onFocus={handlers.focus}
-        onBlur={handlers.blur}
-        style={[styles.remoteButton, pageDisabled && styles.dimmed]}
-      >
-        <View style={[styles.plate, this.focusBorder(key, pageDisabled)]}>
-          {entry.image ? (
-            <Image source={entry.image} style={entry.style} resizeMode="stretch" />
-          ) : (
-            <Text style={entry.style}>{entry.text}</Text>
-          )}
-        </View>
-        <Text style={styles.remoteLabel}>{entry.name}</Text>
-      </FocusableButton>
+      <FooterEntry
+        entry={entry}
+        focusKeys={this.focusKeys}
+        focusKey={key}
+        focused={this.state.drawnFocus === key}
+        focusColor={this.state.focusColor}
+        dimmed={dimmed}
+        disabled={dimmed || this.popupOpen()}
+        onPress={this.footerPressed(index)}
+      />
     );
   };
 
   private readonly remoteButtonLength = (count: number): void => this.setState({ remoteButtonLength: count });
 
+  private pagingControls() {
+    const { startPageNumber, endPageNumber, selectedPageNumber, totalPages } = this.state;
+    return pagingControlsOf({ startPageNumber, endPageNumber }, selectedPageNumber, totalPages);
+  }
+
+  private stripProps(): PageStripProps | null {
+    if (recordsOf(this.state.page).length === 0) return null;
+    const { startPageNumber, endPageNumber, shownPageNumber, selectedPageNumber, totalPages } = this.state;
+    return {
+      startPageNumber,
+      endPageNumber,
+      shownPageNumber,
+      selectedPageNumber,
+      totalPages,
+      locked: this.popupOpen(),
+      drawnFocus: this.state.drawnFocus,
+      focusColor: this.state.focusColor,
+      focusKeys: this.focusKeys,
+      onWindowBack: this.leftArrowPressed,
+      onWindowForward: this.rightArrowPressed,
+      onPageNumber: this.pageNumberPressed,
+    };
+  }
+
+  private readonly pageNumberPressed = (page: number): void => this.pageNumberTapped(page);
+
   render() {
+    const { state, props } = this;
     const { showPlaylistGroup, showChannelGroup, showHelpModal, selectedGroupItem, selectedGroupIndex } =
-      this.state;
+      state;
+    const { vodCount, seriesCount } = countsOf(props.macPlaylistData);
+    const controls = this.pagingControls();
+    const locked = this.popupOpen();
     return (
       <View style={styles.page} testID="live-page">
-        {this.renderHeader()}
-        <View style={styles.body}>{this.renderBody()}</View>
-        {this.props.showFooter && (
+        <LivePageHeader
+          title={state.headerTitle}
+          strip={this.stripProps()}
+          vodCount={vodCount}
+          seriesCount={seriesCount}
+          locked={locked}
+          drawnFocus={state.drawnFocus}
+          focusColor={state.focusColor}
+          focusKeys={this.focusKeys}
+          onSearch={props.searchButtonTapped}
+          onMovies={props.moviesButtonTapped}
+          onSeries={props.seriesButtonTapped}
+        />
+        <View style={styles.body}>
+          <LiveGrid
+            loading={!props.homePlaylistData || props.isGroupLoading}
+            records={recordsOf(state.page)}
+            isChannelItem={props.isChannelItem}
+            rowCount={state.rowCount}
+            length={state.length}
+            shownPageNumber={state.shownPageNumber}
+            previousPageDisabled={controls.previousPageDisabled}
+            nextPageDisabled={controls.nextPageDisabled}
+            locked={locked}
+            drawnFocus={state.drawnFocus}
+            focusKeys={this.focusKeys}
+            cardPressed={this.cardPressed}
+            onPreviousPage={this.leftArrowListTapped}
+            onNextPage={this.rightArrowListTapped}
+          />
+        </View>
+        {props.showFooter && (
           <FooterView
             ref={this.footerViewRef}
             renderChildItem={this.renderRemoteButton}
-            remoteButtonTapped={this.props.remoteButtonTapped}
+            remoteButtonTapped={props.remoteButtonTapped}
             remoteButtonLength={this.remoteButtonLength}
             style={styles.footer}
           />
@@ -762,7 +585,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
             ref={this.channelsPopupRef}
             currentGroup={selectedGroupItem}
             selectedGroupIndex={selectedGroupIndex}
-            channelItemTapped={this.props.channelItemTapped}
+            channelItemTapped={props.channelItemTapped}
             backButtonTapped={this.handleBackButtonClick}
           />
         )}
@@ -772,100 +595,14 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   }
 }
 
-function DotLabel({ color, label }: { color: string; label: string }) {
-  return (
-    <View style={styles.dotLabel}>
-      <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={styles.buttonText}>{label}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: {
-    height: getScaledValue(80),
-    paddingHorizontal: SIDE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  title: {
-    flexShrink: 1,
-    marginRight: getScaledValue(20),
-    fontFamily: ThemeColors.RobotoBold,
-    fontSize: getScaledValue(30),
-    color: ThemeColors.color4,
-  },
-  headerRight: { flexDirection: 'row', alignItems: 'center' },
-  strip: { flexDirection: 'row', alignItems: 'center' },
-  headerButton: {
-    minWidth: getScaledValue(54),
-    height: getScaledValue(54),
-    paddingHorizontal: getScaledValue(12),
-    marginLeft: getScaledValue(8),
-    borderWidth: getScaledValue(2),
-    borderColor: ThemeColors.clear,
-    borderRadius: getScaledValue(6),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pageButton: { backgroundColor: ThemeColors.remoteButton },
-  selectedPage: { borderColor: ThemeColors.pinkRed },
-  seriesButton: { marginLeft: getScaledValue(12) },
-  buttonText: { fontFamily: ThemeColors.RobotoBold, fontSize: getScaledValue(22), color: ThemeColors.color4 },
-  separator: {
-    width: getScaledValue(2),
-    height: getScaledValue(36),
-    marginLeft: getScaledValue(16),
-    marginRight: getScaledValue(8),
-    backgroundColor: ThemeColors.shadyGray,
-    opacity: 0.4,
-  },
-  searchIcon: { width: getScaledValue(28), height: getScaledValue(28) },
-  dotLabel: { flexDirection: 'row', alignItems: 'center' },
-  dot: {
-    width: getScaledValue(14),
-    height: getScaledValue(14),
-    borderRadius: getScaledValue(7),
-    marginRight: getScaledValue(10),
-  },
-  dimmed: { opacity: DISABLED_OPACITY },
   body: { flex: 1 },
-  gridRow: { flex: 1, flexDirection: 'row' },
-  arrowColumn: { width: SIDE, alignItems: 'center' },
-  listArrow: { flex: 1, width: getScaledValue(60), alignItems: 'center', justifyContent: 'center' },
-  arrowIcon: { width: getScaledValue(24), height: getScaledValue(48) },
-  grid: { flex: 1 },
-  channelCard: { width: cardWidth(3), height: CARD_HEIGHT },
-  groupCard: { width: cardWidth(4), height: CARD_HEIGHT },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: {
-    fontFamily: ThemeColors.RobotoMedium,
-    fontSize: getScaledValue(28),
-    color: ThemeColors.color4,
-  },
   footer: {
-    marginHorizontal: SIDE,
+    marginHorizontal: LIVE_PAGE_SIDE,
     marginBottom: getScaledValue(24),
     paddingHorizontal: getScaledValue(20),
     paddingVertical: getScaledValue(10),
     borderRadius: getScaledValue(8),
-  },
-  remoteButton: { flexDirection: 'row', alignItems: 'center' },
-  plate: {
-    width: getScaledValue(40),
-    height: getScaledValue(40),
-    backgroundColor: ThemeColors.remoteButton,
-    borderWidth: getScaledValue(2),
-    borderColor: ThemeColors.clear,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  remoteLabel: {
-    marginLeft: getScaledValue(15),
-    fontFamily: ThemeColors.RobotoBold,
-    fontSize: getScaledValue(20),
-    color: ThemeColors.lightGray,
   },
 });

@@ -2,11 +2,12 @@ import { Component } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { addBackHandler, removeBackHandler } from '@/app/backPressChain';
+import { FocusKeys } from '@/components/focusKeys';
 import { ItemListView } from '@/components/ItemListView';
 import { PlaylistItemView } from '@/components/PlaylistItemView';
+import { ScreenTimers } from '@/components/screenTimers';
 import { ThemeColors } from '@/components/theme';
 import { getScaledValue, SCREEN_WIDTH } from '@/config/platformProfile';
-import { requestTVFocus, setNextFocus, type FocusHandle } from '@/platform/focus';
 import macBackground from '@/platformAssets/runtime/assets/mac_bg.png';
 import macbookPicture from '@/platformAssets/runtime/assets/macbook.png';
 import { gaConstant, pageView } from '@/services/analytics';
@@ -19,6 +20,7 @@ interface State {
 }
 
 const SAMPLE_KEY = 'sample';
+const sampleKey = (index: number): string => `${SAMPLE_KEY}${index}`;
 
 /** The example channels of the answer; anything but a list counts as none. */
 export function sampleChannelsOf(answer: SampleViewInputs['samplePlaylistData']): LiveChannel[] {
@@ -46,18 +48,21 @@ export function uploadTextsOf(answer: SampleViewInputs['macPlaylistData']): Addi
 export class SamplePlaylistView extends Component<SampleViewInputs, State> implements SampleViewHandle {
   state: State = { selectedChannelIndex: 0 };
 
-  /** The focus key of the card focused last. */
-  focusedElement = `${SAMPLE_KEY}0`;
-  private readonly actionButtons = new Map<string, FocusHandle>();
-  private readonly refCallbacks = new Map<string, (handle: FocusHandle | null) => void>();
-  private readonly cardHandlers = new Map<number, { focus: () => void; press: () => void }>();
+  private readonly timers = new ScreenTimers();
+  /** The cards by focus key; the focused key is the card focused last. */
+  readonly focusKeys = new FocusKeys(
+    this.timers,
+    { onFocus: (key) => this.setState({ selectedChannelIndex: Number(key.slice(SAMPLE_KEY.length)) }) },
+    sampleKey(0),
+  );
+  private readonly pressHandlers = new Map<number, () => void>();
 
   componentDidMount(): void {
     pageView(gaConstant.activationScreen, this.props.macAddress);
     // Held for the whole life of the view, also while the terms show: a Back press the view did
     // not take would close the app without the exit confirmation.
     addBackHandler(this.handleBackButtonClick);
-    if (!this.props.isTCOpen) requestTVFocus(this.actionButtons.get(this.focusedElement));
+    if (!this.props.isTCOpen) this.focusKeys.request(this.focusKeys.focusedKey);
     this.updateAndroidFocus();
   }
 
@@ -66,26 +71,30 @@ export class SamplePlaylistView extends Component<SampleViewInputs, State> imple
   }
 
   componentWillUnmount(): void {
+    this.timers.cancelAll();
     removeBackHandler(this.handleBackButtonClick);
   }
 
   /** A screen Home pushed came back: the card focused last gets the focus again. */
   returnData(): void {
     if (this.props.isExitConfirmationOpen) return;
-    const key = `${SAMPLE_KEY}${this.state.selectedChannelIndex}`;
-    this.focusedElement = key;
-    requestTVFocus(this.actionButtons.get(key));
+    this.focusKeys.request(sampleKey(this.state.selectedChannelIndex));
   }
 
   /** Focus runs only up and down the list and stops at both ends. */
   updateAndroidFocus(): void {
     const count = sampleChannelsOf(this.props.samplePlaylistData).length;
+    const { focusKeys } = this;
     for (let index = 0; index < count; index += 1) {
-      const card = this.actionButtons.get(`${SAMPLE_KEY}${index}`);
-      if (!card) continue;
-      const above = index > 0 ? this.actionButtons.get(`${SAMPLE_KEY}${index - 1}`) : card;
-      const below = index < count - 1 ? this.actionButtons.get(`${SAMPLE_KEY}${index + 1}`) : card;
-      setNextFocus(card, { left: card, right: card, up: above ?? card, down: below ?? card });
+      const card = sampleKey(index);
+      if (!focusKeys.get(card)) continue;
+      const neighbour = (other: number) => (focusKeys.get(sampleKey(other)) ? sampleKey(other) : card);
+      focusKeys.link(card, {
+        left: card,
+        right: card,
+        up: index > 0 ? neighbour(index - 1) : card,
+        down: index < count - 1 ? neighbour(index + 1) : card,
+      });
     }
   }
 
@@ -95,40 +104,22 @@ export class SamplePlaylistView extends Component<SampleViewInputs, State> imple
     return true;
   };
 
-  private refFor(key: string): (handle: FocusHandle | null) => void {
-    let callback = this.refCallbacks.get(key);
-    if (!callback) {
-      callback = (handle) => {
-        if (handle) this.actionButtons.set(key, handle);
-        else this.actionButtons.delete(key);
+  // One handler per card for the view's life, so a focus move redraws only the two cards it touches.
+  private pressHandler(index: number): () => void {
+    let handler = this.pressHandlers.get(index);
+    if (!handler) {
+      handler = () => {
+        const channels = sampleChannelsOf(this.props.samplePlaylistData);
+        const channel = channels[index];
+        if (channel) this.props.playlistItemTapped(channel, index, channels);
       };
-      this.refCallbacks.set(key, callback);
+      this.pressHandlers.set(index, handler);
     }
-    return callback;
-  }
-
-  // One pair per card for the view's life, so a focus move redraws only the two cards it touches.
-  private handlersFor(index: number): { focus: () => void; press: () => void } {
-    let handlers = this.cardHandlers.get(index);
-    if (!handlers) {
-      handlers = {
-        focus: () => {
-          this.focusedElement = `${SAMPLE_KEY}${index}`;
-          this.setState({ selectedChannelIndex: index });
-        },
-        press: () => {
-          const channels = sampleChannelsOf(this.props.samplePlaylistData);
-          const channel = channels[index];
-          if (channel) this.props.playlistItemTapped(channel, index, channels);
-        },
-      };
-      this.cardHandlers.set(index, handlers);
-    }
-    return handlers;
+    return handler;
   }
 
   private readonly renderChannel = (channel: LiveChannel, index: number) => {
-    const key = `${SAMPLE_KEY}${index}`;
+    const key = sampleKey(index);
     const focused = index === this.state.selectedChannelIndex;
     return (
       <PlaylistItemView
@@ -137,10 +128,10 @@ export class SamplePlaylistView extends Component<SampleViewInputs, State> imple
         index={index}
         isItemFocused={focused}
         disabled={this.props.isTCOpen || this.props.isConfirmationOpen}
-        btnRef={this.refFor(key)}
+        btnRef={this.focusKeys.ref(key)}
         viewContainer={styles.card}
-        onItemFocus={this.handlersFor(index).focus}
-        onItemClick={this.handlersFor(index).press}
+        onItemFocus={this.focusKeys.handlers(key).onFocus}
+        onItemClick={this.pressHandler(index)}
       />
     );
   };

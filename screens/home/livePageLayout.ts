@@ -1,14 +1,6 @@
 import type { GridRecord, HeldHomePage, HomePage } from './homeContracts';
-import {
-  channelsTitle,
-  columnCount,
-  countOf,
-  groupsTitle,
-  pageLength,
-  pageWindowOf,
-  totalPagesOf,
-  type PageWindow,
-} from './livePageWindow';
+import { countOf, pageWindowOf, totalPagesOf, type PageWindow } from '@/components/pageWindow';
+import { channelsTitle, columnCount, groupsTitle, pageLength } from './livePageWindow';
 
 /** What the live page lays out from one page of Home's grid. */
 export interface PageLayout extends PageWindow {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStorage } from '@/services/testing/loopbackServer';
-import { deepFreeze } from '@/services/offline/testing/deepFreeze';
+import { createMemoryStorage, type MemoryStorage } from '@/tests/support/memoryStorage';
+import { deepFreeze } from '@/tests/support/deepFreeze';
 import type { LiveChannel, SeriesChannel, VodChannel, XtreamCategory } from '@/state/records';
 
 const storage = vi.hoisted(() => ({ current: undefined as unknown }));
@@ -20,12 +20,12 @@ const {
   mapshowHideGroupResponse,
 } = await import('@/services/offline');
 
-let memory: ReturnType<typeof memoryStorage>;
+let memory: MemoryStorage;
 const store = (key: string, value: unknown) =>
   memory.items.set(key, typeof value === 'string' ? value : JSON.stringify(value));
 
 beforeEach(() => {
-  memory = memoryStorage();
+  memory = createMemoryStorage();
   storage.current = memory;
 });
 

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStorage } from '@/services/testing/loopbackServer';
-import { parseM3uText, startSourceServer, type SourceServer } from '@/services/offline/testing/sourceServer';
+import { createMemoryStorage, type MemoryStorage } from '@/tests/support/memoryStorage';
+import { startLoopbackServer, type LoopbackServer } from '@/tests/support/loopbackServer';
+import { parseM3uText } from '@/tests/support/m3uText';
 import type { MacPlaylistResponse, OfflineSource } from '@/state/records';
 
 const { settings, storage, settingsModule, storageModule } = await vi.hoisted(async () => {
-  const { loopbackModules } = await import('@/services/testing/loopbackModules');
+  const { loopbackModules } = await import('@/tests/support/loopbackModules');
   return loopbackModules({ gaTrackingUrl: 'http://127.0.0.1:9/collect' });
 });
 vi.mock('@/config/settings', () => settingsModule());
@@ -14,12 +15,12 @@ type Offline = typeof import('@/services/offline');
 const PARSE_PATH = '/vupaapi/cpm/v2/playlist/channel/parse';
 const MAC = '00:1A:79:00:00:01';
 
-let server: SourceServer;
+let server: LoopbackServer;
 let offline: Offline;
-let memory: ReturnType<typeof memoryStorage>;
+let memory: MemoryStorage;
 
 beforeAll(async () => {
-  server = await startSourceServer();
+  server = await startLoopbackServer();
   settings.serviceHost = server.host;
   offline = await import('@/services/offline');
 });
@@ -33,7 +34,7 @@ beforeEach(() => {
       return { body: { status: false } };
     return { body: { status: true, data: urlResponse === 0 ? [] : parseM3uText(urlResponse) } };
   });
-  memory = memoryStorage();
+  memory = createMemoryStorage();
   storage.current = memory;
   memory.items.set('did', 'dG9rZW4=');
 });

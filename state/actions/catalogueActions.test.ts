@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStorage } from '@/services/testing/loopbackServer';
-import { recorder } from '@/services/offline/testing/recorder';
-import { startSourceServer, type SourceServer } from '@/services/offline/testing/sourceServer';
+import { createMemoryStorage, type MemoryStorage } from '@/tests/support/memoryStorage';
+import { recorder } from '@/tests/support/recorder';
+import { startLoopbackServer, type LoopbackServer } from '@/tests/support/loopbackServer';
 import type { MacPlaylistResponse } from '@/state/records';
 import type { GroupVisibilityRequest as GroupsVisibility } from '@/state/actions/playlistActions';
 import type { DataAction } from '@/state/store';
 
 const { settings, storage, settingsModule, storageModule } = await vi.hoisted(async () => {
-  const { loopbackModules } = await import('@/services/testing/loopbackModules');
+  const { loopbackModules } = await import('@/tests/support/loopbackModules');
   return loopbackModules();
 });
 vi.mock('@/config/settings', () => settingsModule());
@@ -15,13 +15,13 @@ vi.mock('@/platform/storage', () => storageModule());
 
 type Catalogue = typeof import('@/state/actions/catalogueActions');
 type Playlist = typeof import('@/state/actions/playlistActions');
-let server: SourceServer;
+let server: LoopbackServer;
 let catalogue: Catalogue;
 let playlist: Playlist;
 const api = (path: string) => `/vupaapi/cpm/v2${path}`;
 
 beforeAll(async () => {
-  server = await startSourceServer();
+  server = await startLoopbackServer();
   settings.serviceHost = server.host;
   settings.gaTrackingUrl = `${server.url}/collect`;
   catalogue = await import('@/state/actions/catalogueActions');
@@ -31,7 +31,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
   server.route('/collect', { body: '' });
-  const memory = memoryStorage();
+  const memory = createMemoryStorage();
   memory.items.set('did', 'dG9rZW4=');
   storage.current = memory;
 });
@@ -375,7 +375,7 @@ describe('offline provider reads', () => {
   });
 
   it('groups live channels by category id as text or by group title, with live favourites', async () => {
-    const memory = storage.current as ReturnType<typeof memoryStorage>;
+    const memory = storage.current as MemoryStorage;
     memory.items.set('liveFav', JSON.stringify({ items: [2, 'http://play/c'] }));
     memory.items.set('seriesFav', JSON.stringify({ items: [1] }));
     const built = {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStorage } from '@/services/testing/loopbackServer';
-import { deepFreeze } from '@/services/offline/testing/deepFreeze';
-import { recorder } from '@/services/offline/testing/recorder';
+import { createMemoryStorage, type MemoryStorage } from '@/tests/support/memoryStorage';
+import { deepFreeze } from '@/tests/support/deepFreeze';
+import { recorder } from '@/tests/support/recorder';
 import type { ChannelGroup, GroupListResponse, LiveChannel } from '@/state/records';
 
 const storage = vi.hoisted(() => ({ current: undefined as unknown }));
@@ -23,9 +23,9 @@ const {
 const { resumeOfflineVideo, saveOfflinePlaylistofGroupChannels, updateOfflineGroupsPlaylist } =
   await import('@/state/actions/catalogueActions');
 
-let memory: ReturnType<typeof memoryStorage>;
+let memory: MemoryStorage;
 beforeEach(() => {
-  memory = memoryStorage();
+  memory = createMemoryStorage();
   storage.current = memory;
 });
 

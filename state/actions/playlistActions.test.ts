@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStorage } from '@/services/testing/loopbackServer';
-import { recorder } from '@/services/offline/testing/recorder';
-import { startSourceServer, type SourceServer } from '@/services/offline/testing/sourceServer';
+import { createMemoryStorage, type MemoryStorage } from '@/tests/support/memoryStorage';
+import { recorder } from '@/tests/support/recorder';
+import { startLoopbackServer, type LoopbackServer } from '@/tests/support/loopbackServer';
 import type { FakeServer } from '@/dev/server';
 import type { LiveChannel, MacPlaylistResponse } from '@/state/records';
 
 const { settings, storage, settingsModule, storageModule } = await vi.hoisted(async () => {
-  const { loopbackModules } = await import('@/services/testing/loopbackModules');
+  const { loopbackModules } = await import('@/tests/support/loopbackModules');
   return loopbackModules();
 });
 vi.mock('@/config/settings', () => settingsModule());
@@ -15,16 +15,16 @@ vi.mock('@/platform/storage', () => storageModule());
 type Actions = typeof import('@/state/actions/playlistActions');
 let fake: FakeServer;
 // The service address: passes every call on to the fake unless a test gives one path its own answer.
-let front: SourceServer;
+let front: LoopbackServer;
 let actions: Actions;
-let memory: ReturnType<typeof memoryStorage>;
+let memory: MemoryStorage;
 let macOf: (deviceId: string) => string;
 
 beforeAll(async () => {
   const dev = await import('@/dev/server');
   fake = await dev.startFakeServer();
   macOf = dev.macForDevice;
-  front = await startSourceServer({ forwardTo: fake.url });
+  front = await startLoopbackServer({ forwardTo: fake.url });
   settings.serviceHost = front.host;
   settings.gaTrackingUrl = `${fake.url}/collect`;
   actions = await import('@/state/actions/playlistActions');
@@ -37,7 +37,7 @@ beforeEach(() => {
   front.reset();
   fake.clearFaults();
   fake.clearRequests();
-  memory = memoryStorage();
+  memory = createMemoryStorage();
   storage.current = memory;
 });
 

@@ -1,26 +1,30 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { ClockText } from '@/components/ClockText';
 import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
 import { getScaledValue } from '@/config';
 import { images } from '@/utils/images';
 
 interface Props {
-  /** The clock text; the clock box is drawn only once it is set. */
-  curTime?: string;
+  /** The clock's format; the clock box is drawn only once it is known. */
+  clockFormat?: string;
 }
 
 /** Home's header row: the title logo at the left and, once the clock runs, the clock at the right. */
-export function HomeHeader({ curTime }: Props) {
+function HomeHeaderView({ clockFormat }: Props) {
   return (
     <View style={styles.header}>
       <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Vupa TV" />
-      {curTime !== undefined && (
+      {clockFormat !== undefined && (
         <View style={styles.clockBox} testID="home-clock">
-          <Text style={styles.clockText}>{curTime}</Text>
+          <ClockText format={clockFormat} style={styles.clockText} />
         </View>
       )}
     </View>
   );
 }
+
+export const HomeHeader = memo(HomeHeaderView);
 
 const styles = StyleSheet.create({
   header: {

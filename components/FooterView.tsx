@@ -1,6 +1,9 @@
-import { Component, type ReactElement } from 'react';
+import { Component, memo, type ReactElement } from 'react';
 import {
+  Image,
   StyleSheet,
+  Text,
+  View,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
@@ -8,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FocusableButton } from '@/components/FocusableButton';
+import type { FocusKeys } from '@/components/focusKeys';
 import { ItemListView } from '@/components/ItemListView';
 import { ThemeColors } from '@/components/theme';
 import { getScaledValue } from '@/config/platformProfile';
@@ -112,6 +117,70 @@ export class FooterView extends Component<FooterViewProps> {
   }
 }
 
+export interface FooterEntryProps {
+  entry: RemoteButton;
+  focusKeys: FocusKeys;
+  /** The entry's focus key ("remote" followed by its index). */
+  focusKey: string;
+  /** Drawn as the focused entry: its plate's border in `focusColor`. */
+  focused: boolean;
+  focusColor: string;
+  /** A page entry with no page to turn to: dimmed, never drawn focused. */
+  dimmed: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+/** One entry as a host draws it: a plate with the entry's icon or text, and its label beside it. */
+function FooterEntryView({
+  entry,
+  focusKeys,
+  focusKey,
+  focused,
+  focusColor,
+  dimmed,
+  disabled,
+  onPress,
+}: FooterEntryProps) {
+  return (
+    <FocusableButton
+      {...focusKeys.buttonProps(focusKey)}
+      disabled={disabled}
+      activeOpacity={1}
+      onPress={onPress}
+      style={[styles.entry, dimmed && styles.dimmed]}
+    >
+      <View style={[styles.plate, focused && !dimmed ? { borderColor: focusColor } : null]}>
+        {entry.image ? (
+          <Image source={entry.image} style={entry.style} resizeMode="stretch" />
+        ) : (
+          <Text style={entry.style}>{entry.text}</Text>
+        )}
+      </View>
+      <Text style={styles.label}>{entry.name}</Text>
+    </FocusableButton>
+  );
+}
+
+export const FooterEntry = memo(FooterEntryView);
+
 const styles = StyleSheet.create({
   footer: { backgroundColor: ThemeColors.violet },
+  entry: { flexDirection: 'row', alignItems: 'center' },
+  dimmed: { opacity: 0.6 },
+  plate: {
+    width: getScaledValue(40),
+    height: getScaledValue(40),
+    backgroundColor: ThemeColors.remoteButton,
+    borderWidth: getScaledValue(2),
+    borderColor: ThemeColors.clear,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    marginLeft: getScaledValue(15),
+    fontFamily: ThemeColors.RobotoBold,
+    fontSize: getScaledValue(20),
+    color: ThemeColors.lightGray,
+  },
 });

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { registerKeyHandler } from '@/components/keyEventListeners';
 import { REMOTE_KEY } from '@/config/remoteKeys';
 import { postRequest } from '@/services/serviceClient';
@@ -18,18 +18,13 @@ import {
   pressKeys,
   renderPopup,
   shownNumbers,
-} from './popupTestHarness';
+} from '@/tests/support/popupHarness';
 
 vi.mock('@/services/serviceClient', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/serviceClient')>()),
   postRequest: vi.fn(),
 }));
-const post = vi.mocked(postRequest);
-
-popupTestHooks(post);
-beforeEach(() => {
-  window.localStorage.clear();
-});
+const post = popupTestHooks(vi.mocked(postRequest));
 
 const sports = { ...group(1), groupName: 'Sports' };
 

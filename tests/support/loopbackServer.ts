@@ -1,26 +1,32 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-export interface SourceRequest {
+export interface LoopbackRequest {
   method: string;
   path: string;
   search: string;
   body: string;
 }
 
-/** An answer: a status and a body (records are sent as JSON), or "drop" for a lost connection. */
-export type SourceReply = { status?: number; body?: unknown } | 'drop';
-export type SourceHandler = (request: SourceRequest) => SourceReply;
+/**
+ * An answer: a status and a body (records are sent as JSON, text as plain text unless
+ * `contentType` says otherwise), or "drop" for a connection closed without an answer.
+ */
+export type LoopbackReply = { status?: number; body?: unknown; contentType?: string } | 'drop';
+export type LoopbackHandler = (request: LoopbackRequest) => LoopbackReply;
 
 /**
- * A loopback HTTP server standing in for playlist providers and the service's parse call,
- * with answers computed per request so that several M3U sources can each be parsed.
+ * A real HTTP server on 127.0.0.1 whose answers a test sets per path, for bodies that neither
+ * the fake service nor its providers send (empty ones, text where JSON belongs), and for provider
+ * sources whose answer depends on the request.
  */
-export interface SourceServer {
+export interface LoopbackServer {
   url: string;
   host: string;
-  requests: SourceRequest[];
-  route(path: string, reply: SourceReply | SourceHandler): void;
+  /** Every request in order. */
+  requests: LoopbackRequest[];
+  route(path: string, reply: LoopbackReply | LoopbackHandler): void;
+  /** Drops the routes and the recorded requests. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -34,12 +40,12 @@ function readBody(req: IncomingMessage): Promise<string> {
 }
 
 /**
- * Paths without a route answer 404, or, with `forwardTo`, are passed on to that server (the
- * fake service) with their method, headers and body, so a test can replace one answer of it.
+ * Paths without a route answer 404, or, with `forwardTo`, are passed on to that server (the fake
+ * service) with their method, headers and body, so a test can replace one answer of it.
  */
-export async function startSourceServer(options: { forwardTo?: string } = {}): Promise<SourceServer> {
-  const routes = new Map<string, SourceReply | SourceHandler>();
-  const requests: SourceRequest[] = [];
+export async function startLoopbackServer(options: { forwardTo?: string } = {}): Promise<LoopbackServer> {
+  const routes = new Map<string, LoopbackReply | LoopbackHandler>();
+  const requests: LoopbackRequest[] = [];
   const sockets = new Set<Socket>();
   const server = createServer(async (req, res) => {
     const address = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -73,10 +79,11 @@ export async function startSourceServer(options: { forwardTo?: string } = {}): P
       return;
     }
     const body = reply.body ?? '';
+    const text = typeof body === 'string';
     res.writeHead(reply.status ?? 200, {
-      'Content-Type': typeof body === 'string' ? 'text/plain' : 'application/json',
+      'Content-Type': reply.contentType ?? (text ? 'text/plain' : 'application/json'),
     });
-    res.end(typeof body === 'string' ? body : JSON.stringify(body));
+    res.end(text ? body : JSON.stringify(body));
   });
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -101,25 +108,11 @@ export async function startSourceServer(options: { forwardTo?: string } = {}): P
   };
 }
 
-/**
- * A minimal M3U reader for the stand-in parse call: `#EXTINF` lines with `group-title`,
- * `tvg-logo` and a name, each followed by its play address.
- */
-export function parseM3uText(text: string): Array<Record<string, string>> {
-  const channels: Array<Record<string, string>> = [];
-  let pending: Record<string, string> | undefined;
-  for (const line of text.split(/\r?\n/)) {
-    if (line.startsWith('#EXTINF')) {
-      const attribute = (name: string) => new RegExp(`${name}="([^"]*)"`).exec(line)?.[1];
-      pending = { name: line.slice(line.lastIndexOf(',') + 1).trim() };
-      const group = attribute('group-title');
-      const logo = attribute('tvg-logo');
-      if (group !== undefined) pending.groupTitle = group;
-      if (logo !== undefined) pending.logoUrl = logo;
-    } else if (pending && line.trim() !== '' && !line.startsWith('#')) {
-      channels.push({ ...pending, url: line.trim() });
-      pending = undefined;
-    }
-  }
-  return channels;
+/** A loopback address where nothing listens. */
+export async function closedPortUrl(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
 }

@@ -4,13 +4,12 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import { FocusableButton } from '@/components/FocusableButton';
 import { HomeConst } from '@/components/HomeConst';
-import { registerKeyHandler, releaseKeyHandler } from '@/components/keyEventListeners';
+import { readHighlightColour } from '@/components/highlightColour';
+import { registerKeyHandler } from '@/components/keyEventListeners';
 import { Loader } from '@/components/Loader';
 import { PlaceholderImage } from '@/components/PlaceholderImage';
 import { ThemeColors } from '@/components/theme';
 import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY } from '@/config';
-import { getStorageData, setStorageData, STORAGE_KEYS } from '@/config/storage';
-import { setNextFocus, requestTVFocus } from '@/platform/focus';
 import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
 import infoIcon from '@/platformAssets/runtime/assets/MoviePlayerControls/info.png';
 import epgIcon from '@/platformAssets/runtime/assets/remote/epg.png';
@@ -24,10 +23,9 @@ import {
 import type { ChannelGroup, ChannelListResponse, GroupListResponse, LiveChannel } from '@/state/records';
 import type { AppDispatch, RootState } from '@/state/store';
 import { translate } from '@/utils/translate';
-import { colourKeys } from './popupColourKeys';
+import { PopupController } from './popupController';
 import { PopupList, PopupRow } from './popupList';
 import { POPUP_ROW_WIDTH, PopupMessage, PopupPanel, popupRowStyles, TabLabel } from './popupPanel';
-import { PopupRowFocus } from './popupRowFocus';
 import { hasNoEntry, isPresent, playlistIdOf } from './popupStore';
 import { CHANNEL_ROWS, initialPaging, listPosition, onRemoteEvent, openAt, windowOf } from './popupWindow';
 
@@ -126,21 +124,22 @@ export class ChannelsByGroupListView extends Component<Props, State> {
   };
 
   private paging = initialPaging(CHANNEL_ROWS);
-  private readonly rowFocus = new PopupRowFocus('channel', CHANNEL_ROWS, (row) => this.rowSet(row));
   private readonly tvEvents = new TVEventHandler<ChannelsByGroupListView>();
-  private readonly keys = colourKeys({
-    [REMOTE_KEY.ANDROID_RED_KEY]: () => this.props.bottomBarTapped?.('Favorite'),
-    [REMOTE_KEY.ANDROID_GREEN_KEY]: () => this.props.bottomBarTapped?.('EPGChannel'),
-    [REMOTE_KEY.ANDROID_BLUE_KEY]: () => this.props.bottomBarTapped?.('Groups'),
-  });
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private closed = false;
+  private readonly popup = new PopupController(
+    'channel',
+    {
+      [REMOTE_KEY.ANDROID_RED_KEY]: () => this.props.bottomBarTapped?.('Favorite'),
+      [REMOTE_KEY.ANDROID_GREEN_KEY]: () => this.props.bottomBarTapped?.('EPGChannel'),
+      [REMOTE_KEY.ANDROID_BLUE_KEY]: () => this.props.bottomBarTapped?.('Groups'),
+    },
+    (row) => this.rowSet(row),
+  );
 
   componentDidMount(): void {
     const { bottomBar, currentGroup } = this.props;
     if (currentGroup) this.fetchChannels(currentGroup);
     if (bottomBar) {
-      if (IS_ANDROID_TV) registerKeyHandler(this.handleEvent);
+      if (IS_ANDROID_TV) registerKeyHandler(this.popup.handleEvent);
       this.linkBottomBar();
     }
     void this.readFocusColor();
@@ -152,23 +151,14 @@ export class ChannelsByGroupListView extends Component<Props, State> {
   }
 
   componentWillUnmount(): void {
-    this.closed = true;
+    this.popup.close();
     this.tvEvents.disable();
-    this.keys.cancel();
-    this.rowFocus.cancelFocus();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    releaseKeyHandler(this.handleEvent);
   }
 
   /** Preferred focus to a row of the window; a row that is not shown is ignored. */
   setTVPreferredFocus(row: number): void {
-    this.rowFocus.focusRow(row);
+    this.popup.setTVPreferredFocus(row);
   }
-
-  readonly handleEvent = (keyCode: number): void => {
-    this.keys.handleKey(keyCode);
-  };
 
   private fetchChannels(group: Group): void {
     const { dispatch, isOffline, playlistGroupData, macAddress, macPlaylistData } = this.props;
@@ -179,7 +169,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
       const groups = (playlistGroupData as GroupListResponse<LiveChannel>).data ?? [];
       const held = groups.find((entry) => entry?.groupName === groupName);
       if (!held) return;
-      this.later(OFFLINE_CHANNELS_DELAY_MS, () =>
+      this.popup.timers.later(OFFLINE_CHANNELS_DELAY_MS, () =>
         dispatch(
           saveOfflineChannelsByGroups(
             held,
@@ -205,23 +195,14 @@ export class ChannelsByGroupListView extends Component<Props, State> {
   }
 
   private async readFocusColor(): Promise<void> {
-    const stored = await getStorageData(STORAGE_KEYS.hcolor);
-    if (!stored) await setStorageData(STORAGE_KEYS.hcolor, HomeConst.defaultFocusColor);
-    if (!this.closed) this.setState({ focusColor: stored || HomeConst.defaultFocusColor });
-  }
-
-  private later(waitMs: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, waitMs);
-    this.timers.add(timer);
+    const focusColor = await readHighlightColour();
+    if (this.popup.timers.isMounted) this.setState({ focusColor });
   }
 
   private readonly fetchChannelsByGroupsApiHandler = (answer?: unknown): void => {
     // An answer that comes after the pop-up closed belongs to nobody.
-    if (this.closed || !answer) return;
-    this.later(CHANNEL_LAYOUT_DELAY_MS, () => {
+    if (!answer) return;
+    this.popup.timers.later(CHANNEL_LAYOUT_DELAY_MS, () => {
       const channels = (answer as ChannelListResponse<LiveChannel>).data;
       if (!Array.isArray(channels) || channels.length === 0) return;
       const { paging, focusedRow } = openAt(this.paging, channels.length, 0);
@@ -231,7 +212,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
         visibleChannels: windowOf(channels, paging.focusedPage, CHANNEL_ROWS),
         isFocusedIndex: focusedRow,
       });
-      this.rowFocus.focusRowLater(focusedRow, CHANNEL_FOCUS_DELAY_MS);
+      this.popup.focusRowLater(focusedRow, CHANNEL_FOCUS_DELAY_MS);
     });
   };
 
@@ -245,21 +226,20 @@ export class ChannelsByGroupListView extends Component<Props, State> {
     );
     this.paging = paging;
     if (move.kind === 'bottomBar') {
-      this.rowFocus.cancelFocus();
       this.setState({ isFocusedIndex: -1, ...noBarFocus, isInfoFocused: true });
-      requestTVFocus(this.rowFocus.element('Info'));
+      this.popup.focusKeys.request('Info');
       return;
     }
     if (move.kind !== 'window' || !this.state.channels) return;
     // A queued focus of the window just left must not land on the new one.
-    this.rowFocus.cancelFocus();
+    this.popup.cancelFocus();
     this.setState(
       {
         visibleChannels: windowOf(this.state.channels, move.page, CHANNEL_ROWS),
         isFocusedIndex: move.focusRow,
         viewChange: true,
       },
-      () => this.rowFocus.focusNewRow(move.focusRow),
+      () => this.popup.focusNewWindowRow(move.focusRow),
     );
   };
 
@@ -268,20 +248,12 @@ export class ChannelsByGroupListView extends Component<Props, State> {
   }
 
   private handleAndroidTVFocus(): void {
-    const right = this.props.bottomBar ? this.rowFocus.element('Groups') : undefined;
-    this.rowFocus.linkRows(this.state.visibleChannels?.length ?? 0, right);
+    const right = this.props.bottomBar ? 'Groups' : undefined;
+    this.popup.linkRows(this.state.visibleChannels?.length ?? 0, right);
   }
 
   private linkBottomBar(): void {
-    for (const { kind } of BAR_BUTTONS) {
-      const own = this.rowFocus.element(kind);
-      const { left, right } = BAR_LINKS[kind];
-      setNextFocus(own, {
-        left: this.rowFocus.element(left),
-        right: this.rowFocus.element(right),
-        down: own,
-      });
-    }
+    for (const { kind } of BAR_BUTTONS) this.popup.focusKeys.link(kind, { ...BAR_LINKS[kind], down: kind });
   }
 
   private rowFocused(row: number): void {
@@ -304,8 +276,8 @@ export class ChannelsByGroupListView extends Component<Props, State> {
     const page = this.paging.focusedPage;
     return (
       <PopupRow
-        rowFocus={this.rowFocus}
-        row={row}
+        focusKeys={this.popup.focusKeys}
+        focusKey={this.popup.rowKey(row)}
         number={listPosition(page, row, CHANNEL_ROWS) + 1}
         focused={row === this.state.isFocusedIndex}
         style={styles.card}
@@ -358,7 +330,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
           return (
             <FocusableButton
               key={button.kind}
-              btnRef={this.rowFocus.keyRef(button.kind)}
+              btnRef={this.popup.focusKeys.ref(button.kind)}
               testID={button.kind}
               style={styles.barButton}
               activeOpacity={1}

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { registerKeyHandler } from '@/components/keyEventListeners';
 import { REMOTE_KEY } from '@/config/remoteKeys';
 import { postRequest } from '@/services/serviceClient';
@@ -18,18 +18,13 @@ import {
   pressKeys,
   renderPopup,
   shownNumbers,
-} from './popupTestHarness';
+} from '@/tests/support/popupHarness';
 
 vi.mock('@/services/serviceClient', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/serviceClient')>()),
   postRequest: vi.fn(),
 }));
-const post = vi.mocked(postRequest);
-
-popupTestHooks(post);
-beforeEach(() => {
-  window.localStorage.clear();
-});
+const post = popupTestHooks(vi.mocked(postRequest));
 
 function openGroups(total: number, props: PlaylistGroupListProps = {}) {
   post.mockResolvedValue({ status: true, data: groups(total) });

@@ -5,7 +5,7 @@ import { FocusableButton } from '@/components/FocusableButton';
 import { RecyclingList } from '@/components/RecyclingList';
 import { SCREEN_WIDTH } from '@/config';
 import { POPUP_LIST_SIZE, popupRowStyles } from './popupPanel';
-import type { PopupRowFocus } from './popupRowFocus';
+import type { FocusKeys } from '@/components/focusKeys';
 
 export interface PopupListProps<T> {
   /** The window's rows; without any, `whenEmpty` stands in the box. */
@@ -45,9 +45,9 @@ export function PopupList<T>({
 }
 
 export interface PopupRowProps {
-  rowFocus: PopupRowFocus;
-  /** The row in the window. */
-  row: number;
+  focusKeys: FocusKeys;
+  /** The row's focus key: the pop-up's prefix followed by the row in the window. */
+  focusKey: string;
   /** What the number column shows: the row's place in the whole list, from 1. */
   number: number;
   focused: boolean;
@@ -61,8 +61,8 @@ export interface PopupRowProps {
 
 /** A row of a list pop-up: its element is filed under the row's focus key. */
 export function PopupRow({
-  rowFocus,
-  row,
+  focusKeys,
+  focusKey,
   number,
   focused,
   style,
@@ -73,8 +73,7 @@ export function PopupRow({
 }: PopupRowProps) {
   return (
     <FocusableButton
-      btnRef={rowFocus.rowRef(row)}
-      testID={rowFocus.rowKey(row)}
+      {...focusKeys.buttonProps(focusKey)}
       style={[popupRowStyles.card, style, focused ? popupRowStyles.focused : popupRowStyles.unfocused]}
       activeOpacity={1}
       onFocus={onFocus}

@@ -11,21 +11,24 @@ import { setI18nConfig } from '@/utils/translate';
 // and what the pop-up shows.
 
 /**
- * The hooks of a pop-up test file: translations loaded once, fake timers in every test, and the
- * rendered pop-up and the mocked service call `post` dropped after it.
+ * The hooks of a pop-up test file: translations loaded once, fake timers and an empty storage in
+ * every test, and the rendered pop-up and the mocked service call `post` dropped after it.
+ * Returns `post`.
  */
-export function popupTestHooks(post: Mock): void {
+export function popupTestHooks<M extends Mock>(post: M): M {
   beforeAll(async () => {
     await setI18nConfig();
   });
   beforeEach(() => {
     vi.useFakeTimers();
+    window.localStorage.clear();
   });
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
     post.mockReset();
   });
+  return post;
 }
 
 export function popupStore(): AppStore {
