@@ -1,5 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { noFocusRing } from '@/components/FocusableButton';
+import { Popup } from '@/components/Popup';
+import { exitApp } from '@/config';
+import { Focusable } from '@/platform/focus';
+import { translate } from '@/utils/translate';
 import type { ReturnKind, RootStackParamList, RouteName, ScreenProps } from './routes';
 import { addBackHandler, removeBackHandler } from './backPressChain';
 
@@ -32,16 +37,22 @@ function describeParams(params: Record<string, unknown>): string {
 /**
  * Stands in for a screen that is not built yet, keeping the route's Back and `returnData`
  * contract: Back reports to the opener, goes back, and passes the press on when pushed with
- * `returnTypeFalse`.
+ * `returnTypeFalse`. As the only route of the stack (MovieList after a reset) Back asks the exit
+ * question, as that screen does. Its title holds the focus, so the remote has somewhere to be.
  */
 export function RoutePlaceholder<R extends RouteName>({ navigation, route }: ScreenProps<R>) {
+  const [askingExit, setAskingExit] = useState(false);
+
   useEffect(() => {
     const params = (route.params ?? {}) as Record<string, unknown> &
       Partial<RootStackParamList['VideoPlayer']>;
     const kindOf = returnKindOf[route.name];
     if (!kindOf) return undefined;
     const onBack = () => {
-      if (!navigation.canGoBack()) return false;
+      if (!navigation.canGoBack()) {
+        setAskingExit(true);
+        return true;
+      }
       const kind = kindOf(params);
       if (kind === undefined) params.returnData?.();
       else params.returnData?.(kind, reportsFavouriteChange.has(route.name) ? false : undefined);
@@ -54,16 +65,28 @@ export function RoutePlaceholder<R extends RouteName>({ navigation, route }: Scr
 
   return (
     <View style={styles.screen} testID={`route-${route.name}`}>
-      <Text style={styles.title}>{route.name}</Text>
+      <Focusable hasTVPreferredFocus={!askingExit} disabled={askingExit} style={noFocusRing}>
+        <Text style={styles.titleText}>{route.name}</Text>
+      </Focusable>
       <Text style={styles.detail} testID="route-params">
         {describeParams((route.params ?? {}) as Record<string, unknown>)}
       </Text>
+      {askingExit && (
+        <Popup
+          title={translate('exitTitle')}
+          content={translate('exitContent')}
+          leftBtnText={translate('yes')}
+          rightBtnText={translate('no')}
+          leftButtonTapped={exitApp}
+          rightButtonTapped={() => setAskingExit(false)}
+        />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 32 },
+  titleText: { color: '#FFFFFF', fontSize: 32 },
   detail: { color: '#AFB3B8', fontSize: 24, marginTop: 16 },
 });

@@ -145,13 +145,26 @@ describe('RoutePlaceholder', () => {
     });
   });
 
-  it('closes the app on Back when nothing lies below, without reporting', async () => {
+  it('asks the exit question on Back when nothing lies below, and closes the app only on YES', async () => {
     const returnData = vi.fn();
     renderStack('MovieList', { contentType: 'VOD', returnData });
     expect(await screen.findByTestId('route-MovieList')).toBeTruthy();
+    // No language table is loaded here: the dialog is told by its buttons.
+    const question = () => screen.queryByTestId('popup-left-button');
+    const pressButton = async (testId: string) => {
+      act(() => screen.getByTestId(testId).click());
+      // The dialog's buttons act after their press debounce.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
+    };
 
     back();
+    expect(question()).toBeTruthy();
+    await pressButton('popup-right-button');
+    expect(question()).toBeNull();
+    expect(lifecycle.exitApp).not.toHaveBeenCalled();
 
+    back();
+    await pressButton('popup-left-button');
     expect(lifecycle.exitApp).toHaveBeenCalledTimes(1);
     expect(returnData).not.toHaveBeenCalled();
     expect(navigation.getCurrentRoute()?.name).toBe('MovieList');

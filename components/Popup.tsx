@@ -17,7 +17,8 @@ import { FocusableButton, noFocusRing } from '@/components/FocusableButton';
 import { SafeHtml } from '@/components/SafeHtml';
 import { stepScroll } from '@/components/textScroll';
 import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
-import { Focusable, FocusScope, requestTVFocus, setNextFocus, type FocusHandle } from '@/platform/focus';
+import { Focusable, requestTVFocus, setNextFocus, type FocusHandle } from '@/platform/focus';
+import { OverlayScope } from '@/components/OverlayScope';
 
 export interface PopupStyles {
   overlay?: StyleProp<ViewStyle>;
@@ -125,7 +126,7 @@ export function Popup({
 
   return (
     <View style={[styles.overlay, style.overlay]}>
-      <FocusScope active>
+      <OverlayScope>
         <View style={[styles.container, style.container]}>
           <View style={[styles.box, style.subContainer]}>
             {showBottomGradient ? <BottomGradient /> : null}
@@ -203,7 +204,7 @@ export function Popup({
             )}
           </View>
         </View>
-      </FocusScope>
+      </OverlayScope>
     </View>
   );
 }

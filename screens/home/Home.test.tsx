@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Component } from 'react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelGroup, LiveChannel, MacPlaylistResponse } from '@/state/records';
 import { createAppStore, type AppStore } from '@/state/store';
 import type { LivePageInputs } from './homeContracts';
@@ -79,8 +79,15 @@ vi.mock('@/components/Popup', async () => {
   };
 });
 vi.mock('@/services/analytics', () => ({ userDetails: vi.fn(), pageView: vi.fn() }));
+const lifecycle = vi.hoisted(() => ({ exitApp: vi.fn() }));
+vi.mock('@/platform/appLifecycle.web', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  exitApp: lifecycle.exitApp,
+}));
 
 const { Home } = await import('./Home');
+const { dropPendingPresses } = await import('@/components/pendingPresses');
+const { setI18nConfig, translate } = await import('@/utils/translate');
 
 const lastLive = () => views.live.at(-1) as unknown as LivePageInputs;
 
@@ -130,7 +137,12 @@ function onlineStore(): AppStore {
   return store;
 }
 
+beforeAll(async () => {
+  await setI18nConfig();
+});
+
 beforeEach(() => {
+  lifecycle.exitApp.mockClear();
   vi.useFakeTimers();
   window.localStorage.clear();
   window.localStorage.setItem('pid', 'pl-1');
@@ -309,6 +321,51 @@ describe('Home dialogs and returns', () => {
     expect(store.getState().macAddressPlaylist.macPlaylistData).toBeNull();
     expect(screen.getByTestId('home-reloading')).toBeTruthy();
     expect(service.post.mock.calls.map(([path]) => path)).toEqual(['/cpm/v2/playlist']);
+  });
+
+  const back = () =>
+    act(() => {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true }));
+    });
+
+  it.each([
+    ['the reload that RELOAD starts', () => lastLive().remoteButtonTapped(translate('reloadFooter'))],
+    [
+      'a return with "SETTINGS"',
+      (navigation: ReturnType<typeof renderHome>) => {
+        lastLive().remoteKeyButtonTapped(183);
+        navigation.push.mock.calls[0][1].returnData('SETTINGS');
+      },
+    ],
+  ])('asks the exit question on Back during %s, with no view to take it', async (_case, start) => {
+    service.post.mockImplementation(() => new Promise(() => {}));
+    const navigation = renderHome(onlineStore());
+    act(() => start(navigation));
+    await settle();
+    expect(screen.getByTestId('home-reloading')).toBeTruthy();
+    back();
+    expect(screen.getByText(translate('exitTitle'))).toBeTruthy();
+    expect(lifecycle.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('stays in front, settled, when the viewer moves on before the reset to MovieList', async () => {
+    const noLive: MacPlaylistResponse = {
+      ...onlinePlaylist,
+      data: { ...onlinePlaylist.data!, count: { LIVE: 0, VOD: 4, SERIES: 0, OTHERS: 0 } },
+    };
+    service.post.mockImplementation(async (path: string) =>
+      path === '/cpm/v2/playlist' ? noLive : { status: true, data: [] },
+    );
+    const store = onlineStore();
+    const navigation = renderHome(store);
+    act(() => lastLive().remoteKeyButtonTapped(183));
+    act(() => navigation.push.mock.calls[0][1].returnData('SETTINGS'));
+    await settle();
+    expect(lastLive().isFocused).toBe(false);
+    act(() => dropPendingPresses());
+    act(() => vi.advanceTimersByTime(2000));
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(lastLive().isFocused).toBe(true);
   });
 
   it('shows a playlist answer without counts or upload texts without failing', async () => {

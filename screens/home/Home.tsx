@@ -1,6 +1,7 @@
 import { Component, createRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
+import { addBackHandler, removeBackHandler } from '@/app/backPressChain';
 import { resetStackLater, type PendingReset } from '@/app/navigateToRoute';
 import type { AppNavigation, ReturnData, ReturnKind, RootStackParamList, ScreenProps } from '@/app/routes';
 import { ApiErrorDialog } from '@/components/ApiErrorDialog';
@@ -152,6 +153,7 @@ class HomeScreen extends Component<Props, State> {
 
   componentDidMount() {
     this.registerKeyListener();
+    addBackHandler(this.handleBackWithoutView);
     userDetails(this.props.macAddress);
     void this.startClock();
     this.unsubscribeFocus = this.props.navigation.addListener('focus', this.onRouteFocus);
@@ -189,6 +191,7 @@ class HomeScreen extends Component<Props, State> {
 
   componentWillUnmount() {
     this.timers.cancelAll();
+    removeBackHandler(this.handleBackWithoutView);
     removeKeyDownListener();
     removeKeyUpListener();
     this.pendingReset?.cancel();
@@ -250,8 +253,32 @@ class HomeScreen extends Component<Props, State> {
   }
 
   private isLivePageShown(): boolean {
-    return !this.state.isRefreshing && this.state.isAuthorisedPage && this.hasChannels();
+    return this.bodyView() === 'live';
   }
+
+  /** Which body shows: the reload's spinner, the live page, the no-playlist view, or none. */
+  private bodyView(): 'spinner' | 'live' | 'sample' | 'none' {
+    const { state, props } = this;
+    if (state.isRefreshing) return 'spinner';
+    const channels = channelCount(this.playlistInfo());
+    if (state.isAuthorisedPage && channels > 0) return 'live';
+    if (props.samplePlaylistData && channels === 0) return 'sample';
+    return 'none';
+  }
+
+  /**
+   * Back belongs to the child view that shows (and to the error dialog, newer still). While none
+   * shows, during a reload or before the playlist answer, nothing else would take the press and
+   * it would close the app unasked: it asks the exit question instead.
+   */
+  private readonly handleBackWithoutView = (): boolean => {
+    const view = this.bodyView();
+    if (view === 'live' || view === 'sample') return false;
+    // Another route is in front and has not taken Back yet: the press is not Home's to act on.
+    if (!this.state.isAuthorisedPage) return true;
+    this.setExitModal(true);
+    return true;
+  };
 
   /** The held page of the current mode, whatever page it is (for its whole list). */
   private heldPage(): HomePage | undefined {
@@ -552,11 +579,19 @@ class HomeScreen extends Component<Props, State> {
   readonly seriesButtonTapped = (): void =>
     this.navigateToScreen('MovieList', { contentType: HomeConst.series });
 
-  /** The stack reset to MovieList, 1000 ms after the decision; a newer decision replaces it. */
+  /**
+   * The stack reset to MovieList, 1000 ms after the decision; a newer decision replaces it. When
+   * the viewer moves on first (Back, a dialog) the reset is dropped and Home stays in front.
+   */
   navigateToRoute(route: 'MovieList', contentType?: string): void {
     this.setState({ isFocused: false });
     this.pendingReset?.cancel();
-    this.pendingReset = resetStackLater(this.props.navigation, route, { contentType });
+    this.pendingReset = resetStackLater(
+      this.props.navigation,
+      route,
+      { contentType },
+      { owner: this.props.route.key, onDropped: () => this.setState({ isFocused: true }) },
+    );
   }
 
   readonly removeStorageData = (): void => {
@@ -644,7 +679,8 @@ class HomeScreen extends Component<Props, State> {
 
   private renderBody() {
     const { state, props } = this;
-    if (state.isRefreshing) {
+    const view = this.bodyView();
+    if (view === 'spinner') {
       return (
         <View style={styles.spinner} testID="home-reloading">
           <ActivityIndicator size="large" color={ThemeColors.loaderRed} />
@@ -652,7 +688,7 @@ class HomeScreen extends Component<Props, State> {
       );
     }
     const info = this.playlistInfo();
-    if (state.isAuthorisedPage && channelCount(info) > 0) {
+    if (view === 'live') {
       const homePlaylistData = currentHomePage(state, props.homePlaylistGroupData, props.channelsByHomeGroup);
       return (
         <PlaylistHomeView
@@ -673,7 +709,7 @@ class HomeScreen extends Component<Props, State> {
         />
       );
     }
-    if (props.samplePlaylistData && channelCount(info) === 0) {
+    if (view === 'sample' && props.samplePlaylistData) {
       return (
         <SamplePlaylistView
           ref={this.unauthViewRef}

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { LiveChannel, MacPlaylistResponse } from '@/state/records';
 import { setI18nConfig } from '@/utils/translate';
 import { FooterView } from '@/components/FooterView';
+import { OverlayScope } from '@/components/OverlayScope';
 import type { HomePage, LivePageInputs } from './homeContracts';
 import { PlaylistHomeView } from './PlaylistHomeView';
 
@@ -132,6 +133,34 @@ describe('colour and digit keys', () => {
     vi.advanceTimersByTime(1000);
     expect(props.remoteButtonTapped).toHaveBeenCalledTimes(1);
     expect(props.remoteKeyButtonTapped).not.toHaveBeenCalled();
+  });
+});
+
+describe('a press the viewer has moved on from', () => {
+  const back = () =>
+    act(() => {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true }));
+    });
+
+  // What was pressed, the operation it would call on Home, then how the viewer moved on.
+  it.each([
+    ['OK on SERIES', 'seriesButtonTapped', 'Back'],
+    ['OK on a card', 'playlistItemTapped', 'Back'],
+    ['red', 'remoteKeyButtonTapped', 'Back'],
+    ['digit zero', 'remoteButtonTapped', 'a dialog'],
+  ] as const)('%s (for %s) does not act once %s came first', (pressed, operation, mover) => {
+    const props = inputs();
+    const { page } = renderPage(props);
+    if (pressed === 'OK on SERIES') fireEvent.click(screen.getByTestId('seriesBtn'));
+    else if (pressed === 'OK on a card') fireEvent.click(screen.getByText('1. Channel 1'));
+    else press(page, pressed === 'red' ? 183 : 7);
+    act(() => vi.advanceTimersByTime(200));
+    if (mover === 'Back') back();
+    else render(<OverlayScope />);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(props[operation]).not.toHaveBeenCalled();
+    // Back itself acts: from the group's channels back to the groups.
+    if (mover === 'Back') expect(props.channelBackButtonTapped).toHaveBeenCalledTimes(1);
   });
 });
 
