@@ -121,6 +121,21 @@ describe('colour and digit keys', () => {
     expect(props.remoteKeyButtonTapped).toHaveBeenCalledExactlyOnceWith(186);
   });
 
+  it('leaves every key alone while a dialog of Home covers the page', () => {
+    const props = inputs({ isExitConfirmationOpen: true });
+    const { page } = renderPage(props);
+    for (const keyCode of [183, 184, 185, 186, 7]) press(page, keyCode);
+    act(() => vi.advanceTimersByTime(1000));
+    for (const operation of [
+      'moviesButtonTapped',
+      'seriesButtonTapped',
+      'remoteKeyButtonTapped',
+      'remoteButtonTapped',
+    ] as const) {
+      expect(props[operation]).not.toHaveBeenCalled();
+    }
+  });
+
   it('reloads once per digit-zero press, and not at all once the page is gone', () => {
     const props = inputs();
     const { page, unmount } = renderPage(props);

@@ -276,6 +276,9 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
 
   /** A key of the global key listener; each press is reported going down and coming up. */
   readonly handleEvent = (keyCode: number): void => {
+    // A dialog of Home's over the page holds the remote: a colour key behind it would open a list,
+    // a pop-up or Settings under the dialog, and the focus would follow them out of it.
+    if (this.props.isExitConfirmationOpen) return;
     switch (keyActionOf(keyCode, countsOf(this.props.macPlaylistData))) {
       case 'colourKey':
         this.lastColourKey = keyCode;
