@@ -227,6 +227,7 @@ export async function walkApp(browser: Browser, stack: AppStack, plan: WalkPlan)
     const { state, fault } = await settled();
     press.after = state.summary;
     if (app.pageErrors.length > 0) await fail('page error or unhandled rejection', state);
+    report.presses = press.number;
     if (state.closed) {
       if (press.number - exitOfferedAt > EXIT_PRESS_WINDOW) {
         await fail('the app closed without asking the exit question', state);
@@ -241,7 +242,6 @@ export async function walkApp(browser: Browser, stack: AppStack, plan: WalkPlan)
     if (fault) await fail(fault, state);
     if (state.exitQuestion || state.errorExit) exitOfferedAt = press.number;
     report.screens.add(screenOf(state.summary));
-    report.presses = press.number;
   }
   await app.page.context().close();
   return report;
