@@ -29,12 +29,38 @@ export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'test-results/**', 'dev/media/**', '**/*.min.js'] },
   ...tseslint.configs.recommended,
   {
+    // Configuration read by Metro, Babel and the React Native CLI, which load CommonJS.
+    files: ['babel.config.js', 'metro.config.js', 'react-native.config.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly' },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
+    // Type-aware rules (no-floating-promises) read the program of tsconfig.json.
+    // scripts/ is plain Node outside the app's program; its one test file is read on its own.
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['scripts/*.test.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A promise started without waiting must have its failure handled: `void` alone hides a
+      // rejection. Promises typed `Settled` never reject and may be started with `void`.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          ignoreVoid: false,
+          allowForKnownSafePromises: [{ from: 'file', name: 'Settled', path: 'utils/settled.ts' }],
+        },
+      ],
       'no-restricted-globals': [
         'error',
         { name: 'localStorage', message: 'Use the platform storage module.' },

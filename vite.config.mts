@@ -1,9 +1,18 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { buildSettings } from './scripts/build-settings.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+
+// Browser journey files run side by side, each with its own Chromium, fake service and app build:
+// one worker per two cores (a Chromium keeps about two busy), at most four, so that an 8-core CI
+// machine still has cores for the fake services and the builds. E2E_WORKERS sets another number.
+const e2eWorkers =
+  Number(process.env.E2E_WORKERS) > 0
+    ? Number(process.env.E2E_WORKERS)
+    : Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
 // React Native libraries import `react-native` and expect platform-specific files
 // (`x.web.js`) to win over plain ones.
@@ -93,7 +102,10 @@ export default defineConfig(({ mode }) => ({
           include: ['tests/e2e/**/*.e2e.ts'],
           testTimeout: 120_000,
           hookTimeout: 180_000,
-          fileParallelism: false,
+          maxWorkers: e2eWorkers,
+          // After the unit projects when all run in one go: a project with its own worker count
+          // needs a group of its own.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -1,5 +1,5 @@
 import { dropPendingPresses } from '@/components/pendingPresses';
-import { BackHandler } from '@/platform/backHandler';
+import { BackHandler, type BackPressSubscription } from '@/platform/backHandler';
 
 /**
  * A Back handler returns true when it consumed the press. Handlers are asked newest first; the
@@ -7,11 +7,15 @@ import { BackHandler } from '@/platform/backHandler';
  */
 export type BackPressHandler = () => boolean;
 
-// What the platform holds for each screen's handler: the handler behind the drop of pending
-// presses. One per handler, so registering a handler again keeps its place.
-const registered = new Map<BackPressHandler, BackPressHandler>();
+// The platform keeps one entry per registration; a screen's handler is held once, so its
+// subscription is kept here by the handler itself. What the platform asks is the handler behind
+// the drop of pending presses.
+const subscriptions = new Map<BackPressHandler, BackPressSubscription>();
 
 let pressUnderWay = false;
+const endOfPress = () => {
+  pressUnderWay = false;
+};
 
 /**
  * A Back press moves the viewer on: presses still waiting (a button's debounce, a key action,
@@ -22,26 +26,22 @@ let pressUnderWay = false;
 function backPressStarts(): void {
   if (pressUnderWay) return;
   pressUnderWay = true;
-  queueMicrotask(() => {
-    pressUnderWay = false;
-  });
+  // The walk is synchronous, so the first microtask after it ends the press.
+  Promise.resolve().then(endOfPress, endOfPress);
   dropPendingPresses();
 }
 
 /** Registers a screen's Back handler; registering the same handler again keeps its place. */
 export function addBackHandler(handler: BackPressHandler): void {
-  if (registered.has(handler)) return;
+  if (subscriptions.has(handler)) return;
   const asked: BackPressHandler = () => {
     backPressStarts();
     return handler();
   };
-  registered.set(handler, asked);
-  BackHandler.addEventListener('hardwareBackPress', asked);
+  subscriptions.set(handler, BackHandler.addEventListener('hardwareBackPress', asked));
 }
 
 export function removeBackHandler(handler: BackPressHandler): void {
-  const asked = registered.get(handler);
-  if (!asked) return;
-  registered.delete(handler);
-  BackHandler.removeEventListener('hardwareBackPress', asked);
+  subscriptions.get(handler)?.remove();
+  subscriptions.delete(handler);
 }

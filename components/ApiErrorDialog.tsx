@@ -16,6 +16,7 @@ import { handleAPIError } from '@/state/actions/playlistActions';
 import { useAppDispatch } from '@/state/hooks';
 import type { ApiErrorInfo } from '@/state/records';
 import type { AppDispatch } from '@/state/store';
+import { settle } from '@/utils/settled';
 
 export interface ApiErrorDialogProps {
   apiError?: ApiErrorInfo | null;
@@ -70,7 +71,7 @@ export function ApiErrorDialog({
 
   const pressed = () => {
     if (exits) {
-      void forgetPlaylistAndExit(dispatch);
+      void settle(forgetPlaylistAndExit(dispatch), 'Leaving the app');
       return;
     }
     dispatch(handleAPIError());
@@ -81,7 +82,7 @@ export function ApiErrorDialog({
     <View style={styles.overlay}>
       <OverlayScope>
         <View style={styles.box}>
-          <Image source={{ uri: computerPicture }} style={styles.picture} />
+          <Image source={computerPicture} style={styles.picture} />
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.message}>{message}</Text>
           <FocusableButton

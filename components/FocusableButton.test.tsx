@@ -12,7 +12,10 @@ afterEach(() => {
 });
 
 const press = () => fireEvent.click(screen.getByTestId('button'));
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 describe('FocusableButton press debounce', () => {
   it('acts once, 500 ms after the last of two presses 300 ms apart', () => {

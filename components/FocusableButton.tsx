@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Focusable, type FocusHandle } from '@/platform/focus';
+import { noFocusRing } from '@/platform/styles';
 import { trailingDebounce } from '@/components/pressDebounce';
 
 // What a pressed control dims to unless told otherwise, as the TV toolkit's touchable does.
@@ -82,8 +83,5 @@ export function FocusableButton({
   );
 }
 
-/**
- * Screens draw focus themselves (a border in the highlight colour); the browser's own ring would
- * be a second, different mark. The TV style types do not know outlines.
- */
-export const noFocusRing = StyleSheet.create({ none: { outlineStyle: 'none' } as unknown as ViewStyle }).none;
+// Screens draw focus themselves; the browser's own ring would be a second, different mark.
+export { noFocusRing };

@@ -29,7 +29,7 @@ export type RemoteButton =
   | { name: string; image?: undefined; text: string; style: TextStyle };
 
 type EntryDefinition =
-  | { labelKey: string; image: string; text?: undefined; style: ImageStyle }
+  | { labelKey: string; image: ImageSourcePropType; text?: undefined; style: ImageStyle }
   | { labelKey: string; image?: undefined; text: string; style: TextStyle };
 
 // Both page entries show "CH"; only their labels tell them apart, so presses report labels.
@@ -67,7 +67,7 @@ const ENTRIES: readonly EntryDefinition[] = [
 export function remoteButtonList(): RemoteButton[] {
   return ENTRIES.map((entry) =>
     entry.image !== undefined
-      ? { name: translate(entry.labelKey), image: { uri: entry.image }, style: entry.style }
+      ? { name: translate(entry.labelKey), image: entry.image, style: entry.style }
       : { name: translate(entry.labelKey), text: entry.text, style: entry.style },
   );
 }

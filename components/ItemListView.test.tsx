@@ -60,3 +60,18 @@ describe('ItemListView rows', () => {
     expect(shownRows()).toEqual([]);
   });
 });
+
+describe('ItemListView.scrollToItem', () => {
+  it.each([-1, 3, 99, 1.5, Number.NaN])('does nothing for index %s, which names no item', (index) => {
+    const list = { current: null as ItemListView<string> | null };
+    render(
+      <ItemListView
+        ref={(view) => void (list.current = view)}
+        listItems={names}
+        renderListItem={rowsFocusedOn({ index: 0 })}
+      />,
+    );
+    expect(() => list.current!.scrollToItem(index)).not.toThrow();
+    expect(() => list.current!.scrollToItem(2)).not.toThrow();
+  });
+});

@@ -55,8 +55,16 @@ export class ItemListView<T> extends PureComponent<ItemListViewProps<T>> {
     clearTimeout(this.retryTimer);
   }
 
+  /** Scrolls the item into view; an index that names no item (the list changed under a caller) does nothing. */
   scrollToItem(index: number, animated = true): void {
-    this.list.current?.scrollToIndex({ index, animated });
+    if (this.isShownIndex(index)) this.list.current?.scrollToIndex({ index, animated });
+  }
+
+  // The list's own scroll throws on an index past its rows; a grid's rows hold several items.
+  private isShownIndex(index: number): boolean {
+    const items = this.props.listItems?.length ?? 0;
+    const columns = !this.props.horizontal && (this.props.numColumns ?? 1) > 1 ? this.props.numColumns! : 1;
+    return Number.isInteger(index) && index >= 0 && index < Math.ceil(items / columns);
   }
 
   scrollToEnd(options?: { animated?: boolean }): void {
@@ -74,9 +82,7 @@ export class ItemListView<T> extends PureComponent<ItemListViewProps<T>> {
   private readonly onScrollToIndexFailed = (info: { index: number; averageItemLength: number }) => {
     this.list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
     clearTimeout(this.retryTimer);
-    this.retryTimer = setTimeout(() => {
-      this.list.current?.scrollToIndex({ index: info.index, animated: false });
-    }, SCROLL_RETRY_MS);
+    this.retryTimer = setTimeout(() => this.scrollToItem(info.index, false), SCROLL_RETRY_MS);
   };
 
   private readonly renderItem = ({ item, index }: ListRenderItemInfo<T>) =>

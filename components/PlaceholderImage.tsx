@@ -39,7 +39,7 @@ export function showsPlaceholder(uri: string | undefined, loads: LoadHistory): b
   return loads.failed && !loads.succeeded;
 }
 
-const defaultPlaceholder: ImageSourcePropType = { uri: placeholderPicture };
+const defaultPlaceholder: ImageSourcePropType = placeholderPicture;
 
 /** A remote image with the local placeholder in front of it until an image has loaded. */
 export function PlaceholderImage({

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 
 import { getScaledValue } from '@/config/platformProfile';
 import { FocusableButton } from '@/components/FocusableButton';
+import { countOf } from '@/components/pageWindow';
 import { PlaceholderImage } from '@/components/PlaceholderImage';
 import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
 import type { FocusHandle } from '@/platform/focus';
@@ -26,27 +27,32 @@ export interface PlaylistItemViewProps {
   viewContainerUnfocused?: StyleProp<ViewStyle>;
 }
 
+/** A field the provider may leave out or send as a number, as the card shows it: empty when missing. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 function groupTitleOf(item: LiveChannel | ChannelGroup): string {
   const { groupTitle } = item as { groupTitle?: unknown };
-  if (typeof groupTitle === 'string' && groupTitle) return groupTitle;
-  return String((item as Partial<ChannelGroup>).groupName ?? '');
+  return textOf(groupTitle) || textOf((item as Partial<ChannelGroup>).groupName);
 }
 
 function ChannelContent({ item, index }: { item: LiveChannel; index: number }) {
   return (
     <View style={styles.channelContent}>
       <PlaceholderImage
-        uri={item.logoUrl ?? ''}
+        uri={textOf(item.logoUrl)}
         style={styles.logo}
         resizeMode="center"
         placeholderStyle={styles.logoPlaceholder}
       />
       <View style={styles.channelTexts}>
         <Text style={styles.title} numberOfLines={2}>
-          {`${index + 1}. ${item.name}`}
+          {`${index + 1}. ${textOf(item.name)}`}
         </Text>
         <Text style={styles.channelGroup} numberOfLines={1}>
-          {item.groupTitle ?? ''}
+          {textOf(item.groupTitle)}
         </Text>
       </View>
     </View>
@@ -60,10 +66,10 @@ function GroupContent({ item }: { item: ChannelGroup }) {
         <Text style={[styles.title, styles.groupTitle]} numberOfLines={2}>
           {groupTitleOf(item)}
         </Text>
-        <Image source={{ uri: groupIcon }} style={styles.groupIcon} />
+        <Image source={groupIcon} style={styles.groupIcon} />
       </View>
       <View style={styles.groupLine} />
-      <Text style={styles.channelCount}>{`${item.channelCount} ${translate('channels')}`}</Text>
+      <Text style={styles.channelCount}>{`${countOf(item.channelCount)} ${translate('channels')}`}</Text>
     </View>
   );
 }

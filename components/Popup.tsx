@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -17,8 +17,9 @@ import { FocusableButton, noFocusRing } from '@/components/FocusableButton';
 import { SafeHtml } from '@/components/SafeHtml';
 import { stepScroll } from '@/components/textScroll';
 import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
-import { Focusable, requestTVFocus, setNextFocus, type FocusHandle } from '@/platform/focus';
 import { OverlayScope } from '@/components/OverlayScope';
+import { useVerticalArrowKeys, type VerticalArrow } from '@/platform/arrowKeys';
+import { Focusable, requestTVFocus, setNextFocus, type FocusHandle } from '@/platform/focus';
 
 export interface PopupStyles {
   overlay?: StyleProp<ViewStyle>;
@@ -104,10 +105,7 @@ export function Popup({
   };
 
   const scrollText = useCallback(
-    (event: ReactKeyboardEvent) => {
-      const key = event.nativeEvent.key;
-      const direction = key === 'ArrowUp' ? 'up' : key === 'ArrowDown' ? 'down' : undefined;
-      if (!direction) return;
+    (direction: VerticalArrow) => {
       const next = stepScroll(extent.current, direction, SCROLL_STEP);
       if (!next.atEnd) {
         scroller.current?.scrollTo({ y: next.offset, animated: false });
@@ -121,6 +119,7 @@ export function Popup({
     },
     [drawnFocused],
   );
+  const scrollKeys = useVerticalArrowKeys(scrollText);
 
   const noButtons = !hasLeft && !hasRight;
 
@@ -128,7 +127,7 @@ export function Popup({
     <View style={[styles.overlay, style.overlay]}>
       <OverlayScope>
         <View style={[styles.container, style.container]}>
-          <View style={[styles.box, style.subContainer]}>
+          <View style={[styles.box, style.subContainer]} testID="popup-box">
             {showBottomGradient ? <BottomGradient /> : null}
             <FocusableButton
               btnRef={contentArea}
@@ -140,8 +139,7 @@ export function Popup({
               {showScrollContent ? (
                 <Focusable
                   ref={textArea}
-                  // @ts-expect-error react-native-web forwards key events; the TV types leave them out
-                  onKeyDown={scrollText}
+                  {...scrollKeys}
                   style={[styles.textArea, noFocusRing, style.svContainer]}
                 >
                   <ScrollView
@@ -290,7 +288,8 @@ const styles = StyleSheet.create({
   },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: getScaledValue(100) },
   gradientBand: { flex: 1 },
-  contentArea: { alignItems: 'center' },
+  // In a box of a fixed height the text gives way, so the buttons always show.
+  contentArea: { alignItems: 'center', flexShrink: 1 },
   title: {
     fontFamily: ThemeColors.RobotoMedium,
     fontSize: getScaledValue(36),
@@ -307,7 +306,7 @@ const styles = StyleSheet.create({
   subContent: { marginTop: getScaledValue(10) },
   // After the screen's `content` style, which reaches the second line too but never its weight.
   bold: { fontFamily: ThemeColors.RobotoBold },
-  textArea: { maxHeight: getScaledValue(560), alignSelf: 'stretch' },
+  textArea: { maxHeight: getScaledValue(560), alignSelf: 'stretch', flexShrink: 1 },
   buttonRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -2,7 +2,12 @@ import { useMemo } from 'react';
 import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
 
 import { SCREEN_WIDTH } from '@/config/platformProfile';
-import { IGNORED_HTML_TAGS, isDroppedHtmlNode, rewriteHtmlElement } from '@/components/htmlElements';
+import {
+  IGNORED_HTML_TAGS,
+  isDroppedHtmlNode,
+  releaseUnclosedElements,
+  rewriteHtmlElement,
+} from '@/components/htmlElements';
 import { ThemeColors } from '@/components/theme';
 
 // One object for the life of the app: the renderer rebuilds its styles when this identity changes.
@@ -36,7 +41,7 @@ const renderersProps = {
 
 /** HTML from the service (terms, privacy policy) drawn as native text, with the dialog's tag styles. */
 export function SafeHtml({ html, contentWidth = SCREEN_WIDTH }: { html: string; contentWidth?: number }) {
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ html: releaseUnclosedElements(html) }), [html]);
   return (
     <RenderHTML
       source={source}

@@ -9,7 +9,8 @@ export interface ApiErrorTexts {
   exits: boolean;
 }
 
-const RETRY = 'RETRY';
+/** The fixed English label of the button that asks again. */
+export const RETRY_LABEL = 'RETRY';
 const EXIT = 'EXIT';
 
 /** The dialog's texts for a failure; it never shows an empty title or message. */
@@ -24,5 +25,5 @@ export function apiErrorTexts(
     message = NetworkConst.noInternetMessage;
   }
   const exits = Boolean(apiError?.message?.includes('404'));
-  return { title, message, exits, buttonLabel: exits ? EXIT : okButtonText || RETRY };
+  return { title, message, exits, buttonLabel: exits ? EXIT : okButtonText || RETRY_LABEL };
 }

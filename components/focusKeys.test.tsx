@@ -36,7 +36,10 @@ function setUp(ids: string[], options: ConstructorParameters<typeof FocusKeys>[1
   };
 }
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 describe('FocusKeys: one focus request at a time', () => {
   it.each([
@@ -123,11 +126,11 @@ describe('FocusKeys: the table of elements', () => {
     act(() => keys.request('a'));
     keys.link('a', { right: 'b', left: 'a', down: 'b' });
     keys.link('a', { down: 'missing' });
-    act(() => moveFocus('down'));
+    act(() => void moveFocus('down'));
     expect(focusedId()).toBe('a');
-    act(() => moveFocus('left'));
+    act(() => void moveFocus('left'));
     expect(focusedId()).toBe('a');
-    act(() => moveFocus('right'));
+    act(() => void moveFocus('right'));
     expect(focusedId()).toBe('b');
   });
 });

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { isDroppedHtmlNode, rewriteHtmlElement, type HtmlDomNode } from '@/components/htmlElements';
+import {
+  isDroppedHtmlNode,
+  releaseUnclosedElements,
+  rewriteHtmlElement,
+  type HtmlDomNode,
+} from '@/components/htmlElements';
 
 describe('isDroppedHtmlNode', () => {
   it.each([
@@ -63,5 +68,33 @@ describe('rewriteHtmlElement', () => {
     const element = { name: 'a', attribs: { href } };
     rewriteHtmlElement(element);
     expect('href' in element.attribs).toBe(kept);
+  });
+});
+
+describe('releaseUnclosedElements', () => {
+  it.each([
+    [
+      'an unclosed svg',
+      '<p>Terms</p><svg><p>Clause 1</p><p>Clause 2</p>',
+      '<p>Terms</p><p>Clause 1</p><p>Clause 2</p>',
+    ],
+    ['an unclosed audio with attributes', '<audio src="a.mp3" controls>Rest of the text', 'Rest of the text'],
+    ['an unclosed details closed by its parent', '<div><details>Kept</div>After', '<div>Kept</div>After'],
+    ['an unclosed noscript and math', 'A<noscript>B<math>C', 'ABC'],
+    ['an opening tag with ">" in a quoted attribute', '<svg data-x="a>b">Text', 'Text'],
+    ['upper-case tags', '<SVG>Text', 'Text'],
+  ])('takes out the opening tag of %s', (_case, html, expected) => {
+    expect(releaseUnclosedElements(html)).toBe(expected);
+  });
+
+  it.each([
+    ['a closed svg', '<svg><circle r="1"/></svg>After'],
+    ['a self-closed svg', '<p>A<svg/>B</p>'],
+    ['a void input', '<p>A<input type="text">B</p>'],
+    ['an unclosed script, whose rest is code', '<p>A</p><script>steal()'],
+    ['options that end at the next one', '<select><option>a<option>b</select>'],
+    ['an unclosed element the renderer draws', '<p>A<b>bold to the end'],
+  ])('leaves %s as it is', (_case, html) => {
+    expect(releaseUnclosedElements(html)).toBe(html);
   });
 });

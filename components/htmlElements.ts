@@ -1,3 +1,4 @@
+import { Parser } from 'htmlparser2';
 import { getScaledValue } from '@/config/platformProfile';
 import { ThemeColors } from '@/components/theme';
 
@@ -31,6 +32,96 @@ export const IGNORED_HTML_TAGS: readonly string[] = [
   'svg',
   'math',
 ];
+
+/** Elements the HTML renderer itself draws nothing of (it has no view for them). */
+export const RENDERER_DROPPED_TAGS: readonly string[] = [
+  'audio',
+  'canvas',
+  'embed',
+  'iframe',
+  'math',
+  'object',
+  'svg',
+  'video',
+  'button',
+  'fieldset',
+  'form',
+  'input',
+  'label',
+  'legend',
+  'meter',
+  'progress',
+  'select',
+  'details',
+  'dialog',
+  'output',
+  'summary',
+  'textarea',
+  'accesskey',
+  'caption',
+  'col',
+  'colgroup',
+  'datalist',
+  'source',
+  'track',
+  'optgroup',
+  'option',
+  'param',
+  'area',
+  'map',
+  'base',
+  'head',
+  'link',
+  'meta',
+  'title',
+];
+
+/**
+ * Dropped elements whose end tag a text must carry. Left unclosed, such an element would take
+ * everything after it down with it; so an unclosed one is taken to be its opening tag alone.
+ * Not here: elements whose end tag HTML lets a text leave out (an option ends at the next one),
+ * and scripts and styles, whose unclosed rest is code, as a browser reads it.
+ */
+export const TAGS_CLOSED_BY_TEXT: ReadonlySet<string> = new Set(
+  [...IGNORED_HTML_TAGS, ...RENDERER_DROPPED_TAGS].filter(
+    (tag) => !['script', 'style', 'option', 'optgroup', 'colgroup', 'caption', 'head'].includes(tag),
+  ),
+);
+
+/**
+ * The text with the opening tag of every dropped element that is never closed taken out, so
+ * that the dialog drops the element and still shows the text after it. Closed elements, void
+ * ones and self-closed ones are left as they are.
+ */
+export function releaseUnclosedElements(html: string): string {
+  const open: Array<{ start: number; end: number }> = [];
+  const cuts: Array<{ start: number; end: number }> = [];
+  const parser = new Parser(
+    {
+      onopentag() {
+        open.push({ start: parser.startIndex, end: parser.endIndex + 1 });
+      },
+      onclosetag(name, isImplied) {
+        const element = open.pop();
+        // A void or self-closed element closes right at its own tag: it holds nothing to lose.
+        const empty = element !== undefined && element.end === parser.endIndex + 1;
+        if (element && isImplied && !empty && TAGS_CLOSED_BY_TEXT.has(name)) cuts.push(element);
+      },
+    },
+    { lowerCaseTags: true },
+  );
+  parser.write(html);
+  parser.end();
+  if (cuts.length === 0) return html;
+  cuts.sort((a, b) => a.start - b.start);
+  let text = '';
+  let from = 0;
+  for (const cut of cuts) {
+    text += html.slice(from, cut.start);
+    from = cut.end;
+  }
+  return text + html.slice(from);
+}
 
 const URL_ATTRIBUTES = new Set([
   'href',

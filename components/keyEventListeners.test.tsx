@@ -150,9 +150,13 @@ describe('hand-over between a screen and its overlay', () => {
     const keys: string[] = [];
     render(<Screen keys={keys} />);
     pressRed();
-    act(() => fireEvent.click(screen.getByTestId('open')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('open'));
+    });
     pressRed();
-    act(() => fireEvent.click(screen.getByTestId('close')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('close'));
+    });
     pressRed();
     expect(keys).toEqual([
       `screen ${RED}`,

@@ -7,6 +7,10 @@ export interface AppSettings {
   tokenPassPhrase: string;
   gaTrackingUrl: string;
   gaTrackingId: string;
+  /** How long the playlist request, the parse call and the provider lists may take. */
+  listRequestTimeoutMs: number;
+  /** How long any other request may take. */
+  requestTimeoutMs: number;
 }
 
 declare const __APP_SETTINGS__: AppSettings;

@@ -1,4 +1,5 @@
 import { AsyncStorage } from '@/platform/storage';
+import type { Settled } from '@/utils/settled';
 
 // Every key the app keeps in local storage. Values are text: booleans as their JSON text,
 // numbers as decimal text, records as JSON text.
@@ -23,10 +24,11 @@ export const STORAGE_KEYS = {
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
 
-// The helpers never reject: storage trouble must not break a screen, so each one logs and
-// carries on. Only the error is logged, never a stored value (the token lives here).
+// The helpers never reject (their type says so): storage trouble must not break a screen, so
+// each one logs and carries on. Only the error is logged, never a stored value (the token lives
+// here).
 
-export async function setStorageData(key: string, value: string): Promise<void> {
+async function writeItem(key: string, value: string): Promise<void> {
   try {
     await AsyncStorage.setItem(key, value);
   } catch (error) {
@@ -36,7 +38,7 @@ export async function setStorageData(key: string, value: string): Promise<void> 
 
 // A missing key and an empty text both read as false; a failed read yields "", which callers
 // treat like a missing key.
-export async function getStorageData(key: string): Promise<string | false> {
+async function readItem(key: string): Promise<string | false> {
   try {
     const value = await AsyncStorage.getItem(key);
     return value ? value : false;
@@ -46,7 +48,7 @@ export async function getStorageData(key: string): Promise<string | false> {
   }
 }
 
-export async function removeStorageKey(key: string): Promise<void> {
+async function removeItem(key: string): Promise<void> {
   try {
     await AsyncStorage.removeItem(key);
   } catch {
@@ -55,7 +57,7 @@ export async function removeStorageKey(key: string): Promise<void> {
 }
 
 // One removal for all keys, so a wipe cannot stop half-way between two keys.
-export async function clearAppData(): Promise<void> {
+async function removeAll(): Promise<void> {
   try {
     const keys = await AsyncStorage.getAllKeys();
     await AsyncStorage.removeMany([...keys]);
@@ -63,3 +65,8 @@ export async function clearAppData(): Promise<void> {
     console.error('Error clearing app data.');
   }
 }
+
+export const setStorageData: (key: string, value: string) => Settled<void> = writeItem;
+export const getStorageData: (key: string) => Settled<string | false> = readItem;
+export const removeStorageKey: (key: string) => Settled<void> = removeItem;
+export const clearAppData: () => Settled<void> = removeAll;

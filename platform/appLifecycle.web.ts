@@ -1,37 +1,20 @@
-type ExitHook = () => void;
+import type { MeetsContract } from './contract';
+import type { AppLifecycleFacility } from './appLifecycle.types';
+import { onAppExit, runExitHooks } from './exitHooks';
+
+export { onAppExit };
 
 /** What unmounts the React tree that runRegisteredApp mounted. */
 export interface AppRootHandle {
   unmount(): void;
 }
 
-const exitHooks = new Set<ExitHook>();
 let appRoot: AppRootHandle | undefined;
 let closed = false;
-
-/** Runs fn when the app closes (players stop their streams, timers their work); returns the undo. */
-export function onAppExit(fn: ExitHook): () => void {
-  exitHooks.add(fn);
-  return () => {
-    exitHooks.delete(fn);
-  };
-}
 
 /** Kept by the page's entry so that leaving the app can take the whole tree down. */
 export function registerAppRoot(root: AppRootHandle): void {
   appRoot = root;
-}
-
-function runExitHooks(): void {
-  for (const hook of [...exitHooks]) {
-    try {
-      hook();
-    } catch (error) {
-      // Closing goes on: a hook that fails must not leave streams or timers running.
-      console.error('Error while closing the app:', error);
-    }
-  }
-  exitHooks.clear();
 }
 
 // Timer and frame ids count up from 1 on a page, so every one still pending lies below a new one.
@@ -78,3 +61,5 @@ export function exitApp(): void {
   stopTimers();
   showClosedPage();
 }
+
+export type Contract = MeetsContract<typeof import('./appLifecycle.web'), AppLifecycleFacility>;

@@ -1,4 +1,6 @@
 import { AppRegistry } from 'react-native';
+import type { MeetsContract } from './contract';
+import type { AppRootFacility } from './appRoot.types';
 import { registerAppRoot, type AppRootHandle } from './appLifecycle.web';
 
 // On a TV the runtime mounts the registered root itself; in the browser the page does, and keeps the
@@ -10,3 +12,5 @@ export function runRegisteredApp(name: string): void {
   }) as unknown as AppRootHandle | undefined;
   if (root) registerAppRoot(root);
 }
+
+export type Contract = MeetsContract<typeof import('./appRoot.web'), AppRootFacility>;

@@ -10,3 +10,7 @@ export interface AppStateModule {
   readonly currentState: AppStateStatus;
   addEventListener(eventName: 'change', listener: AppStateListener): AppStateSubscription;
 }
+
+export interface AppStateFacility {
+  AppState: AppStateModule;
+}

@@ -1,6 +1,7 @@
-import type { AppStateListener, AppStateModule, AppStateStatus } from './appState.types';
+import type { MeetsContract } from './contract';
+import type { AppStateFacility, AppStateListener, AppStateModule, AppStateStatus } from './appState.types';
 
-export type { AppStateStatus, AppStateListener, AppStateSubscription } from './appState.types';
+export type * from './appState.types';
 
 function stateOfPage(): AppStateStatus {
   if (typeof document === 'undefined') return 'active';
@@ -29,3 +30,5 @@ export const AppState: AppStateModule = {
     return { remove: () => listeners.delete(subscriber) };
   },
 };
+
+export type Contract = MeetsContract<typeof import('./appState.web'), AppStateFacility>;

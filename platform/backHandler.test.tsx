@@ -57,20 +57,14 @@ describe('Back chain', () => {
     expect(asked).toEqual(['closing screen', 'opener']);
   });
 
-  it('holds a handler added twice once, in the place of its first registration', () => {
-    const asked: string[] = [];
-    const screen = () => {
-      asked.push('screen');
-      return false;
-    };
-    add(screen);
-    add(() => {
-      asked.push('dialog');
-      return false;
-    });
+  it('keeps one entry per registration, as React Native does: removing one keeps the other', () => {
+    const screen = vi.fn(() => false);
+    const first = add(screen);
     add(screen);
     back();
-    expect(asked).toEqual(['dialog', 'screen']);
+    first.remove();
+    back();
+    expect(screen).toHaveBeenCalledTimes(3);
   });
 
   it.each([
@@ -82,15 +76,13 @@ describe('Back chain', () => {
     expect(lifecycle.exitApp).toHaveBeenCalledTimes(1);
   });
 
-  it('forgets a handler once removed, by its subscription or by name', () => {
-    const viaSubscription = vi.fn(() => true);
-    const viaName = vi.fn(() => true);
-    add(viaSubscription).remove();
-    BackHandler.addEventListener('hardwareBackPress', viaName);
-    BackHandler.removeEventListener('hardwareBackPress', viaName);
+  it('forgets a handler once its subscription is removed, and a second remove changes nothing', () => {
+    const removed = vi.fn(() => true);
+    const subscription = add(removed);
+    subscription.remove();
+    subscription.remove();
     back();
-    expect(viaSubscription).not.toHaveBeenCalled();
-    expect(viaName).not.toHaveBeenCalled();
+    expect(removed).not.toHaveBeenCalled();
     expect(lifecycle.exitApp).toHaveBeenCalledTimes(1);
   });
 

@@ -7,8 +7,16 @@ export interface BackPressSubscription {
   remove(): void;
 }
 
+/**
+ * React Native's BackHandler: each `addEventListener` is one subscription, asked newest first; the
+ * first handler that returns true ends the walk; a press none consumes leaves the app through
+ * `exitApp` (so the exit hooks run). There is no `removeEventListener`: keep the subscription.
+ */
 export interface BackHandlerModule {
   addEventListener(eventName: BackPressEventName, handler: BackPressHandler): BackPressSubscription;
-  removeEventListener(eventName: BackPressEventName, handler: BackPressHandler): void;
   exitApp(): void;
+}
+
+export interface BackHandlerFacility {
+  BackHandler: BackHandlerModule;
 }

@@ -1,17 +1,23 @@
 import { exitApp } from './appLifecycle.web';
 import { isBackKey } from './keyboard.web';
-import type { BackHandlerModule, BackPressHandler } from './backHandler.types';
+import type { MeetsContract } from './contract';
+import type { BackHandlerFacility, BackHandlerModule, BackPressHandler } from './backHandler.types';
 
-export type { BackPressHandler, BackPressSubscription } from './backHandler.types';
+export type * from './backHandler.types';
 
-// In registration order; a press walks it from the end, so the newest handler is asked first.
-const handlers: BackPressHandler[] = [];
+interface Registration {
+  handler: BackPressHandler;
+}
+
+// In registration order; a press walks it from the end, so the newest handler is asked first. One
+// entry per addEventListener, as React Native keeps them: the same handler added twice is asked twice.
+const registrations: Registration[] = [];
 
 /** Offers one Back press to the handlers, newest first; a press nobody consumes leaves the app. */
 function pressBack(): void {
-  for (const handler of [...handlers].reverse()) {
+  for (const registration of [...registrations].reverse()) {
     // A handler removed by an earlier one during this walk is no longer asked.
-    if (handlers.includes(handler) && handler() === true) return;
+    if (registrations.includes(registration) && registration.handler() === true) return;
   }
   exitApp();
 }
@@ -29,17 +35,18 @@ function onKeyDown(event: KeyboardEvent): void {
 // Window, capture phase: the earliest listener a page can have, ahead of every document listener.
 if (typeof window !== 'undefined') window.addEventListener('keydown', onKeyDown, true);
 
-function removeEventListener(_eventName: 'hardwareBackPress', handler: BackPressHandler): void {
-  const index = handlers.indexOf(handler);
-  if (index !== -1) handlers.splice(index, 1);
-}
-
 export const BackHandler: BackHandlerModule = {
   addEventListener(_eventName, handler) {
-    // Adding a handler again keeps it where it is: it is held once and keeps its place.
-    if (!handlers.includes(handler)) handlers.push(handler);
-    return { remove: () => removeEventListener('hardwareBackPress', handler) };
+    const registration: Registration = { handler };
+    registrations.push(registration);
+    return {
+      remove() {
+        const index = registrations.indexOf(registration);
+        if (index !== -1) registrations.splice(index, 1);
+      },
+    };
   },
-  removeEventListener,
   exitApp,
 };
+
+export type Contract = MeetsContract<typeof import('./backHandler.web'), BackHandlerFacility>;

@@ -1,4 +1,6 @@
 import { version } from '@/package.json';
+import type { MeetsContract } from './contract';
+import type { DeviceInfoFacility } from './deviceInfo.types';
 
 const DEVICE_ID_COOKIE = 'vupa_device_id';
 const DEVICE_ID_PARAM = 'deviceId';
@@ -54,3 +56,5 @@ export function getPlatformName(): 'androidtv' {
 export function isTV(): boolean {
   return true;
 }
+
+export type Contract = MeetsContract<typeof import('./deviceInfo.web'), DeviceInfoFacility>;

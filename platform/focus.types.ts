@@ -1,4 +1,4 @@
-import type { ComponentRef, ReactNode, Ref } from 'react';
+import type { ComponentRef, ComponentType, ReactNode, Ref } from 'react';
 import type { PressableProps, View } from 'react-native';
 
 /**
@@ -33,4 +33,17 @@ export interface FocusScopeProps {
   /** While true, directional moves cannot leave the scope. */
   active: boolean;
   children?: ReactNode;
+}
+
+/**
+ * What screens may use of TV focus. The web twin also exports `getFocusedElement` and `moveFocus`
+ * for tests and tools: there is no such thing on a TV, so screens never call them.
+ */
+export interface FocusFacility {
+  Focusable: ComponentType<FocusableProps>;
+  FocusScope: ComponentType<FocusScopeProps>;
+  /** Gives the element the focus now (`ref.requestTVFocus()`); a disabled element refuses it. */
+  requestTVFocus(handle: FocusHandle | null | undefined): void;
+  /** Sets next-focus links after layout; only the directions given change. */
+  setNextFocus(handle: FocusHandle | null | undefined, links: NextFocusLinks): void;
 }

@@ -10,24 +10,26 @@ import {
   type RefObject,
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import type { MeetsContract } from './contract';
 import type {
+  FocusableProps,
   FocusDirection,
+  FocusFacility,
   FocusHandle,
   FocusScopeProps,
-  FocusableProps,
   NextFocusLinks,
 } from './focus.types';
-import { installArrowKeyHandler } from './focus/keys';
-import { canTakeFocus, focusElement, focusedElement, moveFocus, recoverFocusSoon } from './focus/navigator';
-import { activateScope, deactivateScope, focusables, setLink, type ScopeNode } from './focus/registry';
+import { installArrowKeyHandler } from './focus/keys.web';
+import {
+  canTakeFocus,
+  focusElement,
+  focusedElement,
+  moveFocus,
+  recoverFocusSoon,
+} from './focus/navigator.web';
+import { activateScope, deactivateScope, focusables, setLink, type ScopeNode } from './focus/registry.web';
 
-export type {
-  FocusDirection,
-  FocusHandle,
-  FocusScopeProps,
-  FocusableProps,
-  NextFocusLinks,
-} from './focus.types';
+export type * from './focus.types';
 export { moveFocus };
 
 installArrowKeyHandler();
@@ -193,3 +195,5 @@ export function FocusScope({ active, children }: FocusScopeProps) {
 // The scope's element exists only to hold text inputs and other plain elements; it takes no box,
 // so the overlay lays out as if the scope were not there.
 const styles = StyleSheet.create({ contents: { display: 'contents' } });
+
+export type Contract = MeetsContract<typeof import('./focus.web'), FocusFacility>;

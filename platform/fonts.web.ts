@@ -20,6 +20,8 @@ import regularCyrillic from '@fontsource/roboto/files/roboto-cyrillic-400-normal
 import regularCyrillicExt from '@fontsource/roboto/files/roboto-cyrillic-ext-400-normal.woff2';
 import regularLatin from '@fontsource/roboto/files/roboto-latin-400-normal.woff2';
 import regularLatinExt from '@fontsource/roboto/files/roboto-latin-ext-400-normal.woff2';
+import type { MeetsContract } from './contract';
+import type { FontsFacility } from './fonts.types';
 
 // Character ranges of each file, so the browser fetches only the files a text needs.
 const RANGES = {
@@ -89,3 +91,5 @@ export function loadBundledFonts(): void {
 // Every styled widget imports the theme, which imports this module: the families are known to
 // the page before the first text is drawn.
 loadBundledFonts();
+
+export type Contract = MeetsContract<typeof import('./fonts.web'), FontsFacility>;

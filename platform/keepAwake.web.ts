@@ -1,10 +1,13 @@
+import type { Settled } from '@/utils/settled';
+import type { MeetsContract } from './contract';
+import type { KeepAwakeFacility } from './keepAwake.types';
 import { onAppExit } from './appLifecycle.web';
 
 let wanted = false;
 let lock: WakeLockSentinel | undefined;
 let requesting = false;
 
-async function acquire(): Promise<void> {
+async function requestLock(): Promise<void> {
   if (!wanted || lock || requesting || !('wakeLock' in navigator)) return;
   requesting = true;
   try {
@@ -21,6 +24,9 @@ async function acquire(): Promise<void> {
     requesting = false;
   }
 }
+
+// Every refusal is caught above: asking for the lock never rejects.
+const acquire: () => Settled<void> = requestLock;
 
 function release(): void {
   const sentinel = lock;
@@ -44,3 +50,5 @@ export function deactivateKeepAwake(): void {
   wanted = false;
   release();
 }
+
+export type Contract = MeetsContract<typeof import('./keepAwake.web'), KeepAwakeFacility>;

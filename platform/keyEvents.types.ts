@@ -9,9 +9,18 @@ export interface KeyEventPayload {
 
 export type KeyEventCallback = (event: KeyEventPayload) => void;
 
+/**
+ * The global hardware key listener (react-native-keyevent on a TV, whose MainActivity forwards
+ * onKeyDown and onKeyUp to it): one callback per direction, the latest registration wins; a missing
+ * callback registers one that does nothing.
+ */
 export interface KeyEventModule {
   onKeyDownListener(callback?: KeyEventCallback): void;
   onKeyUpListener(callback?: KeyEventCallback): void;
   removeKeyDownListener(): void;
   removeKeyUpListener(): void;
+}
+
+export interface KeyEventsFacility {
+  KeyEvent: KeyEventModule;
 }

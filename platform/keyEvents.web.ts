@@ -1,7 +1,8 @@
+import type { MeetsContract } from './contract';
+import type { KeyAction, KeyEventCallback, KeyEventModule, KeyEventsFacility } from './keyEvents.types';
 import { androidKeyCodeFor, hasBrowserDefault, listenToKeys } from './keyboard.web';
-import type { KeyAction, KeyEventCallback, KeyEventModule } from './keyEvents.types';
 
-export type { KeyAction, KeyEventCallback, KeyEventPayload } from './keyEvents.types';
+export type * from './keyEvents.types';
 
 const callbacks: Record<KeyAction, KeyEventCallback | undefined> = { 0: undefined, 1: undefined };
 
@@ -29,3 +30,5 @@ export const KeyEvent: KeyEventModule = {
     callbacks[1] = undefined;
   },
 };
+
+export type Contract = MeetsContract<typeof import('./keyEvents.web'), KeyEventsFacility>;

@@ -45,6 +45,8 @@ function isPrintable(press: KeyPress): boolean {
   return [...press.key].length === 1;
 }
 
+// Keys that Android TV maps itself mean what they mean there (Space is OK, as Enter); keys it leaves
+// alone stand in for the remote's media keys (p, comma, period).
 const REMOTE_EVENT_BY_CODE: Readonly<Record<string, TVRemoteEventType>> = {
   ArrowUp: 'up',
   ArrowDown: 'down',
@@ -52,9 +54,12 @@ const REMOTE_EVENT_BY_CODE: Readonly<Record<string, TVRemoteEventType>> = {
   ArrowRight: 'right',
   Enter: 'select',
   NumpadEnter: 'select',
-  Space: 'playPause',
+  Space: 'select',
   Comma: 'rewind',
   Period: 'fastForward',
+  MediaPlayPause: 'playPause',
+  MediaRewind: 'rewind',
+  MediaFastForward: 'fastForward',
 };
 
 const REMOTE_EVENT_BY_KEY: Readonly<Record<string, TVRemoteEventType>> = {
@@ -63,9 +68,14 @@ const REMOTE_EVENT_BY_KEY: Readonly<Record<string, TVRemoteEventType>> = {
   ArrowLeft: 'left',
   ArrowRight: 'right',
   Enter: 'select',
-  ' ': 'playPause',
+  ' ': 'select',
+  p: 'playPause',
+  P: 'playPause',
   ',': 'rewind',
   '.': 'fastForward',
+  MediaPlayPause: 'playPause',
+  MediaRewind: 'rewind',
+  MediaFastForward: 'fastForward',
 };
 
 /** The TV remote event a key stands for; none for other keys and for text typed into a field. */

@@ -1,7 +1,8 @@
 import { getCountryForTimezone as countryForTimezone } from 'countries-and-timezones';
-import type { LanguageTagMatch } from './locale.types';
+import type { MeetsContract } from './contract';
+import type { LanguageTagMatch, LocaleFacility } from './locale.types';
 
-export type { LanguageTagMatch } from './locale.types';
+export type * from './locale.types';
 
 const RTL_LANGUAGES = new Set([
   'ar',
@@ -71,3 +72,5 @@ export function getTimeZone(): string {
 export function getCountryForTimezone(timeZone: string): string | undefined {
   return countryForTimezone(timeZone)?.id;
 }
+
+export type Contract = MeetsContract<typeof import('./locale.web'), LocaleFacility>;

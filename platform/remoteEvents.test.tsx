@@ -1,6 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TVEventHandler, useTVEventHandler, type TVRemoteEvent } from './remoteEvents.web';
+import {
+  LONG_PRESS_MS,
+  TVEventHandler,
+  useTVEventHandler,
+  type TVEventSubscription,
+  type TVRemoteEvent,
+} from './remoteEvents.web';
 
 type Place = 'page' | 'text field' | 'checkbox';
 
@@ -16,23 +22,23 @@ function press(target: HTMLElement, init: KeyboardEventInit, type: 'keydown' | '
   target.dispatchEvent(new KeyboardEvent(type, { bubbles: true, cancelable: true, ...init }));
 }
 
-function record() {
-  const events: TVRemoteEvent[] = [];
-  const handler = new TVEventHandler();
-  handler.enable(null, (_component, event) => events.push(event));
-  return { events, handler };
+const subscriptions: TVEventSubscription[] = [];
+function listen(listener: (event: TVRemoteEvent) => void): TVEventSubscription {
+  const subscription = TVEventHandler.addListener(listener);
+  subscriptions.push(subscription);
+  return subscription;
 }
 
-const handlers: TVEventHandler[] = [];
 function recording() {
-  const recorder = record();
-  handlers.push(recorder.handler);
-  return recorder.events;
+  const events: TVRemoteEvent[] = [];
+  listen((event) => events.push(event));
+  return events;
 }
 
 afterEach(() => {
-  handlers.splice(0).forEach((handler) => handler.disable());
+  subscriptions.splice(0).forEach((subscription) => subscription.remove());
   document.body.replaceChildren();
+  vi.restoreAllMocks();
 });
 
 describe('key map', () => {
@@ -43,9 +49,13 @@ describe('key map', () => {
     ['ArrowRight', 'ArrowRight', 'right'],
     ['Enter', 'Enter', 'select'],
     ['Enter', 'NumpadEnter', 'select'],
-    [' ', 'Space', 'playPause'],
+    // Space is OK on Android TV too; p stands in for the remote's play/pause key.
+    [' ', 'Space', 'select'],
+    ['p', 'KeyP', 'playPause'],
+    ['MediaPlayPause', 'MediaPlayPause', 'playPause'],
     [',', 'Comma', 'rewind'],
     ['.', 'Period', 'fastForward'],
+    ['MediaFastForward', 'MediaFastForward', 'fastForward'],
     // Another layout: the key printed on the comma key differs, its position does not.
     [';', 'Comma', 'rewind'],
   ])('key %j (%s) is %s, pressed then released', (key, code, eventType) => {
@@ -77,12 +87,46 @@ describe('key map', () => {
     expect(events).toEqual([]);
   });
 
-  it('delivers auto-repeated presses of a held key', () => {
-    const events = recording();
-    press(document.body, { key: 'ArrowDown', code: 'ArrowDown' });
-    press(document.body, { key: 'ArrowDown', code: 'ArrowDown', repeat: true });
-    press(document.body, { key: 'ArrowDown', code: 'ArrowDown' }, 'keyup');
-    expect(events.map((event) => event.eventKeyAction)).toEqual([0, 0, 1]);
+  describe('a held key', () => {
+    let now = 0;
+    const hold = (key: string, code: string, heldMs: number[]) => {
+      const events = recording();
+      vi.spyOn(performance, 'now').mockImplementation(() => now);
+      now = 1000;
+      press(document.body, { key, code });
+      // The browser repeats a held key's press; Android TV turns it into one long press.
+      for (const at of heldMs) {
+        now = 1000 + at;
+        press(document.body, { key, code, repeat: true });
+      }
+      press(document.body, { key, code }, 'keyup');
+      return events.map(({ eventType, eventKeyAction }) => `${eventType}:${eventKeyAction}`);
+    };
+
+    it.each([
+      ['an arrow', 'ArrowDown', 'ArrowDown', ['down:0', 'longDown:0', 'longDown:1']],
+      ['OK', 'Enter', 'Enter', ['select:0', 'longSelect:0', 'longSelect:1']],
+      ['Space', ' ', 'Space', ['select:0', 'longSelect:0', 'longSelect:1']],
+      [
+        'a media key',
+        'p',
+        'KeyP',
+        ['playPause:0', 'playPause:0', 'playPause:0', 'playPause:0', 'playPause:1'],
+      ],
+    ])('%s reports as on Android TV', (_case, key, code, expected) => {
+      expect(hold(key, code, [LONG_PRESS_MS + 1, LONG_PRESS_MS + 40, 2 * LONG_PRESS_MS + 80])).toEqual(
+        expected,
+      );
+    });
+
+    it('is no long press while its repeats come within the long-press time', () => {
+      expect(hold('ArrowUp', 'ArrowUp', [LONG_PRESS_MS - 50, LONG_PRESS_MS])).toEqual(['up:0', 'up:1']);
+    });
+
+    it('starts afresh with its next press after the release', () => {
+      hold('ArrowLeft', 'ArrowLeft', [LONG_PRESS_MS + 1]);
+      expect(hold('ArrowLeft', 'ArrowLeft', [])).toEqual(['left:0', 'left:1']);
+    });
   });
 });
 
@@ -116,39 +160,32 @@ describe('keys pressed on a text field', () => {
 });
 
 describe('TVEventHandler', () => {
-  it('delivers each event to every enabled handler, with its component', () => {
+  it('delivers each event to every listener until its subscription is removed', () => {
     const seen: string[] = [];
-    const first = new TVEventHandler<string>();
-    const second = new TVEventHandler<string>();
-    first.enable('home', (component, event) => seen.push(`${component}:${event.eventType}`));
-    second.enable('player', (component, event) => seen.push(`${component}:${event.eventType}`));
-    handlers.push(first, second);
+    listen((event) => seen.push(`home:${event.eventType}`));
+    const player = listen((event) => seen.push(`player:${event.eventType}`));
     press(document.body, { key: 'ArrowUp', code: 'ArrowUp' });
-    expect(seen).toEqual(['home:up', 'player:up']);
+    player.remove();
+    press(document.body, { key: 'ArrowUp', code: 'ArrowUp' }, 'keyup');
+    expect(seen).toEqual(['home:up', 'player:up', 'home:up']);
   });
 
-  it('stops delivering after disable, and enable again replaces the earlier callback', () => {
-    const old = vi.fn();
-    const current = vi.fn();
-    const handler = new TVEventHandler();
-    handlers.push(handler);
-    handler.enable(null, old);
-    handler.enable(null, current);
+  it('a listener added twice is two subscriptions, each removed on its own', () => {
+    const listener = vi.fn();
+    const first = listen(listener);
+    listen(listener);
     press(document.body, { key: 'Enter', code: 'Enter' });
-    handler.disable();
-    press(document.body, { key: 'Enter', code: 'Enter' });
-    expect(old).not.toHaveBeenCalled();
-    expect(current).toHaveBeenCalledTimes(1);
+    first.remove();
+    press(document.body, { key: 'Enter', code: 'Enter' }, 'keyup');
+    expect(listener).toHaveBeenCalledTimes(3);
   });
 
-  it('a handler that throws does not keep the event from the others', () => {
+  it('a listener that throws does not keep the event from the others', () => {
     const rethrown: (() => void)[] = [];
     vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => rethrown.push(task));
-    const failing = new TVEventHandler();
-    failing.enable(null, () => {
+    listen(() => {
       throw new Error('broken screen');
     });
-    handlers.push(failing);
     const events = recording();
     press(document.body, { key: 'ArrowUp', code: 'ArrowUp' });
     vi.restoreAllMocks();
@@ -157,21 +194,17 @@ describe('TVEventHandler', () => {
     expect(rethrown[0]).toThrow('broken screen');
   });
 
-  it('a handler disabled by an earlier one during delivery does not get that event', () => {
+  it('a listener removed by an earlier one during delivery does not get that event', () => {
     const overlay = vi.fn();
-    const overlayHandler = new TVEventHandler();
-    const screen = new TVEventHandler();
     const added = vi.fn();
-    const addedHandler = new TVEventHandler();
-    screen.enable(null, () => {
-      overlayHandler.disable();
-      addedHandler.enable(null, added);
+    listen(() => {
+      overlaySubscription.remove();
+      listen(added);
     });
-    overlayHandler.enable(null, overlay);
-    handlers.push(screen, overlayHandler, addedHandler);
+    const overlaySubscription = listen(overlay);
     press(document.body, { key: 'Enter', code: 'Enter' });
     expect(overlay).not.toHaveBeenCalled();
-    // Enabled during the round: it starts with the next event.
+    // Added during the round: it starts with the next event.
     expect(added).not.toHaveBeenCalled();
   });
 });
@@ -186,11 +219,11 @@ describe('useTVEventHandler', () => {
     const first = vi.fn();
     const second = vi.fn();
     const view = render(<Listener onEvent={first} />);
-    act(() => press(document.body, { key: ' ', code: 'Space' }));
+    act(() => press(document.body, { key: 'p', code: 'KeyP' }));
     view.rerender(<Listener onEvent={second} />);
-    act(() => press(document.body, { key: ' ', code: 'Space' }, 'keyup'));
+    act(() => press(document.body, { key: 'p', code: 'KeyP' }, 'keyup'));
     view.unmount();
-    press(document.body, { key: ' ', code: 'Space' });
+    press(document.body, { key: 'p', code: 'KeyP' });
     expect(first.mock.calls).toEqual([[{ eventType: 'playPause', eventKeyAction: 0 }]]);
     expect(second.mock.calls).toEqual([[{ eventType: 'playPause', eventKeyAction: 1 }]]);
   });

@@ -1,20 +1,25 @@
-import { useEffect, useRef } from 'react';
 import { listenToKeys, remoteEventTypeFor } from './keyboard.web';
-import type { TVRemoteEvent, TVRemoteEventCallback } from './remoteEvents.types';
+import type { MeetsContract } from './contract';
+import { tvEventHookOver } from './tvEventHook';
+import type {
+  RemoteEventsFacility,
+  TVEventHandlerModule,
+  TVRemoteEvent,
+  TVRemoteEventListener,
+  TVRemoteEventType,
+} from './remoteEvents.types';
 
-export type { TVRemoteEvent, TVRemoteEventType, TVRemoteKeyAction } from './remoteEvents.types';
+export type * from './remoteEvents.types';
 
-type Subscriber = (event: TVRemoteEvent) => void;
-
-const subscribers = new Set<Subscriber>();
+const listeners = new Set<TVRemoteEventListener>();
 
 function deliver(event: TVRemoteEvent): void {
-  // A copy: a subscriber may enable or disable handlers (its own or others') while it runs. One that
-  // was disabled meanwhile (an overlay its screen just closed) must not act on the same key.
-  for (const subscriber of [...subscribers]) {
-    if (!subscribers.has(subscriber)) continue;
+  // A copy: a listener may add or remove listeners (its own or others') while it runs. One that was
+  // removed meanwhile (an overlay its screen just closed) must not act on the same key.
+  for (const listener of [...listeners]) {
+    if (!listeners.has(listener)) continue;
     try {
-      subscriber(event);
+      listener(event);
     } catch (error) {
       // One broken screen must not keep the event from the others; the error still surfaces.
       queueMicrotask(() => {
@@ -24,42 +29,65 @@ function deliver(event: TVRemoteEvent): void {
   }
 }
 
-listenToKeys((event, eventKeyAction) => {
+// Held arrows and OK turn into one long press after this long, as react-native-tvos detects them on
+// Android TV; other keys (the media keys) repeat their press while held, as there.
+export const LONG_PRESS_MS = 300;
+
+const LONG_KIND: Partial<Record<TVRemoteEventType, TVRemoteEventType>> = {
+  up: 'longUp',
+  down: 'longDown',
+  left: 'longLeft',
+  right: 'longRight',
+  select: 'longSelect',
+};
+
+interface HeldKey {
+  since: number;
+  long: boolean;
+}
+
+// By the key's position, so that a release finds its press whatever the layout prints on it.
+const heldKeys = new Map<string, HeldKey>();
+
+function keyDown(code: string, eventType: TVRemoteEventType, repeat: boolean): void {
+  const longKind = LONG_KIND[eventType];
+  const held = heldKeys.get(code);
+  if (!longKind || !repeat || !held) {
+    if (longKind) heldKeys.set(code, { since: performance.now(), long: false });
+    deliver({ eventType, eventKeyAction: 0 });
+    return;
+  }
+  if (!held.long && performance.now() - held.since > LONG_PRESS_MS) {
+    held.long = true;
+    deliver({ eventType: longKind, eventKeyAction: 0 });
+  }
+}
+
+function keyUp(code: string, eventType: TVRemoteEventType): void {
+  const held = heldKeys.get(code);
+  heldKeys.delete(code);
+  const longKind = LONG_KIND[eventType];
+  deliver({ eventType: held?.long && longKind ? longKind : eventType, eventKeyAction: 1 });
+}
+
+listenToKeys((event, action) => {
   const eventType = remoteEventTypeFor(event);
-  if (eventType !== undefined) deliver({ eventType, eventKeyAction });
+  if (eventType === undefined) return;
+  if (action === 0) keyDown(event.code || event.key, eventType, event.repeat);
+  else keyUp(event.code || event.key, eventType);
 });
 
-/**
- * The remote's direction, OK and media keys for any component that enables a handler; every enabled
- * handler receives every event, each key as a press (0, repeated while held) and a release (1).
- */
-export class TVEventHandler<C = unknown> {
-  private subscriber: Subscriber | undefined;
+/** The remote's direction, OK and media keys, for every listener (react-native-tvos's shape). */
+export const TVEventHandler: TVEventHandlerModule = {
+  addListener(listener) {
+    // A wrapper per call, so the same function added twice is also removed twice.
+    const own: TVRemoteEventListener = (event) => listener(event);
+    listeners.add(own);
+    return { remove: () => listeners.delete(own) };
+  },
+};
 
-  enable(component: C, callback: TVRemoteEventCallback<C>): void {
-    this.disable();
-    const subscriber: Subscriber = (event) => callback(component, event);
-    this.subscriber = subscriber;
-    subscribers.add(subscriber);
-  }
+/** Listens for as long as the calling component is mounted; always calls the latest listener. */
+export const useTVEventHandler = tvEventHookOver(TVEventHandler);
 
-  disable(): void {
-    if (this.subscriber) subscribers.delete(this.subscriber);
-    this.subscriber = undefined;
-  }
-}
-
-/** Subscribes the calling component for as long as it is mounted; always calls the latest callback. */
-export function useTVEventHandler(callback: (event: TVRemoteEvent) => void): void {
-  const latest = useRef(callback);
-  useEffect(() => {
-    latest.current = callback;
-  });
-  useEffect(() => {
-    const subscriber: Subscriber = (event) => latest.current(event);
-    subscribers.add(subscriber);
-    return () => {
-      subscribers.delete(subscriber);
-    };
-  }, []);
-}
+export type Contract = MeetsContract<typeof import('./remoteEvents.web'), RemoteEventsFacility>;

@@ -9,6 +9,8 @@ export function buildSettings(env) {
     tokenPassPhrase: env.VUPA_TOKEN_PASS_PHRASE ?? '',
     gaTrackingUrl: env.VUPA_GA_TRACKING_URL ?? 'https://www.google-analytics.com/collect',
     gaTrackingId: env.VUPA_GA_TRACKING_ID ?? '',
+    listRequestTimeoutMs: milliseconds(env.VUPA_LIST_REQUEST_TIMEOUT_MS, 60_000),
+    requestTimeoutMs: milliseconds(env.VUPA_REQUEST_TIMEOUT_MS, 20_000),
   };
   // Vite sets NODE_ENV to "production" for a build before it reads its config; the dev server and
   // the unit tests run without these settings on purpose.
@@ -17,6 +19,12 @@ export function buildSettings(env) {
     if (warning) console.warn(warning);
   }
   return settings;
+}
+
+// A request time-out: a whole number of milliseconds above 0, else the default.
+function milliseconds(text, fallback) {
+  const value = Number(text);
+  return text !== undefined && Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
 // What a build without each of these gets wrong; each is empty unless the build environment sets it.

@@ -3,6 +3,7 @@
 // Ports: FAKE_PORT (default 8790) for the service, APP_PORT (default 8791) for the app.
 // Ctrl-C stops both servers.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import path from 'node:path';
 import { ensureNodeModules, repoRoot } from './ensure-tools.mjs';
 import { DEMO_PASS_PHRASE, fakeAppEnv } from './fake-app-env.mjs';
@@ -67,9 +68,29 @@ async function waitForHttp(url, what, timeoutMs = 60_000) {
   throw new Error(`${what} did not answer at ${url} within ${timeoutMs / 1000} s`);
 }
 
+/** Whether something already listens on the port: then the demo would talk to it, not to its own. */
+function portInUse(port) {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error) => (error.code === 'EADDRINUSE' ? resolve(true) : reject(error)));
+    probe.listen(port, host, () => probe.close(() => resolve(false)));
+  });
+}
+
 async function main() {
   process.on('SIGINT', () => stop(0));
   process.on('SIGTERM', () => stop(0));
+  for (const [name, port] of [
+    ['FAKE_PORT', fakePort],
+    ['APP_PORT', appPort],
+  ]) {
+    if (await portInUse(port)) {
+      console.error(
+        `Port ${port} (${name}) on ${host} is in use: stop what listens there, or set ${name} to a free port.`,
+      );
+      process.exit(1);
+    }
+  }
   ensureNodeModules();
 
   // The fake and the app must agree on the pass phrase, or the fake rejects every device token.

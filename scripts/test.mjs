@@ -1,10 +1,11 @@
 // `npm test`: everything CI checks, in order, stopping at the first failing step.
 // Prints each step's time and, last, one line "N passed, N failed" over all vitest tests.
 import { spawn } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ensureChromium, ensureNodeModules, repoRoot } from './ensure-tools.mjs';
 import { fakeAppEnv } from './fake-app-env.mjs';
+import { bundleSize, bundleSizeLine } from './bundle-size.mjs';
 import { sumReports } from './vitest-report.mjs';
 
 const bin = (name) => path.join(repoRoot, 'node_modules/.bin', name);
@@ -51,6 +52,8 @@ const steps = [
     },
   },
   { name: 'typecheck', run: () => run(bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']) },
+  // The Android side: `x.native.ts` twins instead of `x.web.ts`, and no DOM types.
+  { name: 'typecheck-native', run: () => run(bin('tsc'), ['-p', 'tsconfig.native.json', '--noEmit']) },
   {
     name: 'lint',
     async run() {
@@ -68,6 +71,16 @@ const steps = [
       const env = { ...process.env, ...fakeAppEnv('127.0.0.1:8790') };
       const build = await run(bin('vite'), ['build', '--config', 'vite.config.mts'], env);
       return build || run(process.execPath, [path.join(repoRoot, 'scripts/bundle-size.mjs')]);
+    },
+  },
+  {
+    name: 'android-bundle',
+    // Metro's release bundle from the same tree; fails on an app import that resolves to nothing.
+    async run() {
+      const code = await run(process.execPath, [path.join(repoRoot, 'scripts/android-bundle.mjs')]);
+      const web = path.join(repoRoot, 'dist');
+      if (existsSync(web)) console.log(bundleSizeLine(bundleSize(web)).replace('Bundle:', 'Web bundle:'));
+      return code;
     },
   },
   vitestStep('e2e', ['e2e']),

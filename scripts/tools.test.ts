@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { nodeModulesProblem } from './ensure-tools.mjs';
@@ -108,9 +110,71 @@ describe('settings a build needs', () => {
     );
   });
 
+  it.each<[string | undefined, number]>([
+    [undefined, 60_000],
+    ['5000', 5000],
+    ['0', 60_000],
+    ['-1', 60_000],
+    ['1.5', 60_000],
+    ['soon', 60_000],
+    ['', 60_000],
+  ])('takes the list request time-out %s as %i ms', (text, expected) => {
+    const settings = buildSettings({ VUPA_LIST_REQUEST_TIMEOUT_MS: text, VUPA_REQUEST_TIMEOUT_MS: text });
+    expect(settings.listRequestTimeoutMs).toBe(expected);
+    expect(settings.requestTimeoutMs).toBe(expected === 60_000 ? 20_000 : expected);
+  });
+
   it('stays quiet for a production build with every setting', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     buildSettings({ ...complete, NODE_ENV: 'production' });
     expect(warn).not.toHaveBeenCalled();
   });
+});
+
+describe('a demo port already in use', () => {
+  const repoRoot = path.resolve(import.meta.dirname, '..');
+
+  async function occupied(): Promise<{ port: number; server: Server }> {
+    const server = createServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return { port: (server.address() as { port: number }).port, server };
+  }
+
+  function runToEnd(args: string[], env: Record<string, string>) {
+    return new Promise<{ code: number | null; out: string; err: string }>((resolve) => {
+      const child = spawn(process.execPath, args, { cwd: repoRoot, env: { ...process.env, ...env } });
+      let out = '';
+      let err = '';
+      child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+      child.on('exit', (code) => resolve({ code, out, err }));
+    });
+  }
+
+  it.each([
+    ['npm start, its service port', ['scripts/start.mjs'], 'FAKE_PORT'],
+    ['npm start, its app port', ['scripts/start.mjs'], 'APP_PORT'],
+    ['npm run fake', ['--import', 'tsx', 'dev/server/main.ts'], 'FAKE_PORT'],
+  ])(
+    '%s: stops at once with one line naming the port',
+    async (_what, args, variable) => {
+      const { port, server } = await occupied();
+      const free = await occupied();
+      await new Promise<void>((resolve) => free.server.close(() => resolve()));
+      try {
+        const other = variable === 'FAKE_PORT' ? 'APP_PORT' : 'FAKE_PORT';
+        const { code, out, err } = await runToEnd(args, {
+          [variable]: String(port),
+          [other]: String(free.port),
+        });
+        expect(code).toBe(1);
+        expect(out).toBe('');
+        expect(err.trim().split('\n')).toEqual([expect.stringContaining(`Port ${port}`)]);
+        expect(err).toContain(variable);
+      } finally {
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+      }
+    },
+    30_000,
+  );
 });

@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { GA_TRACKING_ID, gaTrackingurl } from '@/config/analyticsConfig';
+import { appSettings } from '@/config/settings';
 import { getStorageData, STORAGE_KEYS } from '@/config/storage';
 
 export const gaConstant = {
@@ -39,7 +40,7 @@ function hit(fields: Omit<GAHit, 'tid' | 'v'>): GAHit {
  * be another hit, and a failing endpoint would loop).
  */
 export function trackGAEvents(params: GAHit): void {
-  axios.get(gaTrackingurl, { params }).catch(() => undefined);
+  axios.get(gaTrackingurl, { params, timeout: appSettings.requestTimeoutMs }).catch(() => undefined);
 }
 
 export function userDetails(mac: string): void {

@@ -1,5 +1,6 @@
 import axios, { type AxiosResponse } from 'axios';
-import { apiConfig } from '@/config/apiConfig';
+import { apiConfig, apiPaths } from '@/config/apiConfig';
+import { appSettings } from '@/config/settings';
 import { getStorageData, STORAGE_KEYS } from '@/config/storage';
 import type { ServiceResponse } from '@/state/records';
 import { apiError } from '@/services/analytics';
@@ -21,13 +22,28 @@ export interface AbsoluteResponse<T = unknown> {
   data: T;
 }
 
+/** How long a request may wait for its answer: `list` for the playlist and the lists it is built from. */
+export interface RequestOptions {
+  list?: boolean;
+}
+
 // Bodies come in as raw text and are shaped by `parseBody`, so that the browser and Node
-// agree on what a non-JSON or empty body becomes. No time-out: the client waits as long as
-// the transport does.
+// agree on what a non-JSON or empty body becomes.
 const http = axios.create({
   responseType: 'text',
   transformResponse: [(data: unknown) => data],
 });
+
+// The playlist answer and the parse call carry whole playlists: they get the long time-out.
+const LIST_PATHS: ReadonlySet<string> = new Set([apiPaths.macAddressPlaylist, apiPaths.getOfflineDataParse]);
+
+/**
+ * Every request gives up after its time-out and then fails as an unanswered one ("Network
+ * Error"), so a service or panel that never answers cannot hold a screen on its spinner.
+ */
+function timeoutOf(options: RequestOptions | undefined): number {
+  return options?.list ? appSettings.listRequestTimeoutMs : appSettings.requestTimeoutMs;
+}
 
 function serviceAddress(path: string): string {
   return `${apiConfig.protocol}${apiConfig.baseURL}${path}`;
@@ -62,26 +78,33 @@ export function getRequest<T = ServiceResponse>(
   path: string,
   params?: QueryParams | null,
   absolute?: false,
+  options?: RequestOptions,
 ): Promise<T>;
 export function getRequest<T = unknown>(
   path: string,
   params: QueryParams | null | undefined,
   absolute: true,
+  options?: RequestOptions,
 ): Promise<AbsoluteResponse<T>>;
 export function getRequest<T = unknown>(
   path: string,
   params?: QueryParams | null,
   absolute?: boolean,
+  options?: RequestOptions,
 ): Promise<T | AbsoluteResponse<T>>;
 export async function getRequest<T>(
   path: string,
   params?: QueryParams | null,
   absolute?: boolean,
+  options?: RequestOptions,
 ): Promise<T | AbsoluteResponse<T>> {
   const query = params ?? undefined;
-  if (absolute) return absoluteResponse<T>(await send(http.get(path, { params: query })));
+  const timeout = timeoutOf(options);
+  if (absolute) return absoluteResponse<T>(await send(http.get(path, { params: query, timeout })));
   const headers = await fetchHeaders();
-  const response = await send(http.get(serviceAddress(path), { params: query, headers: { ...headers } }));
+  const response = await send(
+    http.get(serviceAddress(path), { params: query, headers: { ...headers }, timeout }),
+  );
   return parseBody(response.data) as T;
 }
 
@@ -91,8 +114,9 @@ export async function getRequest<T>(
  */
 export async function postRequest<T = ServiceResponse>(path: string, body: object): Promise<T> {
   const headers = await fetchHeaders();
+  const timeout = timeoutOf({ list: LIST_PATHS.has(path) });
   try {
-    const response = await send(http.post(serviceAddress(path), body, { headers: { ...headers } }));
+    const response = await send(http.post(serviceAddress(path), body, { headers: { ...headers }, timeout }));
     return parseBody(response.data) as T;
   } catch (failure) {
     apiError(failure as Error);
@@ -103,13 +127,14 @@ export async function postRequest<T = ServiceResponse>(path: string, body: objec
 /**
  * GETs of several provider addresses at once, without headers or parameters, in the order
  * of the addresses; the first failure to arrive fails the whole call. The first argument
- * is not used.
+ * is not used. These are a provider account's lists, so each has the long time-out.
  */
 export function getAllRequest<T = unknown>(
   _unused: string,
   ...urls: string[]
 ): Promise<AbsoluteResponse<T>[]> {
+  const timeout = timeoutOf({ list: true });
   return Promise.all(
-    urls.map((url) => send(http.get(url)).then((response) => absoluteResponse<T>(response))),
+    urls.map((url) => send(http.get(url, { timeout })).then((response) => absoluteResponse<T>(response))),
   );
 }

@@ -31,9 +31,17 @@ export interface ServiceResponse<T = unknown> {
   request?: ServiceRequestEcho | null;
 }
 
+/** What a page was cut for: its offset in the whole list and, for a group's channels, the group. */
+export interface PageRequest {
+  offset: number;
+  groupTitle?: string;
+}
+
 /** A list answer cut into a page keeps the whole answer, taken before the cut, beside the page. */
 export interface PagedResponse<T> extends ServiceResponse<T[]> {
   totalChannelData?: PagedResponse<T>;
+  /** Set on a page: what it was asked for, so a screen can tell a late answer for a page it left. */
+  pageOf?: PageRequest;
 }
 
 export interface ContentCounts {

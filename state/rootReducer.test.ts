@@ -68,7 +68,7 @@ describe('initial state', () => {
       epgChannelProgramInfo: { isLoading: false, epgChannelProgram: null },
       playlistOfGroupsChannel: { isLoading: false, playlistOfGroupsChannelData: null },
       movieDetails: { movieDetailsData: null, resumeVideoDetail: { lastPlayed: 0, duration: 0 } },
-      seriesDetails: { seriesDetailsData: null },
+      seriesDetails: { isSeriesLoading: false, seriesDetailsData: null },
       favoriteItem: { isFavItemLoading: false, favItemData: null },
       accountInfo: { accountDetails: null },
       allPlaylists: { allPlaylist: null },
@@ -99,7 +99,6 @@ describe('slice identity', () => {
     { type: 'FETCH_SAMPLE_PLAYLIST_API_FAILED', error: { message: 'x' } },
     { type: 'FETCH_MOVIE_DETAILS_API_FAILED', error: { message: 'x' } },
     { type: 'RESUME_VIDEO_API_START' },
-    { type: 'FETCH_SERIES_DETAILS_API_START' },
     { type: 'FETCH_ACCOUNT_API_START' },
     { type: 'FETCH_ACCOUNT_API_FAILED', error: { message: 'x' } },
     { type: 'FETCH_PIN_API_START' },
@@ -275,6 +274,18 @@ describe('lists that extend', () => {
       ]);
       expect(read(empty)).toEqual({});
       expect(names(run([success(groups(['B']))], empty))).toEqual(['B']);
+    });
+
+    it('an answer whose data is no list adds nothing, and keeps what is held', () => {
+      const state = run([
+        clear,
+        success(groups(['A'])),
+        success({ ...groups([]), data: { 0: { groupName: 'X' } } } as never),
+      ]);
+      expect(names(state)).toEqual(['A']);
+      expect(
+        names(run([clear, success({ status: true, data: 'none' } as never), success(groups(['B']))])),
+      ).toEqual(['B']);
     });
 
     it('a failure keeps the list and ends loading', () => {
@@ -557,6 +568,24 @@ describe('clearing and failure rules', () => {
       (s) => s.seriesDetails.seriesDetailsData,
       { status: true },
     ],
+    [
+      'a season request is loading until its answer, its failure or a clear',
+      [{ type: 'FETCH_SERIES_DETAILS_API_START' }],
+      (s) => s.seriesDetails.isSeriesLoading,
+      true,
+    ],
+    ...(
+      [
+        { type: 'FETCH_SERIES_DETAILS_API_SUCCESS', seriesDetail: { status: true } },
+        { type: 'FETCH_SERIES_DETAILS_API_FAILED' },
+        { type: 'CLEAR_SERIES_API_DATA' },
+      ] as const
+    ).map((end): [string, AppAction[], (s: RootState) => unknown, unknown] => [
+      `${end.type} ends the season loading`,
+      [{ type: 'FETCH_SERIES_DETAILS_API_START' }, end],
+      (s) => s.seriesDetails.isSeriesLoading,
+      false,
+    ]),
     [
       'a failed season request drops the season',
       [

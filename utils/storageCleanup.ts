@@ -1,4 +1,5 @@
 import { removeStorageKey, STORAGE_KEYS } from '@/config/storage';
+import type { Settled } from '@/utils/settled';
 
 // What an offline account keeps on the device. `purl` stays: it names the playlist chosen in
 // Settings, not the account's data.
@@ -12,8 +13,10 @@ const offlineKeys = [
 ] as const;
 
 // One key after another; a failed removal is logged by the helper and the rest still go.
-export async function removeOfflineStorageData(): Promise<void> {
+async function removeOfflineKeys(): Promise<void> {
   for (const key of offlineKeys) {
     await removeStorageKey(key);
   }
 }
+
+export const removeOfflineStorageData: () => Settled<void> = removeOfflineKeys;

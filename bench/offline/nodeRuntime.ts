@@ -30,5 +30,7 @@ export function installAppSettings(serviceHost: string): void {
     tokenPassPhrase: 'vupa_demo_phrase',
     gaTrackingUrl: `http://${serviceHost}/collect`,
     gaTrackingId: 'UA-123456789-1',
+    listRequestTimeoutMs: 60_000,
+    requestTimeoutMs: 20_000,
   };
 }

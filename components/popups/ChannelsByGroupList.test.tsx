@@ -221,8 +221,8 @@ describe('channels pop-up: closing', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('draws channels that lack their optional fields', async () => {
-    post.mockResolvedValue({ status: true, data: [{ name: 'Bare' }, null, { logoUrl: 42 }] });
+  it('draws channels that lack their optional fields, and leaves out entries that are no channels', async () => {
+    post.mockResolvedValue({ status: true, data: [{ name: 'Bare' }, null, { logoUrl: 42 }, 7, {}] });
     const { getByText, container } = renderPopup(
       popupStore(),
       <ChannelsByGroupList currentGroup={{ ...sports, groupName: undefined as unknown as string }} />,

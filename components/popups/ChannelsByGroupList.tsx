@@ -10,7 +10,7 @@ import { Loader } from '@/components/Loader';
 import { PlaceholderImage } from '@/components/PlaceholderImage';
 import { ThemeColors } from '@/components/theme';
 import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY } from '@/config';
-import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
+import { TVEventHandler, type TVEventSubscription, type TVRemoteEvent } from '@/platform/remoteEvents';
 import infoIcon from '@/platformAssets/runtime/assets/MoviePlayerControls/info.png';
 import epgIcon from '@/platformAssets/runtime/assets/remote/epg.png';
 import groupsIcon from '@/platformAssets/runtime/assets/remote/remote_groups.png';
@@ -28,6 +28,7 @@ import { PopupList, PopupRow } from './popupList';
 import { POPUP_ROW_WIDTH, PopupMessage, PopupPanel, popupRowStyles, TabLabel } from './popupPanel';
 import { hasNoEntry, isPresent, playlistIdOf } from './popupStore';
 import { CHANNEL_ROWS, initialPaging, listPosition, onRemoteEvent, openAt, windowOf } from './popupWindow';
+import { settle } from '@/utils/settled';
 
 type Group = ChannelGroup<LiveChannel>;
 
@@ -100,10 +101,10 @@ interface BarButton {
 }
 
 const BAR_BUTTONS: readonly BarButton[] = [
-  { kind: 'Info', flag: 'isInfoFocused', icon: { uri: infoIcon }, onSquare: false, label: 'info' },
-  { kind: 'Favorite', flag: 'isFavFocused', icon: { uri: favouriteIcon }, onSquare: true, label: 'favorite' },
-  { kind: 'EPGChannel', flag: 'isEPGFocused', icon: { uri: epgIcon }, onSquare: true, label: 'epg' },
-  { kind: 'Groups', flag: 'isGroupFocused', icon: { uri: groupsIcon }, onSquare: true, label: 'groups' },
+  { kind: 'Info', flag: 'isInfoFocused', icon: infoIcon, onSquare: false, label: 'info' },
+  { kind: 'Favorite', flag: 'isFavFocused', icon: favouriteIcon, onSquare: true, label: 'favorite' },
+  { kind: 'EPGChannel', flag: 'isEPGFocused', icon: epgIcon, onSquare: true, label: 'epg' },
+  { kind: 'Groups', flag: 'isGroupFocused', icon: groupsIcon, onSquare: true, label: 'groups' },
 ];
 
 // Left, right and down of each bar button; up is left to the focus search.
@@ -124,7 +125,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
   };
 
   private paging = initialPaging(CHANNEL_ROWS);
-  private readonly tvEvents = new TVEventHandler<ChannelsByGroupListView>();
+  private tvEvents: TVEventSubscription | undefined;
   private readonly popup = new PopupController(
     'channel',
     {
@@ -142,8 +143,8 @@ export class ChannelsByGroupListView extends Component<Props, State> {
       if (IS_ANDROID_TV) registerKeyHandler(this.popup.handleEvent);
       this.linkBottomBar();
     }
-    void this.readFocusColor();
-    this.tvEvents.enable(this, this.handleTVEvent);
+    void settle(this.readFocusColor(), 'Reading the focus colour');
+    this.tvEvents = TVEventHandler.addListener(this.handleTVEvent);
   }
 
   componentDidUpdate(_: Props, previous: State): void {
@@ -152,7 +153,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
 
   componentWillUnmount(): void {
     this.popup.close();
-    this.tvEvents.disable();
+    this.tvEvents?.remove();
   }
 
   /** Preferred focus to a row of the window; a row that is not shown is ignored. */
@@ -216,7 +217,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
     });
   };
 
-  private readonly handleTVEvent = (_: ChannelsByGroupListView, event: TVRemoteEvent): void => {
+  private readonly handleTVEvent = (event: TVRemoteEvent): void => {
     const bottomBar = this.props.bottomBar === true;
     const { paging, move } = onRemoteEvent(
       this.paging,

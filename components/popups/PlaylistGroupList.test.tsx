@@ -172,13 +172,14 @@ describe('groups pop-up: what the box shows', () => {
     expect(container.querySelector('[role="progressbar"]') !== null).toBe(text === null);
   });
 
-  it('draws groups that lack their optional fields', async () => {
-    post.mockResolvedValue({ status: true, data: [{ groupName: 'Bare' }, null, { channelCount: 4 }] });
+  it('draws groups that lack their optional fields, and leaves out entries that are no groups', async () => {
+    post.mockResolvedValue({ status: true, data: [{ groupName: 'Bare' }, null, { channelCount: 4 }, 'x'] });
     const { getByText, getAllByText } = renderPopup(popupStore(), <PlaylistGroupList />);
     await advance(800);
     expect(getByText('Bare')).toBeTruthy();
-    expect(getAllByText('0 Channels')).toHaveLength(2);
+    expect(getAllByText('0 Channels')).toHaveLength(1);
     expect(getByText('4 Channels')).toBeTruthy();
+    expect(getAllByText(/ Channels$/)).toHaveLength(2);
   });
 
   it('lists every group of an offline account, Favourites first, from the page the live page holds', async () => {

@@ -6,7 +6,7 @@ import { HomeConst } from '@/components/HomeConst';
 import { registerKeyHandler } from '@/components/keyEventListeners';
 import { Loader } from '@/components/Loader';
 import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY } from '@/config';
-import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
+import { TVEventHandler, type TVEventSubscription, type TVRemoteEvent } from '@/platform/remoteEvents';
 import groupIcon from '@/platformAssets/runtime/assets/channel_group.png';
 import {
   clearPlaylistGroupData,
@@ -72,7 +72,7 @@ export class PlaylistGroupListView extends Component<Props, State> {
   state: State = { isFocusedIndex: -1, viewChange: false };
 
   private paging = initialPaging(GROUP_ROWS);
-  private readonly tvEvents = new TVEventHandler<PlaylistGroupListView>();
+  private tvEvents: TVEventSubscription | undefined;
   private readonly popup = new PopupController(
     'playlist',
     {
@@ -105,7 +105,7 @@ export class PlaylistGroupListView extends Component<Props, State> {
         ),
       );
     }
-    this.tvEvents.enable(this, this.handleTVEvent);
+    this.tvEvents = TVEventHandler.addListener(this.handleTVEvent);
   }
 
   componentDidUpdate(_: Props, previous: State): void {
@@ -115,7 +115,7 @@ export class PlaylistGroupListView extends Component<Props, State> {
 
   componentWillUnmount(): void {
     this.popup.close();
-    this.tvEvents.disable();
+    this.tvEvents?.remove();
   }
 
   /** Preferred focus to a row of the window; a row that is not shown is ignored. */
@@ -141,7 +141,7 @@ export class PlaylistGroupListView extends Component<Props, State> {
     this.popup.focusRowLater(focusedRow, GROUP_FOCUS_DELAY_MS);
   };
 
-  private readonly handleTVEvent = (_: PlaylistGroupListView, event: TVRemoteEvent): void => {
+  private readonly handleTVEvent = (event: TVRemoteEvent): void => {
     const { paging, move } = onRemoteEvent(this.paging, event.eventType, this.state.isFocusedIndex);
     this.paging = paging;
     if (move.kind !== 'window' || !this.state.groups) return;
@@ -192,7 +192,7 @@ export class PlaylistGroupListView extends Component<Props, State> {
           </Text>
         }
       >
-        <Image source={{ uri: groupIcon }} style={styles.icon} />
+        <Image source={groupIcon} style={styles.icon} />
         <Text style={popupRowStyles.name} numberOfLines={1}>
           {group?.groupName ?? ''}
         </Text>

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useDropPendingPressesOnOpen } from '@/components/OverlayScope';
 import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
 import { getScaledValue, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/config/platformProfile';
+import { gradientBackground } from '@/platform/styles';
 import groupIcon from '@/platformAssets/runtime/assets/channel_group.png';
 
 const PANEL_WIDTH = getScaledValue(1360);
@@ -22,14 +23,12 @@ export const POPUP_LIST_SIZE = {
   height: PANEL_HEIGHT - TAB_HEIGHT - 2 * BOX_BORDER - 2 * BOX_PADDING,
 };
 
-// The box's dark ground with a darker band near its bottom edge. The web bundle draws the CSS
-// gradient; the TV runtime reads the same text under its own name.
+// The box's dark ground with a darker band near its bottom edge.
 const gradient = `linear-gradient(to bottom, ${ThemeColors.clear} 70%, ${ThemeColors.gradientBlack} 98%, ${ThemeColors.clear} 100%)`;
-const boxGround = {
+const boxGround: ViewStyle = {
   backgroundColor: getColorWithOpacity(ThemeColors.black, opacityTable[90]),
-  backgroundImage: gradient,
-  experimental_backgroundImage: gradient,
-} as ViewStyle;
+  ...gradientBackground(gradient),
+};
 
 export interface PopupPanelProps {
   /** Above the box at its left (the channels pop-up's group name). */
@@ -79,7 +78,7 @@ export function PopupPanel({ topTab, bottomTab, children, testID }: PopupPanelPr
 export function TabLabel({ text }: { text: string }) {
   return (
     <View style={styles.label}>
-      <Image source={{ uri: groupIcon }} style={styles.labelIcon} />
+      <Image source={groupIcon} style={styles.labelIcon} />
       <Text style={styles.labelText} numberOfLines={1}>
         {text}
       </Text>

@@ -8,11 +8,27 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
-export function readBody(req: IncomingMessage): Promise<string> {
+/** The largest request body the fake takes; a larger one is answered 413 and not kept. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** A request body, or how large it was when it was too large to keep (the rest is drained). */
+export type ReadBody = { text: string } | { tooLarge: number };
+
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<ReadBody> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    let bytes = 0;
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > limit) bytes = declared;
+    req.on('data', (chunk: Buffer) => {
+      if (bytes > limit) return;
+      bytes += chunk.length;
+      if (bytes > limit) chunks.length = 0;
+      else chunks.push(chunk);
+    });
+    req.on('end', () =>
+      resolve(bytes > limit ? { tooLarge: bytes } : { text: Buffer.concat(chunks).toString('utf8') }),
+    );
     req.on('error', reject);
   });
 }
@@ -65,6 +81,41 @@ export function escapeHtml(text: string): string {
 export function isLoopback(req: IncomingMessage): boolean {
   const address = req.socket.remoteAddress ?? '';
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+/**
+ * Why an admin call is refused, or none when it may go on. The admin calls read the request log
+ * (device tokens), register playlists and inject faults, and a developer's browser is open on
+ * the same machine: a page of any site could send them. So they answer only this machine, under
+ * one of the fake's own names (a page whose name resolves to 127.0.0.1 by DNS rebinding still
+ * sends its own name), from no other site's page, and only with a JSON body type, which no page
+ * of another site can send without a preflight that the admin calls never answer.
+ */
+export function adminRefusal(req: IncomingMessage, ownHosts: ReadonlySet<string>): string | undefined {
+  if (!isLoopback(req)) return 'Admin calls are for this machine only';
+  const host = headerText(req, 'host')?.toLowerCase();
+  if (host === undefined || !ownHosts.has(host)) return 'Admin calls must name the fake as their host';
+  const origin = headerText(req, 'origin');
+  if (origin !== undefined && !ownHosts.has(originHost(origin)))
+    return 'Admin calls from another site are refused';
+  const type = headerText(req, 'content-type')?.split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') return 'Admin calls need the content type application/json';
+  return undefined;
+}
+
+function originHost(origin: string): string {
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'http:' ? url.host.toLowerCase() : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The names under which the fake on `hostName`:`port` is its own site. */
+export function ownHostsOf(hostName: string, port: number): Set<string> {
+  const names = new Set([hostName, 'localhost', '127.0.0.1', '[::1]']);
+  return new Set([...names].map((name) => `${name.toLowerCase()}:${port}`));
 }
 
 export function headerText(req: IncomingMessage, name: string): string | undefined {

@@ -5,7 +5,16 @@ import { buildCatalogue } from './catalogue';
 import { json, record, type FakeState, type Reply, type RouteContext } from './context';
 import { failure } from './envelope';
 import { FaultTable, malformedJson, withWrongTypes, type Fault } from './faults';
-import { CORS_HEADERS, headerText, isLoopback, parseBody, readBody, sendJson } from './http';
+import {
+  adminRefusal,
+  CORS_HEADERS,
+  headerText,
+  MAX_BODY_BYTES,
+  ownHostsOf,
+  parseBody,
+  readBody,
+  sendJson,
+} from './http';
 import { handleMedia } from './media';
 import { handleProvider } from './provider';
 import { API_ROOT, handleService } from './service';
@@ -22,10 +31,21 @@ export interface RecordedRequest {
   query: Record<string, string>;
   /** Header names in lower case, as HTTP/1.1 treats them (`token`, `issaveonlineversion`). */
   headers: Record<string, string>;
+  /** The parsed body; null when there was none, or when it was cut for the log. */
   body: unknown;
+  /** The body's text, cut to `LOGGED_BODY_CHARS`. */
   rawBody: string;
+  /** The body's whole length in bytes, also when it was too large to take. */
+  bodyBytes: number;
+  /** The body in the log is shorter than the one sent (or, over 1 MB, missing). */
+  bodyCut: boolean;
   time: number;
 }
+
+/** The request log keeps the newest requests only, so a long session cannot exhaust memory. */
+export const LOGGED_REQUESTS = 2000;
+/** A logged body is cut to this many characters; the route still reads the whole body. */
+export const LOGGED_BODY_CHARS = 4096;
 
 export interface FakeServer {
   url: string;
@@ -49,13 +69,16 @@ export interface FakeServerOptions {
   seed?: boolean;
 }
 
+/** The port of `npm run fake` and of the fake that `npm start` runs (FAKE_PORT chooses another). */
+export const DEFAULT_FAKE_PORT = 8790;
+
 /** The analytics collection path; the app's `gaTrackingurl` is the fake's address followed by it. */
 export const ANALYTICS_PATH = '/collect';
 export { API_ROOT };
 
 const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
 
-function send(res: ServerResponse, reply: Reply, fault: Fault | undefined): void {
+function send(res: ServerResponse, reply: Reply, fault: Fault | undefined, cors = true): void {
   let body: Buffer;
   let contentType: string;
   if ('json' in reply) {
@@ -70,7 +93,7 @@ function send(res: ServerResponse, reply: Reply, fault: Fault | undefined): void
     contentType = reply.contentType;
   }
   res.writeHead(reply.status, {
-    ...CORS_HEADERS,
+    ...(cors ? CORS_HEADERS : {}),
     ...reply.headers,
     'Content-Type': contentType,
     'Content-Length': body.length,
@@ -104,8 +127,12 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     current().accounts.register(registration.mac, registration.key, registration.source);
   };
 
+  // Known once the server listens.
+  let ownHosts: ReadonlySet<string> = new Set();
+
   const admin = (req: IncomingMessage, path: string, query: Record<string, string>, body: unknown): Reply => {
-    if (!isLoopback(req)) return json(403, failure('Admin calls are for this machine only'));
+    const refusal = adminRefusal(req, ownHosts);
+    if (refusal !== undefined) return json(403, failure(refusal));
     const fields = record(body);
     switch (`${req.method} ${path}`) {
       case 'POST /__admin/register': {
@@ -161,28 +188,62 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     );
   };
 
+  const logRequest = (entry: RecordedRequest): void => {
+    requests.push(entry);
+    if (requests.length > LOGGED_REQUESTS) requests.splice(0, requests.length - LOGGED_REQUESTS);
+  };
+
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://fake');
     const method = req.method ?? 'GET';
+    const isAdmin = url.pathname.startsWith('/__admin/');
     if (method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
+      // No preflight is ever granted to an admin call: another site's page cannot send one.
+      if (isAdmin) res.writeHead(403);
+      else res.writeHead(204, CORS_HEADERS);
       res.end();
       return;
     }
-    const rawBody = await readBody(req);
+    const read = await readBody(req);
     const query = Object.fromEntries(url.searchParams);
-    const body = parseBody(rawBody, req.headers['content-type']);
-    if (url.pathname.startsWith('/__admin/')) {
-      send(res, admin(req, url.pathname, query, body), undefined);
+    if ('tooLarge' in read) {
+      if (!isAdmin)
+        logRequest({
+          method,
+          path: url.pathname,
+          query,
+          headers: flatHeaders(req),
+          body: null,
+          rawBody: '',
+          bodyBytes: read.tooLarge,
+          bodyCut: true,
+          time: Date.now(),
+        });
+      res.setHeader('Connection', 'close');
+      send(
+        res,
+        json(413, failure(`Request bodies over ${MAX_BODY_BYTES} bytes are not taken`)),
+        undefined,
+        !isAdmin,
+      );
       return;
     }
-    requests.push({
+    const rawBody = read.text;
+    const body = parseBody(rawBody, req.headers['content-type']);
+    if (isAdmin) {
+      send(res, admin(req, url.pathname, query, body), undefined, false);
+      return;
+    }
+    const cut = rawBody.length > LOGGED_BODY_CHARS;
+    logRequest({
       method,
       path: url.pathname,
       query,
       headers: flatHeaders(req),
-      body,
-      rawBody,
+      body: cut ? null : body,
+      rawBody: cut ? rawBody.slice(0, LOGGED_BODY_CHARS) : rawBody,
+      bodyBytes: Buffer.byteLength(rawBody),
+      bodyCut: cut,
       time: Date.now(),
     });
     const fault = faults.take(url.pathname);
@@ -218,6 +279,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     server.listen(options.port ?? 0, hostName, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
+  ownHosts = ownHostsOf(hostName, port);
   const host = `${hostName}:${port}`;
   const base = `http://${host}`;
   const accounts = new AccountStore(base);

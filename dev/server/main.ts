@@ -5,14 +5,26 @@ import {
   ANALYTICS_PATH,
   API_ROOT,
   DEFAULT_PASS_PHRASE,
+  DEFAULT_FAKE_PORT,
 } from './index';
+
+const isAddressInUse = (error: unknown) =>
+  (error as NodeJS.ErrnoException | undefined)?.code === 'EADDRINUSE';
 
 // The local demo: `npm run fake` (FAKE_PORT, FAKE_HOST and VUPA_TOKEN_PASS_PHRASE are read).
 async function main(): Promise<void> {
-  const server = await startFakeServer({
-    port: Number(process.env.FAKE_PORT ?? 43121),
-    host: process.env.FAKE_HOST ?? '127.0.0.1',
-  });
+  const port = Number(process.env.FAKE_PORT ?? DEFAULT_FAKE_PORT);
+  const host = process.env.FAKE_HOST ?? '127.0.0.1';
+  let server;
+  try {
+    server = await startFakeServer({ port, host });
+  } catch (error) {
+    if (!isAddressInUse(error)) throw error;
+    console.error(
+      `Port ${port} on ${host} is in use: stop what listens there, or set FAKE_PORT to a free port.`,
+    );
+    process.exit(1);
+  }
 
   console.log(`Fake Vupa service on ${server.url}`);
   console.log(`  VUPA_SERVICE_PROTOCOL=http:// VUPA_SERVICE_HOST=${server.host} (API root ${API_ROOT})`);
@@ -30,11 +42,18 @@ async function main(): Promise<void> {
     );
   }
 
+  const running = server;
   const stop = () => {
-    void server.close().then(() => process.exit(0));
+    running.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(`The fake service stopped: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

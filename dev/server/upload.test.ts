@@ -92,14 +92,14 @@ describe('admin calls and analytics', () => {
     const admin = (path: string, body?: unknown) =>
       fetch(`${server.url}/__admin/${path}`, {
         method: body === undefined ? 'GET' : 'POST',
-        body: JSON.stringify(body ?? {}),
+        body: body === undefined ? undefined : JSON.stringify(body),
         headers: { 'content-type': 'application/json' },
       });
     await admin('fault', { pathPrefix: '/collect', fault: { status: 500, times: 1 } });
     expect((await fetch(`${server.url}/collect?v=1&t=event`)).status).toBe(500);
     await admin('clear-faults', {});
     expect((await fetch(`${server.url}/collect?v=1&t=event&ec=API%20Error`)).status).toBe(200);
-    const listed = await (await fetch(`${server.url}/__admin/requests`)).json();
+    const listed = await (await admin('requests')).json();
     expect(listed.at(-1)).toMatchObject({ method: 'GET', path: '/collect', query: { ec: 'API Error' } });
   });
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Component } from 'react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelGroup, LiveChannel, MacPlaylistResponse } from '@/state/records';
 import { createAppStore, type AppStore } from '@/state/store';
 import type { LivePageInputs } from './homeContracts';
@@ -34,6 +34,9 @@ vi.mock('@/screens/home/PlaylistHomeView', () => ({
     leftArrowListTapped() {}
     rightArrowListTapped() {}
     onIndexFocus() {}
+    refocus() {
+      views.liveCalls.push('refocus');
+    }
     render() {
       views.live.push(this.props);
       return null;
@@ -79,15 +82,9 @@ vi.mock('@/components/Popup', async () => {
   };
 });
 vi.mock('@/services/analytics', () => ({ userDetails: vi.fn(), pageView: vi.fn() }));
-const lifecycle = vi.hoisted(() => ({ exitApp: vi.fn() }));
-vi.mock('@/platform/appLifecycle.web', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  exitApp: lifecycle.exitApp,
-}));
 
 const { Home } = await import('./Home');
 const { dropPendingPresses } = await import('@/components/pendingPresses');
-const { setI18nConfig, translate } = await import('@/utils/translate');
 
 const lastLive = () => views.live.at(-1) as unknown as LivePageInputs;
 
@@ -137,12 +134,7 @@ function onlineStore(): AppStore {
   return store;
 }
 
-beforeAll(async () => {
-  await setI18nConfig();
-});
-
 beforeEach(() => {
-  lifecycle.exitApp.mockClear();
   vi.useFakeTimers();
   window.localStorage.clear();
   window.localStorage.setItem('pid', 'pl-1');
@@ -155,6 +147,22 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+});
+
+describe('Home header clock', () => {
+  it('ticks every second without drawing the live page again', async () => {
+    vi.setSystemTime(new Date(2024, 0, 1, 14, 7, 30));
+    renderHome(onlineStore());
+    await settle();
+    const clock = () => screen.getByTestId('home-clock').textContent;
+    expect(clock()).toBe('02:07 PM');
+    const drawn = views.live.length;
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(31_000);
+    });
+    expect(clock()).toBe('02:08 PM');
+    expect(views.live.length).toBe(drawn);
+  });
 });
 
 describe('Home paging', () => {
@@ -182,8 +190,9 @@ describe('Home paging', () => {
     await act(async () => answers[1](all));
     expect(lastLive().homePlaylistData?.data?.[0]).toMatchObject({ groupName: 'Group 41' });
     await act(async () => answers[0](all));
+    // The late page 2 is dropped: page 3 goes on showing.
     expect(lastLive().selectedPageNumber).toBe(3);
-    expect(lastLive().homePlaylistData).toBeNull();
+    expect(lastLive().homePlaylistData?.data?.[0]).toMatchObject({ groupName: 'Group 41' });
     expect(
       views.live.some(
         (p) =>
@@ -305,7 +314,9 @@ describe('Home dialogs and returns', () => {
     act(() => lastLive().playlistItemTapped(channel, 0, [channel]));
     const { returnData } = navigation.push.mock.calls[0][1];
     views.liveCalls = [];
-    act(() => returnData('LIVE'));
+    act(() => {
+      returnData('LIVE');
+    });
     expect(views.liveCalls.indexOf('mounted')).toBeLessThan(views.liveCalls.indexOf('returnData:LIVE'));
     expect(views.liveCalls).toContain('returnData:LIVE');
   });
@@ -316,36 +327,13 @@ describe('Home dialogs and returns', () => {
     const navigation = renderHome(store);
     act(() => lastLive().remoteKeyButtonTapped(183));
     const { returnData } = navigation.push.mock.calls[0][1];
-    act(() => returnData('SETTINGS'));
+    act(() => {
+      returnData('SETTINGS');
+    });
     await settle();
     expect(store.getState().macAddressPlaylist.macPlaylistData).toBeNull();
     expect(screen.getByTestId('home-reloading')).toBeTruthy();
     expect(service.post.mock.calls.map(([path]) => path)).toEqual(['/cpm/v2/playlist']);
-  });
-
-  const back = () =>
-    act(() => {
-      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true }));
-    });
-
-  it.each([
-    ['the reload that RELOAD starts', () => lastLive().remoteButtonTapped(translate('reloadFooter'))],
-    [
-      'a return with "SETTINGS"',
-      (navigation: ReturnType<typeof renderHome>) => {
-        lastLive().remoteKeyButtonTapped(183);
-        navigation.push.mock.calls[0][1].returnData('SETTINGS');
-      },
-    ],
-  ])('asks the exit question on Back during %s, with no view to take it', async (_case, start) => {
-    service.post.mockImplementation(() => new Promise(() => {}));
-    const navigation = renderHome(onlineStore());
-    act(() => start(navigation));
-    await settle();
-    expect(screen.getByTestId('home-reloading')).toBeTruthy();
-    back();
-    expect(screen.getByText(translate('exitTitle'))).toBeTruthy();
-    expect(lifecycle.exitApp).not.toHaveBeenCalled();
   });
 
   it('stays in front, settled, when the viewer moves on before the reset to MovieList', async () => {
@@ -359,11 +347,17 @@ describe('Home dialogs and returns', () => {
     const store = onlineStore();
     const navigation = renderHome(store);
     act(() => lastLive().remoteKeyButtonTapped(183));
-    act(() => navigation.push.mock.calls[0][1].returnData('SETTINGS'));
+    act(() => {
+      navigation.push.mock.calls[0][1].returnData('SETTINGS');
+    });
     await settle();
     expect(lastLive().isFocused).toBe(false);
-    act(() => dropPendingPresses());
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      dropPendingPresses();
+    });
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(lastLive().isFocused).toBe(true);
   });

@@ -1,10 +1,12 @@
 import { Component, createRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
-import { addBackHandler, removeBackHandler } from '@/app/backPressChain';
 import { resetStackLater, type PendingReset } from '@/app/navigateToRoute';
 import type { AppNavigation, ReturnData, ReturnKind, RootStackParamList, ScreenProps } from '@/app/routes';
 import { ApiErrorDialog } from '@/components/ApiErrorDialog';
+import { BackFallback } from '@/components/BackFallback';
+import { FocusKeys } from '@/components/focusKeys';
+import { readHighlightColour } from '@/components/highlightColour';
 import { HomeConst } from '@/components/HomeConst';
 import {
   registerKeyHandler,
@@ -44,9 +46,11 @@ import { removeOfflineStorageData } from '@/utils/storageCleanup';
 import { translate } from '@/utils/translate';
 import type { GridRecord, HomePage, LivePageOperations } from './homeContracts';
 import { channelCount, hasLiveChannels, retryAction, returnAction } from './homeDecisions';
-import { currentHomePage, firstPages, initialPaging, playIndex, type PagingState } from './homePaging';
+import { firstPages, initialPaging, playIndex, ShownPages, type PagingState } from './homePaging';
 import { HomeHeader } from './header/HomeHeader';
+import { HomeWayOn, WAY_ON_RETRY_KEY, WAY_ON_SETTINGS_KEY } from './HomeWayOn';
 import { loadChannelsPage, loadGroupsPage, playlistFilterOf, refreshRequestOf } from './liveGridLoading';
+import { settle } from '@/utils/settled';
 
 const POLL_INTERVAL_MS = 12_000;
 const SETTLE_MS = 500;
@@ -85,6 +89,9 @@ type Props = ConnectedProps<typeof connector> & ScreenProps<'Home'>;
 interface State extends PagingState {
   /** The header clock's format, read from storage at mount. */
   clockFormat?: string;
+  /** The way-on buttons: the one drawn focused and the highlight colour. */
+  drawnFocus: string;
+  focusColor: string;
   headerGroup?: OfflineGroup;
   isRefreshing: boolean;
   isAuthorisedPage: boolean;
@@ -104,6 +111,8 @@ interface State extends PagingState {
 
 const initialState: State = {
   ...initialPaging,
+  drawnFocus: '',
+  focusColor: HomeConst.defaultFocusColor,
   isRefreshing: false,
   isAuthorisedPage: true,
   isFooterOpen: true,
@@ -141,7 +150,17 @@ class HomeScreen extends Component<Props, State> {
   readonly unauthViewRef = createRef<SamplePlaylistView>();
 
   private readonly timers = new ScreenTimers();
+  /** Home's own focusable elements: the way-on buttons, when nothing else shows. */
+  private readonly focusKeys = new FocusKeys(
+    this.timers,
+    {
+      onAttach: (key) => this.wayOnShown(key),
+      onFocus: (key) => this.setState({ drawnFocus: key }),
+    },
+    WAY_ON_RETRY_KEY,
+  );
   private playlistTimer?: ScreenTimer;
+  private readonly shownPages = new ShownPages();
   private pendingReset?: PendingReset;
   private unsubscribeFocus?: () => void;
   private readonly length = HomeConst.length;
@@ -153,9 +172,8 @@ class HomeScreen extends Component<Props, State> {
 
   componentDidMount() {
     this.registerKeyListener();
-    addBackHandler(this.handleBackWithoutView);
     userDetails(this.props.macAddress);
-    void this.startClock();
+    void settle(this.startClock(), 'Starting the clock');
     this.unsubscribeFocus = this.props.navigation.addListener('focus', this.onRouteFocus);
     // Stored at once: the start-up's clean-up of an account that went from offline to online
     // reads it, also when the account kind never changes while Home is open.
@@ -167,11 +185,12 @@ class HomeScreen extends Component<Props, State> {
       return;
     }
     if (this.props.samplePlaylistData) {
-      void getStorageData(STORAGE_KEYS.isTCAgreed).then((agreed) => {
+      const readTerms = getStorageData(STORAGE_KEYS.isTCAgreed).then((agreed) => {
         if (!this.timers.isMounted) return;
         const isTCAgreed = agreed === 'true';
         this.setState({ isTCAgreed, showTCModal: !isTCAgreed });
       });
+      void settle(readTerms, 'Reading the terms agreement');
       this.startPoll(false);
       return;
     }
@@ -179,7 +198,8 @@ class HomeScreen extends Component<Props, State> {
     this.timers.later(FOCUS_LINKS_DELAY_MS, () => this.authViewRef.current?.updateAndroidFocus());
   }
 
-  componentDidUpdate(previous: Props) {
+  componentDidUpdate(previous: Props, previousState: State) {
+    if (this.isDialogOpen(previous, previousState) && !this.isDialogOpen()) this.refocusBody();
     const { favItemData, isOffline } = this.props;
     if (favItemData && favItemData !== previous.favItemData && this.state.isGroupPage) {
       this.offsetTapped(this.state.offsetTapped);
@@ -191,7 +211,6 @@ class HomeScreen extends Component<Props, State> {
 
   componentWillUnmount() {
     this.timers.cancelAll();
-    removeBackHandler(this.handleBackWithoutView);
     removeKeyDownListener();
     removeKeyUpListener();
     this.pendingReset?.cancel();
@@ -229,13 +248,21 @@ class HomeScreen extends Component<Props, State> {
     registerKeyHandler(this.handleEvent);
   }
 
+  /** While one of Home's dialogs is open only the dialog acts: the colour and digit keys do nothing. */
   readonly handleEvent = (keyCode: number): void => {
+    if (this.isDialogOpen()) return;
     if (this.hasChannels() && this.isLivePageShown()) this.authViewRef.current?.handleEvent(keyCode);
   };
 
+  /**
+   * Home is the current route again: the live page re-arms; the no-playlist view or the way-on
+   * takes back the focus it lost while hidden (a return reached it before it showed again).
+   */
   private readonly onRouteFocus = () => {
     this.timers.later(SETTLE_MS, () => this.setState({ isFocused: true }));
-    this.authViewRef.current?.reloadView();
+    const live = this.authViewRef.current;
+    if (live) live.reloadView();
+    else this.refocusBody();
   };
 
   private noteShownError(): void {
@@ -253,32 +280,8 @@ class HomeScreen extends Component<Props, State> {
   }
 
   private isLivePageShown(): boolean {
-    return this.bodyView() === 'live';
+    return !this.state.isRefreshing && this.state.isAuthorisedPage && this.hasChannels();
   }
-
-  /** Which body shows: the reload's spinner, the live page, the no-playlist view, or none. */
-  private bodyView(): 'spinner' | 'live' | 'sample' | 'none' {
-    const { state, props } = this;
-    if (state.isRefreshing) return 'spinner';
-    const channels = channelCount(this.playlistInfo());
-    if (state.isAuthorisedPage && channels > 0) return 'live';
-    if (props.samplePlaylistData && channels === 0) return 'sample';
-    return 'none';
-  }
-
-  /**
-   * Back belongs to the child view that shows (and to the error dialog, newer still). While none
-   * shows, during a reload or before the playlist answer, nothing else would take the press and
-   * it would close the app unasked: it asks the exit question instead.
-   */
-  private readonly handleBackWithoutView = (): boolean => {
-    const view = this.bodyView();
-    if (view === 'live' || view === 'sample') return false;
-    // Another route is in front and has not taken Back yet: the press is not Home's to act on.
-    if (!this.state.isAuthorisedPage) return true;
-    this.setExitModal(true);
-    return true;
-  };
 
   /** The held page of the current mode, whatever page it is (for its whole list). */
   private heldPage(): HomePage | undefined {
@@ -309,7 +312,7 @@ class HomeScreen extends Component<Props, State> {
   };
 
   readonly fetchMacPlaylistApiHandler = (result?: unknown): void => {
-    void this.handlePlaylistAnswer(result as MacPlaylistResponse | undefined);
+    void settle(this.handlePlaylistAnswer(result as MacPlaylistResponse | undefined), 'The playlist answer');
   };
 
   private async handlePlaylistAnswer(answer: MacPlaylistResponse | undefined): Promise<void> {
@@ -377,6 +380,7 @@ class HomeScreen extends Component<Props, State> {
 
   /** Asks for the playlist again, from groups page 1; without a kind the service first reads the source again. */
   readonly reloadButtonTapped = (kind?: ReturnKind): void => {
+    this.shownPages.forget();
     this.setState({ isRefreshing: true, ...firstPages });
     if (kind === 'SETTINGS' || this.props.isOffline) {
       this.fetchMacPlaylistOffset();
@@ -397,7 +401,7 @@ class HomeScreen extends Component<Props, State> {
     const held = this.heldPage();
     if (isGroupPage) this.setState({ offsetTapped: offset, groupItemIndex: 0 });
     else this.setState({ channelOffsetTapped: offset, channelItemIndex: 0 });
-    void getStorageData(STORAGE_KEYS.pid).then((pid) => {
+    const load = getStorageData(STORAGE_KEYS.pid).then((pid) => {
       if (!this.timers.isMounted) return;
       const playlistId = pid || this.playlistId();
       const { dispatch, macAddress, isOffline } = this.props;
@@ -411,6 +415,7 @@ class HomeScreen extends Component<Props, State> {
         loadChannelsPage(dispatch, { group: headerGroup, offset, playlistId, macAddress, builtGroups });
       }
     });
+    void settle(load, 'Loading a page');
   };
 
   readonly updatePageNumber = (page: number): void => {
@@ -601,7 +606,7 @@ class HomeScreen extends Component<Props, State> {
   /** Called by a pushed route right before it goes back. */
   readonly returnData: ReturnData = (kind, _item, timeFormatChanged) => {
     if (!this.timers.isMounted) return;
-    if (timeFormatChanged === true) void this.startClock();
+    if (timeFormatChanged === true) void settle(this.startClock(), 'Starting the clock');
     this.registerKeyListener();
     this.isPlayerOpen = false;
     const action = returnAction(kind, this.hasChannels(), this.state.playlistError);
@@ -665,22 +670,59 @@ class HomeScreen extends Component<Props, State> {
   };
 
   /**
-   * The live page holds its focus back while this is set. Besides the exit dialog, the error and
-   * adult dialogs cover it too, and a focus request from the page (after a new page of data, or
-   * the reload that follows an answer) must not take the focus out of them: OK would then press
-   * the card behind the dialog.
+   * Whether one of Home's dialogs covers the body: the terms, either exit dialog, the error
+   * dialog, the adult prompt. While one is open only it acts: the body's views take no key, Back or
+   * focus request (OK would otherwise press the card behind the dialog), and when the last one
+   * closes the body's view gets the focus back where it was.
    */
-  private isDialogOverLivePage(): boolean {
-    const { state, props } = this;
+  private isDialogOpen(props: Props = this.props, state: State = this.state): boolean {
     return (
-      state.showConfirmationExitModal || state.showAdultPopUp || (!!props.apiErrorInfo && state.isFocused)
+      (state.showTCModal && !state.isTCAgreed) ||
+      state.showConfirmationModal ||
+      state.showConfirmationExitModal ||
+      state.showAdultPopUp ||
+      (!!props.apiErrorInfo && state.isFocused)
     );
   }
 
+  /** A dialog closed, or Home shows again: the view that shows takes the focus back on the element it had. */
+  private refocusBody(): void {
+    if (this.authViewRef.current) this.authViewRef.current.refocus();
+    else if (this.unauthViewRef.current) this.unauthViewRef.current.returnData();
+    else if (this.focusKeys.get(WAY_ON_RETRY_KEY) && !this.isDialogOpen())
+      this.focusKeys.request(this.focusKeys.focusedKey);
+  }
+
+  /** The way-on buttons appeared: links that keep the focus on them, and the focus unless a dialog holds it. */
+  private wayOnShown(key: string): void {
+    if (key === WAY_ON_RETRY_KEY) this.focusKeys.link(key, { left: key, up: key, down: key });
+    if (key === WAY_ON_SETTINGS_KEY) this.focusKeys.link(key, { right: key, up: key, down: key });
+    if (key === this.focusKeys.focusedKey && !this.isDialogOpen()) this.focusKeys.request(key);
+    void settle(this.readFocusColor(), 'Reading the highlight colour');
+  }
+
+  private async readFocusColor(): Promise<void> {
+    const focusColor = await readHighlightColour();
+    if (this.timers.isMounted && focusColor !== this.state.focusColor) this.setState({ focusColor });
+  }
+
+  /**
+   * The last Back handler: whatever Home shows (a reload's spinner, the way on), Back asks before
+   * the app closes. The views and the error dialog register their own, which are asked first;
+   * Home's other dialogs take no Back press.
+   */
+  private readonly handleBackFallback = (): boolean => {
+    if (!this.isDialogOpen()) this.setExitModal(true);
+    return true;
+  };
+
+  private readonly wayOnRetryTapped = () => this.reloadButtonTapped('SETTINGS');
+
+  private readonly wayOnSettingsTapped = () => this.navigateToSettings();
+
   private renderBody() {
     const { state, props } = this;
-    const view = this.bodyView();
-    if (view === 'spinner') {
+    if (state.isRefreshing) {
       return (
         <View style={styles.spinner} testID="home-reloading">
           <ActivityIndicator size="large" color={ThemeColors.loaderRed} />
@@ -688,8 +730,12 @@ class HomeScreen extends Component<Props, State> {
       );
     }
     const info = this.playlistInfo();
-    if (view === 'live') {
-      const homePlaylistData = currentHomePage(state, props.homePlaylistGroupData, props.channelsByHomeGroup);
+    if (state.isAuthorisedPage && channelCount(info) > 0) {
+      const homePlaylistData = this.shownPages.pick(
+        { ...state, groupName: state.headerGroup?.groupName },
+        props.homePlaylistGroupData,
+        props.channelsByHomeGroup,
+      );
       return (
         <PlaylistHomeView
           ref={this.authViewRef}
@@ -705,11 +751,11 @@ class HomeScreen extends Component<Props, State> {
           macAddress={props.macAddress}
           showFooter={state.isFooterOpen && hasLiveChannels(info?.count)}
           isFocused={state.isFocused}
-          isExitConfirmationOpen={this.isDialogOverLivePage()}
+          isDialogOpen={this.isDialogOpen()}
         />
       );
     }
-    if (view === 'sample' && props.samplePlaylistData) {
+    if (props.samplePlaylistData && channelCount(info) === 0 && !state.playlistError) {
       return (
         <SamplePlaylistView
           ref={this.unauthViewRef}
@@ -718,15 +764,22 @@ class HomeScreen extends Component<Props, State> {
           macAddress={props.macAddress}
           isTCOpen={state.showTCModal && !state.isTCAgreed}
           isConfirmationOpen={state.showConfirmationModal}
-          isExitConfirmationOpen={state.showConfirmationExitModal}
+          isDialogOpen={this.isDialogOpen()}
           isFocused={state.isFocused}
-          playlistError={state.playlistError}
           playlistItemTapped={this.sampleItemTapped}
           backButtonTapped={this.setExitModal}
         />
       );
     }
-    return null;
+    return (
+      <HomeWayOn
+        focusKeys={this.focusKeys}
+        drawnFocus={state.drawnFocus}
+        focusColor={state.focusColor}
+        onRetry={this.wayOnRetryTapped}
+        onSettings={this.wayOnSettingsTapped}
+      />
+    );
   }
 
   private renderDialogs() {
@@ -781,6 +834,7 @@ class HomeScreen extends Component<Props, State> {
   render() {
     return (
       <View style={styles.screen} testID="home-screen">
+        <BackFallback onBack={this.handleBackFallback} />
         <ScreenBackground />
         <HomeHeader clockFormat={this.state.clockFormat} />
         <View style={styles.body}>{this.renderBody()}</View>
@@ -796,6 +850,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   body: { flex: 1 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // As tall as the terms need up to the cap; the text scrolls inside it beyond that.
-  termsBox: { width: SCREEN_WIDTH * 0.7, maxHeight: SCREEN_HEIGHT * 0.85 },
+  // The terms box is 0.7 by 0.6 of the screen; the text scrolls inside it.
+  termsBox: { width: SCREEN_WIDTH * 0.7, height: SCREEN_HEIGHT * 0.6 },
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { FocusableButton } from '@/components/FocusableButton';
 import type { FocusKeys } from '@/components/focusKeys';
 import { headerButtonStyles } from '@/components/HeaderButton';
@@ -123,7 +123,7 @@ export const LiveGrid = memo(LiveGridView);
 interface ListArrowProps {
   focusKeys: FocusKeys;
   focusKey: 'leftArrow' | 'rightArrow';
-  icon: string;
+  icon: ImageSourcePropType;
   /** No page that way: dimmed and not pressable. */
   disabled: boolean;
   locked: boolean;
@@ -140,7 +140,7 @@ function ListArrow({ focusKeys, focusKey, icon, disabled, locked, onPress }: Lis
       onPress={onPress}
       style={[styles.listArrow, disabled && headerButtonStyles.dimmed]}
     >
-      <Image source={{ uri: icon }} style={styles.arrowIcon} resizeMode="contain" />
+      <Image source={icon} style={styles.arrowIcon} resizeMode="contain" />
     </FocusableButton>
   );
 }

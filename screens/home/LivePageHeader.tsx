@@ -44,7 +44,7 @@ function LivePageHeaderView(props: LivePageHeaderProps) {
           focused={drawnFocus === 'searchBtn'}
           onPress={props.onSearch}
         >
-          <Image source={{ uri: searchIcon }} style={styles.searchIcon} resizeMode="contain" />
+          <Image source={searchIcon} style={styles.searchIcon} resizeMode="contain" />
         </HeaderButton>
         <View style={headerButtonStyles.separator} />
         {vodCount > 0 && (

@@ -44,7 +44,7 @@ function inputs(overrides: Partial<LivePageInputs> = {}): LivePageInputs {
     macAddress: '00:1A:79:22:B1:06',
     showFooter: true,
     isFocused: true,
-    isExitConfirmationOpen: false,
+    isDialogOpen: false,
     offsetTapped: vi.fn(),
     updatePageNumber: vi.fn(),
     playlistItemTapped: vi.fn(),
@@ -69,7 +69,9 @@ function renderPage(props: LivePageInputs) {
 /** One press as the key listener reports it: down, then up a little later. */
 function press(page: PlaylistHomeView, keyCode: number) {
   act(() => page.handleEvent(keyCode));
-  act(() => vi.advanceTimersByTime(80));
+  act(() => {
+    vi.advanceTimersByTime(80);
+  });
   act(() => page.handleEvent(keyCode));
 }
 
@@ -91,7 +93,9 @@ describe('colour and digit keys', () => {
     const { page } = renderPage(props);
     press(page, keyCode);
     expect(props[operation]).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     press(page, keyCode);
     expect(props[operation]).toHaveBeenCalledTimes(2);
   });
@@ -115,17 +119,23 @@ describe('colour and digit keys', () => {
     const { page } = renderPage(props);
     press(page, 183);
     press(page, 186);
-    act(() => vi.advanceTimersByTime(499));
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
     expect(props.remoteKeyButtonTapped).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(props.remoteKeyButtonTapped).toHaveBeenCalledExactlyOnceWith(186);
   });
 
   it('leaves every key alone while a dialog of Home covers the page', () => {
-    const props = inputs({ isExitConfirmationOpen: true });
+    const props = inputs({ isDialogOpen: true });
     const { page } = renderPage(props);
     for (const keyCode of [183, 184, 185, 186, 7]) press(page, keyCode);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     for (const operation of [
       'moviesButtonTapped',
       'seriesButtonTapped',
@@ -140,7 +150,9 @@ describe('colour and digit keys', () => {
     const props = inputs();
     const { page, unmount } = renderPage(props);
     press(page, 7);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(props.remoteButtonTapped).toHaveBeenCalledExactlyOnceWith('RELOAD');
     press(page, 7);
     press(page, 183);
@@ -169,10 +181,14 @@ describe('a press the viewer has moved on from', () => {
     if (pressed === 'OK on SERIES') fireEvent.click(screen.getByTestId('seriesBtn'));
     else if (pressed === 'OK on a card') fireEvent.click(screen.getByText('1. Channel 1'));
     else press(page, pressed === 'red' ? 183 : 7);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     if (mover === 'Back') back();
     else render(<OverlayScope />);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(props[operation]).not.toHaveBeenCalled();
     // Back itself acts: from the group's channels back to the groups.
     if (mover === 'Back') expect(props.channelBackButtonTapped).toHaveBeenCalledTimes(1);
@@ -227,7 +243,9 @@ describe('a page with optional fields missing', () => {
     renderPage(props);
     expect(screen.getByTestId('live-title').textContent).toBe('Sports (0)');
     fireEvent.click(screen.getByText('3. Channel 3'));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(props.playlistItemTapped).toHaveBeenCalledWith(records[2], 2, records);
   });
 

@@ -33,7 +33,7 @@ import { trailingDebounce } from '@/components/pressDebounce';
 import { ScreenTimers } from '@/components/screenTimers';
 import { getScaledValue } from '@/config/platformProfile';
 import { getStorageData, setStorageData, STORAGE_KEYS } from '@/config/storage';
-import { TVEventHandler, type TVRemoteEvent } from '@/platform/remoteEvents';
+import { TVEventHandler, type TVEventSubscription, type TVRemoteEvent } from '@/platform/remoteEvents';
 import { gaConstant, pageView } from '@/services/analytics';
 import type { ChannelGroup, LiveChannel, MacPlaylistResponse } from '@/state/records';
 import { translate } from '@/utils/translate';
@@ -44,6 +44,7 @@ import { keyActionOf, leadingGuard, pageTurnOf } from './livePageKeys';
 import { cardKey, pageLayoutOf, recordsOf, wholeListOf, type PageLayout } from './livePageLayout';
 import { cardLinksOf } from './livePageWindow';
 import { RemoteHelpModal } from './RemoteHelpModal';
+import { settle } from '@/utils/settled';
 
 type Group = ChannelGroup<LiveChannel>;
 
@@ -72,6 +73,30 @@ const CHANNEL_POPUP_ROWS = 7;
 const PREVIOUS_PAGE_ENTRY = 5;
 const NEXT_PAGE_ENTRY = 6;
 const remoteKey = (index: number): string => `remote${index}`;
+/** The header row's own buttons besides the page numbers. */
+const HEADER_KEYS: ReadonlySet<string> = new Set([
+  STRIP_BACK_KEY,
+  STRIP_FORWARD_KEY,
+  'searchBtn',
+  'movieBtn',
+  'seriesBtn',
+]);
+
+/**
+ * The footer entry that keeps the focus after a page turned from the footer: the one pressed,
+ * or the other page entry when the new page leaves nothing to turn to that way (PG+ on the last
+ * page); none for a page with nothing to turn at all.
+ */
+function footerEntryAfterTurn(pressed: string, layout: PageLayout): string | null {
+  const controls = pagingControlsOf(layout, layout.shownPageNumber, layout.totalPages);
+  const previous = remoteKey(PREVIOUS_PAGE_ENTRY);
+  const next = remoteKey(NEXT_PAGE_ENTRY);
+  const usable = (key: string) =>
+    key === previous ? !controls.previousPageDisabled : key === next ? !controls.nextPageDisabled : true;
+  if (usable(pressed)) return pressed;
+  const other = pressed === previous ? next : previous;
+  return usable(other) ? other : null;
+}
 
 const countsOf = (answer: LivePageInputs['macPlaylistData']) => {
   const count = (answer as MacPlaylistResponse | null)?.data?.count;
@@ -94,8 +119,10 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   readonly channelsPopupRef = createRef<ChannelsByGroupListView>();
 
   private isPageNumberTapped = false;
+  /** The footer entry a page turn came from (PG-, PG+): the new page keeps the focus there. */
+  private footerTurn: string | null = null;
   private lastColourKey = 0;
-  private readonly tvEventHandler = new TVEventHandler<PlaylistHomeView>();
+  private tvEventHandler: TVEventSubscription | undefined;
   private readonly cardPressHandlers = new Map<number, () => void>();
   private readonly footerPressHandlers = new Map<number, () => void>();
   // Red and blue share one wait: of a red and a blue report close together only the later acts.
@@ -137,7 +164,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
 
   componentDidMount(): void {
     this.reloadView();
-    this.tvEventHandler.enable(this, this.handleTVEvent);
+    this.tvEventHandler = TVEventHandler.addListener(this.handleTVEvent);
   }
 
   componentDidUpdate(previous: LivePageInputs, previousState: State): void {
@@ -154,7 +181,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   componentWillUnmount(): void {
     this.timers.cancelAll();
     removeBackHandler(this.handleBackButtonClick);
-    this.tvEventHandler.disable();
+    this.tvEventHandler?.remove();
     this.handleRemoteEventDebouncePress.cancel();
     this.handleReloadDebouncePress.cancel();
     this.moviesKeyGuard.cancel();
@@ -169,21 +196,32 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
     this.focusKeys.request(key);
   }
 
-  /** Self links that stop the focus at an edge of the page; applied whenever the element appears. */
+  /**
+   * Self links that stop the focus at an edge of the page; applied whenever the element appears.
+   * The header row stops the focus at its top and at both its ends, so Left from the strip or
+   * Right from the last button never leaves the row for the footer below.
+   */
   private edgeLinksOf(key: string): void {
-    if (
-      key === 'movieBtn' ||
-      key === STRIP_BACK_KEY ||
-      key === STRIP_FORWARD_KEY ||
-      key === 'searchBtn' ||
-      key.startsWith('pageNum')
-    ) {
-      this.focusKeys.link(key, { up: key });
-    } else if (key === 'seriesBtn') {
-      this.focusKeys.link(key, { up: key, right: key });
-    } else if (key === remoteKey(0)) {
-      this.focusKeys.link(key, { left: key, down: key });
-    }
+    const ends = this.headerEnds();
+    // An element that stopped being an end (the strip appeared left of search) loses its stop.
+    const row = (own: string) => ({
+      up: own,
+      left: own === ends.first ? own : null,
+      right: own === ends.last ? own : null,
+    });
+    if (HEADER_KEYS.has(key) || key.startsWith('pageNum')) this.focusKeys.link(key, row(key));
+    else if (key === remoteKey(0)) this.focusKeys.link(key, { left: key, down: key });
+  }
+
+  /** The first and last elements of the header row that can take the focus now. */
+  private headerEnds(): { first: string; last: string } {
+    const { vodCount, seriesCount } = countsOf(this.props.macPlaylistData);
+    const last = seriesCount > 0 ? 'seriesBtn' : vodCount > 0 ? 'movieBtn' : 'searchBtn';
+    if (recordsOf(this.state.page).length === 0) return { first: 'searchBtn', last };
+    const first = this.pagingControls().windowBackDisabled
+      ? pageNumberKey(this.state.startPageNumber)
+      : STRIP_BACK_KEY;
+    return { first, last };
   }
 
   private popupOpen(): boolean {
@@ -201,13 +239,14 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
     // The target is the one chosen now: a page that replaces the focused card in the same render
     // (an offline group's channels) sends the focus to the first focusable element on its way out,
     // and that element's focus notice must not become the target.
-    this.focusKeys.request(
-      this.focusKeys.focusedKey,
-      FOCUS_DELAY_MS,
-      () => !this.props.isExitConfirmationOpen,
-    );
+    this.focusKeys.request(this.focusKeys.focusedKey, FOCUS_DELAY_MS, () => !this.props.isDialogOpen);
     for (const [key] of this.focusKeys.entries()) this.edgeLinksOf(key);
-    void this.storeDefaults();
+    void settle(this.storeDefaults(), 'Storing the default colours');
+  }
+
+  refocus(): void {
+    if (this.popupOpen() || this.state.showHelpModal) return;
+    this.focusKeys.request(this.focusKeys.focusedKey);
   }
 
   private async storeDefaults(): Promise<void> {
@@ -244,15 +283,14 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
       if (upToStrip) this.focusKeys.link(card, { up: pageNumberKey(startPageNumber) });
       if (right) this.focusKeys.link(card, { right: right === 'self' ? card : 'rightArrow' });
     }
-    for (const page of pageNumbersOf({ startPageNumber, endPageNumber })) {
-      this.focusKeys.link(pageNumberKey(page), { up: pageNumberKey(page) });
-    }
-    this.focusKeys.link('searchBtn', { up: 'searchBtn' });
+    for (const page of pageNumbersOf({ startPageNumber, endPageNumber }))
+      this.edgeLinksOf(pageNumberKey(page));
+    for (const key of HEADER_KEYS) this.edgeLinksOf(key);
   }
 
   /** A pushed route came back: the focus goes where the kind of the return says. */
   returnData(kind?: ReturnKind): void {
-    void this.readFocusColor();
+    void settle(this.readFocusColor(), 'Reading the focus colour');
     this.setState({ focusOnElementType: kind });
     if (kind === 'SearchPage') this.focusOn('searchBtn');
     else if (kind === 'VOD') this.focusOn('movieBtn');
@@ -274,11 +312,12 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
     return this.footerViewRef.current?.remoteButtons().findIndex((entry) => entry.name === label) ?? -1;
   }
 
-  /** A key of the global key listener; each press is reported going down and coming up. */
+  /**
+   * A key of the global key listener; each press is reported going down and coming up. While the
+   * help overlay or one of Home's dialogs is open only that acts, and it takes no colour key.
+   */
   readonly handleEvent = (keyCode: number): void => {
-    // A dialog of Home's over the page holds the remote: a colour key behind it would open a list,
-    // a pop-up or Settings under the dialog, and the focus would follow them out of it.
-    if (this.props.isExitConfirmationOpen) return;
+    if (this.state.showHelpModal || this.props.isDialogOpen) return;
     switch (keyActionOf(keyCode, countsOf(this.props.macPlaylistData))) {
       case 'colourKey':
         this.lastColourKey = keyCode;
@@ -336,7 +375,9 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
 
   private resetPage(): void {
     const layout = pageLayoutOf(this.props);
-    this.focusKeys.focusedKey = layout.focusedElement;
+    const footerEntry = this.footerTurn ? footerEntryAfterTurn(this.footerTurn, layout) : null;
+    this.footerTurn = null;
+    this.focusKeys.focusedKey = footerEntry ?? layout.focusedElement;
     this.focusKeys.blurredKey = '';
     const tapped = this.isPageNumberTapped;
     this.isPageNumberTapped = false;
@@ -344,11 +385,9 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
       ...layout,
       page: this.props.homePlaylistData,
       selectedPageNumber: layout.shownPageNumber,
-      drawnFocus: tapped
-        ? pageNumberKey(layout.shownPageNumber)
-        : layout.drawFocus
-          ? layout.focusedElement
-          : '',
+      drawnFocus:
+        footerEntry ??
+        (tapped ? pageNumberKey(layout.shownPageNumber) : layout.drawFocus ? layout.focusedElement : ''),
       remoteButtonLength: 7,
       showPlaylistGroup: false,
       showChannelGroup: false,
@@ -356,8 +395,16 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
     });
   }
 
+  /**
+   * Whether the grid shows a page. While the loader stands in for it (a group opening, a page on
+   * its way) there is nothing to turn: the strip and the counts are still those of the page before.
+   */
+  private isPageShown(): boolean {
+    return !!this.props.homePlaylistData && !this.props.isGroupLoading;
+  }
+
   pageNumberTapped(page: number): void {
-    if (page === this.state.selectedPageNumber) return;
+    if (page === this.state.selectedPageNumber || !this.isPageShown()) return;
     this.isPageNumberTapped = true;
     this.setState({ selectedPageNumber: page });
     this.props.offsetTapped((page - 1) * this.state.length);
@@ -387,8 +434,10 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   /** The previous page: from the list arrow, PG- and Left out of the grid's first column. */
   leftArrowListTapped = (): void => {
     const selected = this.state.selectedPageNumber;
-    if (selected <= 1) return;
-    if (!this.focusKeys.focusedKey.startsWith('remote')) {
+    if (selected <= 1 || !this.isPageShown()) return;
+    if (this.focusKeys.focusedKey.startsWith('remote')) {
+      this.turnFromFooter(selected - 1 === 1 ? remoteKey(NEXT_PAGE_ENTRY) : null);
+    } else {
       if (selected === this.state.startPageNumber) this.leftArrowPressed();
       this.setState({ drawnFocus: pageNumberKey(selected - 1) });
     }
@@ -398,15 +447,27 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   /** The next page: from the list arrow, PG+ and Right out of the grid's last column. */
   rightArrowListTapped = (): void => {
     const selected = this.state.selectedPageNumber;
-    if (selected >= this.state.totalPages) return;
-    if (!this.focusKeys.focusedKey.startsWith('remote')) {
+    if (selected >= this.state.totalPages || !this.isPageShown()) return;
+    if (this.focusKeys.focusedKey.startsWith('remote')) {
+      this.turnFromFooter(selected + 1 === this.state.totalPages ? remoteKey(PREVIOUS_PAGE_ENTRY) : null);
+    } else {
       if (selected === this.state.endPageNumber) this.rightArrowPressed();
       this.setState({ drawnFocus: pageNumberKey(selected + 1) });
     }
     this.pageNumberTapped(selected + 1);
   };
 
-  private readonly handleTVEvent = (_component: PlaylistHomeView, event: TVRemoteEvent): void => {
+  /**
+   * A page turn pressed on the footer keeps the focus on the footer. When the turn leaves the
+   * pressed entry nothing to do (PG+ onto the last page) the focus moves to the other page entry
+   * at once, before the entry turns disabled and the focus would fall to the first element.
+   */
+  private turnFromFooter(otherEntry: string | null): void {
+    if (otherEntry) this.focusOn(otherEntry);
+    this.footerTurn = this.focusKeys.focusedKey;
+  }
+
+  private readonly handleTVEvent = (event: TVRemoteEvent): void => {
     const turn = pageTurnOf(event, {
       selectedPageNumber: this.state.selectedPageNumber,
       totalPages: this.state.totalPages,
@@ -445,6 +506,8 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
 
   readonly handleBackButtonClick = (): boolean => {
     const { showPlaylistGroup, showChannelGroup, showHelpModal } = this.state;
+    // Home's dialogs take no Back press, and the page behind one must not change.
+    if (this.props.isDialogOpen) return true;
     if (showPlaylistGroup) {
       this.setState({ showPlaylistGroup: false, selectedGroupItem: null }, () => {
         // After the pop-up's own clean-up, so its release cannot drop this registration.

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { FocusableButton } from '@/components/FocusableButton';
 import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
@@ -24,7 +24,7 @@ export function helpAddressOf(answer: HeldAnswer<MacPlaylistResponse> | undefine
 
 // The pictures that mark the same keys elsewhere: red Settings, blue groups, green movies; the
 // yellow key's picture is used only here.
-const LEGEND: ReadonlyArray<{ icon?: string; textKey: string }> = [
+const LEGEND: ReadonlyArray<{ icon?: ImageSourcePropType; textKey: string }> = [
   { icon: settingIcon, textKey: 'selectSettings' },
   { icon: groupsIcon, textKey: 'selectGroups' },
   { icon: epgIcon, textKey: 'selectMovies' },
@@ -54,7 +54,7 @@ export function RemoteHelpModal() {
             {LEGEND.map(({ icon, textKey }) => (
               <View key={textKey} style={styles.row}>
                 {icon !== undefined ? (
-                  <Image source={{ uri: icon }} style={styles.icon} resizeMode="contain" />
+                  <Image source={icon} style={styles.icon} resizeMode="contain" />
                 ) : (
                   <Text style={styles.exitWord}>{translate('exitFooter')}</Text>
                 )}
@@ -80,9 +80,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: {
-    // As tall as its lines: a fixed height left an empty band under the last one.
     width: getScaledValue(971),
-    maxHeight: getScaledValue(562),
+    height: getScaledValue(562),
     backgroundColor: getColorWithOpacity(ThemeColors.violet, opacityTable[95]),
     paddingLeft: getScaledValue(40),
     paddingTop: getScaledValue(20),

@@ -37,9 +37,8 @@ function inputs(overrides: Partial<SampleViewInputs> = {}): SampleViewInputs {
     macAddress: '00:1A:79:1D:49:1B',
     isTCOpen: false,
     isConfirmationOpen: false,
-    isExitConfirmationOpen: false,
+    isDialogOpen: false,
     isFocused: true,
-    playlistError: false,
     playlistItemTapped: vi.fn(),
     backButtonTapped: vi.fn(),
     ...overrides,
@@ -72,6 +71,7 @@ describe('Back on the no-playlist view', () => {
 
   it.each([
     ['the exit dialog of the terms is open', { isConfirmationOpen: true }],
+    ['another dialog of Home is open', { isDialogOpen: true }],
     ['Home has not settled in front', { isFocused: false }],
   ])('is taken and does nothing while %s', (_case, overrides) => {
     const props = inputs(overrides);

@@ -77,7 +77,7 @@ export class SamplePlaylistView extends Component<SampleViewInputs, State> imple
 
   /** A screen Home pushed came back: the card focused last gets the focus again. */
   returnData(): void {
-    if (this.props.isExitConfirmationOpen) return;
+    if (this.dialogShown()) return;
     this.focusKeys.request(sampleKey(this.state.selectedChannelIndex));
   }
 
@@ -98,11 +98,16 @@ export class SamplePlaylistView extends Component<SampleViewInputs, State> imple
     }
   }
 
+  /** Back asks to exit; while a dialog is open (the terms among them) it does nothing. */
   readonly handleBackButtonClick = (): boolean => {
-    const termsShown = this.props.isTCOpen || this.props.isConfirmationOpen;
-    if (!termsShown && this.props.isFocused) this.props.backButtonTapped(true);
+    if (!this.dialogShown() && this.props.isFocused) this.props.backButtonTapped(true);
     return true;
   };
+
+  private dialogShown(): boolean {
+    const { isDialogOpen, isTCOpen, isConfirmationOpen } = this.props;
+    return isDialogOpen || isTCOpen || isConfirmationOpen;
+  }
 
   // One handler per card for the view's life, so a focus move redraws only the two cards it touches.
   private pressHandler(index: number): () => void {
@@ -130,6 +135,7 @@ export class SamplePlaylistView extends Component<SampleViewInputs, State> imple
         disabled={this.props.isTCOpen || this.props.isConfirmationOpen}
         btnRef={this.focusKeys.ref(key)}
         viewContainer={styles.card}
+        viewContainerFocused={styles.focusedCard}
         onItemFocus={this.focusKeys.handlers(key).onFocus}
         onItemClick={this.pressHandler(index)}
       />
@@ -140,7 +146,7 @@ export class SamplePlaylistView extends Component<SampleViewInputs, State> imple
     const upload = uploadTextsOf(this.props.macPlaylistData);
     return (
       <View style={styles.panel} testID="upload-panel">
-        <Image source={{ uri: macbookPicture }} style={styles.macbook} resizeMode="contain" />
+        <Image source={macbookPicture} style={styles.macbook} resizeMode="contain" />
         <Text style={styles.noPlaylist}>{translate('playlistUploadedText')}</Text>
         <View style={styles.panelDivider} />
         {upload && (
@@ -151,7 +157,7 @@ export class SamplePlaylistView extends Component<SampleViewInputs, State> imple
           </Text>
         )}
         {upload && (
-          <ImageBackground source={{ uri: macBackground }} style={styles.macBox} resizeMode="stretch">
+          <ImageBackground source={macBackground} style={styles.macBox} resizeMode="stretch">
             <Text style={styles.macAddress} testID="mac-address">
               {this.props.macAddress}
             </Text>
@@ -168,7 +174,6 @@ export class SamplePlaylistView extends Component<SampleViewInputs, State> imple
   }
 
   render() {
-    if (this.props.playlistError) return <View style={styles.view} />;
     const channels = this.props.samplePlaylistData ? sampleChannelsOf(this.props.samplePlaylistData) : null;
     return (
       <View style={styles.view} testID="sample-playlist-view">
@@ -192,14 +197,17 @@ export class SamplePlaylistView extends Component<SampleViewInputs, State> imple
 }
 
 const CARD_WIDTH = getScaledValue(577);
+/** The focused card stands out 57 wider than the others. */
+const FOCUSED_CARD_WIDTH = CARD_WIDTH + getScaledValue(57);
 const HALF_WIDTH = SCREEN_WIDTH / 2;
 
 const styles = StyleSheet.create({
   view: { flex: 1, flexDirection: 'row', paddingHorizontal: getScaledValue(90) },
-  list: { width: CARD_WIDTH, paddingTop: getScaledValue(20) },
+  // As wide as the focused card, so it is not cut at the list's edge.
+  list: { width: FOCUSED_CARD_WIDTH, paddingTop: getScaledValue(20) },
   listTitle: { marginBottom: getScaledValue(20) },
-  // One size focused or not: a card that grew on focus pushed its texts sideways.
   card: { width: CARD_WIDTH, height: getScaledValue(118) },
+  focusedCard: { width: FOCUSED_CARD_WIDTH },
   divider: {
     width: getScaledValue(2),
     height: getScaledValue(717),

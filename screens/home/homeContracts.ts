@@ -61,13 +61,18 @@ export interface LivePageInputs extends LivePageOperations {
   showFooter: boolean;
   /** Home has settled in front (500 ms after it became the current route). */
   isFocused: boolean;
-  /** The exit dialog opened by Back or EXIT is shown. */
-  isExitConfirmationOpen: boolean;
+  /**
+   * One of Home's dialogs covers the page (terms, exit, error, adult prompt): the page takes no
+   * key, Back or focus request until it closes.
+   */
+  isDialogOpen: boolean;
 }
 
 /** The methods Home calls on the live page. */
 export interface LivePageHandle {
   reloadView(): void;
+  /** A dialog over the page closed: the focus goes back to the element that had it. */
+  refocus(): void;
   updateAndroidFocus(columns?: number): void;
   returnData(kind?: ReturnKind): void;
   handleEvent(keyCode: number): void;
@@ -87,15 +92,16 @@ export interface SampleViewInputs {
   macAddress: string;
   isTCOpen: boolean;
   isConfirmationOpen: boolean;
-  isExitConfirmationOpen: boolean;
+  /** One of Home's dialogs covers the view: it takes no Back press or focus request meanwhile. */
+  isDialogOpen: boolean;
   isFocused: boolean;
-  playlistError: boolean;
   playlistItemTapped: (channel: LiveChannel, index: number, channels: readonly LiveChannel[]) => void;
   backButtonTapped: (open: boolean) => void;
 }
 
 /** The methods Home calls on the no-playlist view. */
 export interface SampleViewHandle {
+  /** A pushed screen came back, Home is in front again, or a dialog closed: the last focused card gets the focus. */
   returnData(): void;
   updateAndroidFocus(): void;
 }

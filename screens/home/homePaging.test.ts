@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getUpdatedResponse } from '@/state/actions/playlistActions';
 import type { ChannelGroup, LiveChannel, PagedResponse } from '@/state/records';
-import { currentHomePage, initialPaging, playIndex } from './homePaging';
+import { currentHomePage, initialPaging, playIndex, ShownPages } from './homePaging';
 
 const groups: PagedResponse<ChannelGroup<LiveChannel>> = {
   status: true,
@@ -22,7 +22,8 @@ const channels: PagedResponse<LiveChannel> = {
 };
 
 const groupsPage = (offset: number) => getUpdatedResponse(offset, 20, groups);
-const channelsPage = (offset: number) => getUpdatedResponse(offset, 15, channels);
+const channelsPage = (offset: number, group = 'News') => getUpdatedResponse(offset, 15, channels, group);
+const inNews = { ...initialPaging, isGroupPage: false, groupName: 'News' };
 
 describe('currentHomePage', () => {
   it.each([
@@ -43,27 +44,27 @@ describe('currentHomePage', () => {
   );
 
   it.each([
-    { viewerAt: 90, answerFor: 90, shown: true },
-    { viewerAt: 105, answerFor: 90, shown: false },
-    { viewerAt: 120, answerFor: 120, shown: true },
+    { viewerAt: 90, answerFor: 90, group: 'News', shown: true },
+    { viewerAt: 105, answerFor: 90, group: 'News', shown: false },
+    { viewerAt: 120, answerFor: 120, group: 'News', shown: true },
+    // Back from Sports and on into News before Sports' channels came
+    { viewerAt: 0, answerFor: 0, group: 'Sports', shown: false },
   ])(
-    'channels: viewer at offset $viewerAt, answer for $answerFor → shown $shown',
-    ({ viewerAt, answerFor, shown }) => {
-      const page = channelsPage(answerFor);
-      const paging = { ...initialPaging, isGroupPage: false, channelOffsetTapped: viewerAt };
+    'channels: viewer at offset $viewerAt of News, answer for $answerFor of $group → shown $shown',
+    ({ viewerAt, answerFor, group, shown }) => {
+      const page = channelsPage(answerFor, group);
+      const paging = { ...inNews, channelOffsetTapped: viewerAt };
       expect(currentHomePage(paging, groupsPage(0), page)).toBe(shown ? page : null);
     },
   );
 
   it('shows the slice of the mode, so a late groups page never covers the channels of an open group', () => {
     const channelPage = channelsPage(0);
-    expect(currentHomePage({ ...initialPaging, isGroupPage: false }, groupsPage(0), channelPage)).toBe(
-      channelPage,
-    );
+    expect(currentHomePage(inNews, groupsPage(0), channelPage)).toBe(channelPage);
     expect(currentHomePage(initialPaging, null, channelPage)).toBeNull();
   });
 
-  it('passes on what it cannot place: none, an empty success, a page without its whole list', () => {
+  it('passes on what it cannot place: none, an empty success, a page that names no request', () => {
     const bare = { data: groups.data!.slice(20, 40), count: 45 };
     expect(currentHomePage(initialPaging, null, null)).toBeNull();
     const empty = {};
@@ -75,6 +76,27 @@ describe('currentHomePage', () => {
     const last = groupsPage(40);
     expect(last.data).toHaveLength(5);
     expect(currentHomePage({ ...initialPaging, offsetTapped: 40 }, last, null)).toBe(last);
+  });
+});
+
+describe('ShownPages', () => {
+  it('keeps showing the viewer’s page when a late answer for another group replaced it in the store', () => {
+    const pages = new ShownPages();
+    const news = channelsPage(0, 'News');
+    expect(pages.pick(inNews, null, news)).toBe(news);
+    // Sports' channels, asked for before the viewer went back and opened News, land now.
+    expect(pages.pick(inNews, null, channelsPage(0, 'Sports'))).toBe(news);
+    // The viewer turns to page 2 of News: the page shown before no longer fits.
+    expect(pages.pick({ ...inNews, channelOffsetTapped: 15 }, null, channelsPage(0, 'Sports'))).toBeNull();
+  });
+
+  it('shows the loader for a cleared page, and nothing kept from before a reload', () => {
+    const pages = new ShownPages();
+    const first = groupsPage(0);
+    expect(pages.pick(initialPaging, first, null)).toBe(first);
+    expect(pages.pick(initialPaging, null, null)).toBeNull();
+    pages.forget();
+    expect(pages.pick(initialPaging, groupsPage(20), null)).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import type { GridRecord, HeldHomePage, HomePage } from '@/screens/home/homeContracts';
+import type { HeldHomePage, HomePage } from './homeContracts';
 
 /** Cards per page of the live grid, by mode. */
 export const GROUPS_PER_PAGE = 20;
@@ -36,49 +36,70 @@ export function playIndex(page: number, position: number, perPage: number = CHAN
   return (Math.max(page, 1) - 1) * perPage + position;
 }
 
-const isPrimitive = (value: unknown): boolean =>
-  value === null || (typeof value !== 'object' && typeof value !== 'function');
-
-// Pages are deep copies of the whole list, so two cuts of one list never share records; the cards'
-// own plain fields tell them apart (name, id, address, count).
-function sameRecord(a: GridRecord | undefined, b: GridRecord | undefined): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  const fieldsA = Object.entries(a).filter(([, value]) => isPrimitive(value));
-  const fieldsB = b as unknown as Record<string, unknown>;
-  return (
-    fieldsA.length === Object.values(b).filter(isPrimitive).length &&
-    fieldsA.every(([key, value]) => Object.is(fieldsB[key], value))
-  );
+/** The page the viewer is on in the live grid: the offset and, in channels mode, the open group. */
+export interface ShownPage {
+  isGroupPage: boolean;
+  offsetTapped: number;
+  channelOffsetTapped: number;
+  /** The group whose channels show. */
+  groupName?: string;
 }
 
 /**
- * Whether a page was cut at `offset`: its records are those of its whole list from there. A page
- * that keeps no whole list cannot be told apart and counts as current.
+ * Whether a page answers the page the viewer is on. A page names what it was cut for; one that
+ * names nothing (an empty success) cannot be told apart and counts as current.
  */
-export function isPageAt(page: HomePage, offset: number, perPage: number): boolean {
-  const whole = page.totalChannelData?.data;
-  if (!Array.isArray(whole)) return true;
-  const shown = Array.isArray(page.data) ? page.data : [];
-  const expected = whole.slice(offset, offset + perPage);
-  return shown.length === expected.length && shown.every((record, i) => sameRecord(record, expected[i]));
+export function isPageFor(page: HomePage, shown: ShownPage): boolean {
+  const asked = page.pageOf;
+  if (!asked) return true;
+  if (shown.isGroupPage) return asked.offset === shown.offsetTapped;
+  return asked.offset === shown.channelOffsetTapped && asked.groupTitle === shown.groupName;
 }
 
 /**
  * The page the live grid shows for the paging state: the groups page in groups mode, the channels
  * page in channels mode, and none while the held one is not the page the viewer is on. Page
- * answers may land out of order (each page is a request of its own); one for a page already left
- * is dropped, so the grid shows the loader until its own page lands and never disagrees with the
- * page strip.
+ * answers may land out of order (each page is a request of its own, and the viewer may have left
+ * a group before its channels came); one for a page or a group already left is dropped, so the
+ * grid shows the loader until its own page lands and never disagrees with its title or strip.
  */
 export function currentHomePage(
-  paging: Pick<PagingState, 'isGroupPage' | 'offsetTapped' | 'channelOffsetTapped'>,
+  shown: ShownPage,
   groupsPage: HeldHomePage | undefined,
   channelsPage: HeldHomePage | undefined,
 ): HeldHomePage {
-  const page = (paging.isGroupPage ? groupsPage : channelsPage) ?? null;
+  const page = (shown.isGroupPage ? groupsPage : channelsPage) ?? null;
   if (!page || !('data' in page)) return page;
-  const offset = paging.isGroupPage ? paging.offsetTapped : paging.channelOffsetTapped;
-  const perPage = paging.isGroupPage ? GROUPS_PER_PAGE : CHANNELS_PER_PAGE;
-  return isPageAt(page, offset, perPage) ? page : null;
+  return isPageFor(page, shown) ? page : null;
+}
+
+/**
+ * The pages the live grid last showed, one per mode. The store holds one page per mode, and a late
+ * answer for a page the viewer has left replaces it there; the grid then goes on showing the page
+ * it showed, as long as that is still the viewer's page, instead of waiting for nothing.
+ */
+export class ShownPages {
+  private groups: HeldHomePage = null;
+  private channels: HeldHomePage = null;
+
+  /** The page to show for the paging state, from the store's pages. */
+  pick(shown: ShownPage, groupsPage: HeldHomePage | undefined, channelsPage: HeldHomePage | undefined) {
+    const held = (shown.isGroupPage ? groupsPage : channelsPage) ?? null;
+    const current = currentHomePage(shown, groupsPage, channelsPage);
+    if (current && 'data' in current) {
+      if (shown.isGroupPage) this.groups = current;
+      else this.channels = current;
+      return current;
+    }
+    // Cleared, or not arrived: the loader. A page for somewhere else: the one shown before, if it still fits.
+    if (!held || current === held) return current;
+    const before = shown.isGroupPage ? this.groups : this.channels;
+    return before && 'data' in before && isPageFor(before as HomePage, shown) ? before : null;
+  }
+
+  /** A reload: nothing shown before belongs to the new answer. */
+  forget(): void {
+    this.groups = null;
+    this.channels = null;
+  }
 }

@@ -82,7 +82,9 @@ describe('SplashScreen', () => {
   it('shows the error dialog when the device id cannot be read, and RETRY reads it again', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     device.reads = [() => Promise.reject(new Error('no id')), () => Promise.resolve('tv-1')];
-    service.post.mockResolvedValue(onlinePlaylist);
+    service.post.mockImplementation((path: string) =>
+      Promise.resolve(path === '/cpm/v2/playlist' ? onlinePlaylist : { status: true, data: [] }),
+    );
     renderSplash();
     await settle();
 

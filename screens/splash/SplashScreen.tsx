@@ -46,6 +46,7 @@ import { images } from '@/utils/images';
 import { removeOfflineStorageData } from '@/utils/storageCleanup';
 import { translate } from '@/utils/translate';
 import { becameOnline, countChannels, firstRoute } from './splashDecisions';
+import { settle } from '@/utils/settled';
 
 const LOGO_WIDTH = 366;
 const LOGO_HEIGHT = 104;
@@ -82,9 +83,10 @@ class SplashScreenView extends Component<Props> {
   componentDidMount() {
     this.mounted = true;
     addBackHandler(this.handleBackButtonClick);
-    void getStorageData(STORAGE_KEYS.appLanguage).then((language) => {
+    const readLanguage = getStorageData(STORAGE_KEYS.appLanguage).then((language) => {
       if (this.mounted && language) this.props.dispatch(setAppLanguage(language));
     });
+    void settle(readLanguage, 'Reading the language');
     this.reloadPage();
   }
 
@@ -115,11 +117,12 @@ class SplashScreenView extends Component<Props> {
   readonly reloadPage = (): void => {
     this.run += 1;
     const run = this.run;
-    void getStorageData(STORAGE_KEYS.did).then((stored) => {
+    const start = getStorageData(STORAGE_KEYS.did).then((stored) => {
       if (!this.isCurrent(run)) return;
       this.deviceId = stored;
-      getDeviceId((id, error) => void this.withDeviceId(run, id, error));
+      getDeviceId((id, error) => void settle(this.withDeviceId(run, id, error), 'The start-up'));
     });
+    void settle(start, 'The start-up');
   };
 
   private async withDeviceId(run: number, id: string | undefined, error: unknown): Promise<void> {
@@ -146,7 +149,10 @@ class SplashScreenView extends Component<Props> {
     }
     void this.props.dispatch(
       fetchMacPlaylist(filter, HomeConst.offset, HomeConst.length, (answer) => {
-        void this.playlistHandler(run, answer as MacPlaylistResponse | undefined);
+        void settle(
+          this.playlistHandler(run, answer as MacPlaylistResponse | undefined),
+          'The playlist answer',
+        );
       }),
     );
   }

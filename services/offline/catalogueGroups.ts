@@ -9,6 +9,7 @@ import type {
 } from '@/state/records';
 import { categoryKey, isGiven, isHiddenCategory } from '@/services/offline/categoryMatch';
 import { groupOf } from '@/services/offline/liveGroups';
+import { isRecord, listOrEmpty, ownCopy, textOf } from '@/services/offline/providerEntries';
 import {
   hiddenNames,
   readFavouriteSet,
@@ -33,18 +34,18 @@ export async function mapMovieSeriesGroupResponse<C extends CatalogueItem>(
     readHiddenNames(type),
   ]);
   const byCategory = new Map<string, C[]>();
-  for (const item of items) {
+  for (const item of listOrEmpty(items)) {
+    if (!isRecord(item)) continue;
     const key = categoryKey(item.categoryId);
     if (key === undefined) continue;
-    // Object.assign, not a spread: see the live group copies.
-    const marked: C = Object.assign({}, item);
+    const marked = ownCopy(item);
     marked.favourite = favourites.has(item.stream_id);
     const members = byCategory.get(key);
     if (members) members.push(marked);
     else byCategory.set(key, [marked]);
   }
-  return categories
-    .filter((category) => !isHiddenCategory(category, hidden))
+  return listOrEmpty(categories)
+    .filter((category) => isRecord(category) && !isHiddenCategory(category, hidden))
     .map((category) => {
       const key = categoryKey(category.category_id);
       // Two categories sharing an id each get their own list, so no group aliases another's.
@@ -58,12 +59,13 @@ export async function mapshowHideGroupResponse(
   categories: readonly XtreamCategory[],
   type: ContentType,
 ): Promise<CategoryVisibility[]> {
-  if (categories.length === 0) return [];
+  const rows = listOrEmpty(categories).filter(isRecord);
+  if (rows.length === 0) return [];
   const hidden = hiddenNames(await readShowHideData(), type);
-  return categories.map((category) => ({
+  return rows.map((category) => ({
     categoryId: category.category_id,
     ...(isGiven(category.status) ? { status: category.status } : {}),
-    groupName: category.category_name,
+    groupName: textOf(category.category_name) ?? '',
     hide: isHiddenCategory(category, hidden),
   }));
 }

@@ -1,3 +1,4 @@
+import { idOf, isRecord, listOrEmpty, textOf } from '@/services/offline/providerEntries';
 import type { XtreamCategory } from '@/state/records';
 
 /** A value the source actually sent (neither missing nor null). */
@@ -11,15 +12,17 @@ export function isGiven<T>(value: T | null | undefined): value is T {
  * are the same category.
  */
 export function categoryKey(id: unknown): string | undefined {
-  return isGiven(id) ? String(id) : undefined;
+  const given = idOf(id);
+  return given === undefined ? undefined : String(given);
 }
 
 /** Category names by id text; the first category with an id wins, as lookups take the first match. */
 export function categoryNamesById(categories: readonly XtreamCategory[]): Map<string, string | undefined> {
   const names = new Map<string, string | undefined>();
-  for (const category of categories) {
+  for (const category of listOrEmpty(categories)) {
+    if (!isRecord(category)) continue;
     const key = categoryKey(category.category_id);
-    if (key !== undefined && !names.has(key)) names.set(key, category.category_name);
+    if (key !== undefined && !names.has(key)) names.set(key, textOf(category.category_name));
   }
   return names;
 }

@@ -7,14 +7,15 @@ import type {
   XtreamVodStream,
 } from '@/state/records';
 import { categoryKey, categoryNamesById } from '@/services/offline/categoryMatch';
+import { idOf, isRecord, listOrEmpty, textOf } from '@/services/offline/providerEntries';
 import { readFavouriteSet, readResumePoints } from '@/services/offline/storedValues';
 
 /**
  * The resume key of a movie or episode. A movie whose category is unknown has no group
  * title; it stands as the empty text, and every reader takes the key from the record.
  */
-export function resumeKey(groupTitle: string | null | undefined, name: string | null | undefined): string {
-  return `${groupTitle ?? ''}_${name ?? ''}`;
+export function resumeKey(groupTitle: unknown, name: unknown): string {
+  return `${textOf(groupTitle) ?? ''}_${textOf(name) ?? ''}`;
 }
 
 function groupTitleOf(names: Map<string, string | undefined>, categoryId: unknown): string | undefined {
@@ -33,13 +34,15 @@ export async function mapVodChannelResponse(
   const names = categoryNamesById(categories);
   const infoPrefix = vodInfoUrl ?? '';
   // Plain literals in a plain loop: this runs once per movie of accounts with tens of thousands.
-  const mapped = new Array<VodChannel>(movies.length);
-  for (let i = 0; i < movies.length; i++) {
-    const movie = movies[i];
+  const list = listOrEmpty(movies);
+  const mapped: VodChannel[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const movie = list[i];
+    if (!isRecord(movie)) continue;
     const groupTitle = groupTitleOf(names, movie.category_id);
     const uuid = resumeKey(groupTitle, movie.name);
     const point = points.size === 0 ? undefined : points.get(uuid);
-    mapped[i] = {
+    mapped.push({
       id: movie.stream_id,
       stream_id: movie.stream_id,
       name: movie.name,
@@ -50,13 +53,13 @@ export async function mapVodChannelResponse(
       stream_type: 'VOD',
       container_extension: movie.container_extension,
       channelSequence: movie.num,
-      infoApi: `${infoPrefix}${movie.stream_id}`,
+      infoApi: `${infoPrefix}${idOf(movie.stream_id) ?? ''}`,
       m3uUrl,
       favourite: favourites.has(movie.stream_id),
       uuid,
-      lastPlayed: point?.lastPlayed ?? 0,
-      duration: point?.duration ?? 0,
-    };
+      lastPlayed: secondsOf(point?.lastPlayed),
+      duration: secondsOf(point?.duration),
+    });
   }
   return mapped;
 }
@@ -66,9 +69,13 @@ function splitList(text: string | null | undefined): string[] | false {
   return typeof text === 'string' && text !== '' ? text.split(',') : false;
 }
 
+/** The first entry of a provider's picture list when it is an address; false otherwise. */
 export function firstEntry(list: unknown): string | false {
-  return Array.isArray(list) && list.length > 0 ? (list[0] as string) : false;
+  return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : false;
 }
+
+/** A stored position or length in seconds; anything but a number reads as 0. */
+export const secondsOf = (value: unknown): number => (typeof value === 'number' ? value : 0);
 
 /** The provider's series list as `SeriesChannel` records, in the provider's order. */
 export async function mapSeriesChannelResponse(
@@ -80,10 +87,12 @@ export async function mapSeriesChannelResponse(
   const favourites = await readFavouriteSet(STORAGE_KEYS.seriesFav);
   const names = categoryNamesById(categories);
   const infoPrefix = seriesInfoUrl ?? '';
-  const mapped = new Array<SeriesChannel>(series.length);
-  for (let i = 0; i < series.length; i++) {
-    const show = series[i];
-    mapped[i] = {
+  const list = listOrEmpty(series);
+  const mapped: SeriesChannel[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const show = list[i];
+    if (!isRecord(show)) continue;
+    mapped.push({
       id: show.series_id,
       stream_id: show.series_id,
       seriesInfo: show.series_id,
@@ -106,9 +115,9 @@ export async function mapSeriesChannelResponse(
       container_extension: show.container_extension,
       sample: false,
       m3uUrl,
-      infoApi: `${infoPrefix}${show.series_id}`,
+      infoApi: `${infoPrefix}${idOf(show.series_id) ?? ''}`,
       favourite: favourites.has(show.series_id),
-    };
+    });
   }
   return mapped;
 }

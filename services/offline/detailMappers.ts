@@ -2,11 +2,11 @@ import type {
   SeriesEpisode,
   SeriesSeasonDetail,
   VodDetailInfo,
-  XtreamEpisode,
   XtreamSeriesInfo,
   XtreamVodInfo,
 } from '@/state/records';
 import { firstEntry, resumeKey } from '@/services/offline/channelMappers';
+import { idOf, isRecord, textOf } from '@/services/offline/providerEntries';
 import { readLastPlayedVideos, resumeOf } from '@/services/offline/storedValues';
 
 /** What the season mapper reads of an offline season request. */
@@ -24,7 +24,7 @@ const textOrFalse = (value: string | null | undefined): string | false =>
 
 /** The provider's movie details (`info` of its answer) as the detail page reads them. */
 export function mapVodSeriesDetailInfo(info: XtreamVodInfo | null | undefined): VodDetailInfo {
-  const source = info ?? {};
+  const source: XtreamVodInfo = isRecord(info) ? info : {};
   const backdrop = firstEntry(source.backdrop_path);
   return {
     ...source,
@@ -52,32 +52,41 @@ export async function mapSeriesDetailInfo(
   request: SeasonRequest,
 ): Promise<SeriesSeasonDetail> {
   const videos = await readLastPlayedVideos();
-  const seriesInfo = (answer?.data ?? {}) as XtreamSeriesInfo;
-  const seasons: Record<string, XtreamEpisode[] | undefined> =
-    seriesInfo.episodes && typeof seriesInfo.episodes === 'object' ? seriesInfo.episodes : {};
+  const seriesInfo: XtreamSeriesInfo = isRecord(answer) && isRecord(answer.data) ? answer.data : {};
+  const seasons: Record<string, unknown> = isRecord(seriesInfo.episodes) ? seriesInfo.episodes : {};
+  // Own keys only, read as fields: a season may be called "__proto__" or "constructor".
   const keys = orderSeasonKeys(Object.keys(seasons));
+  const episodesOf = (key: string | undefined): unknown[] => {
+    const list = key !== undefined && Object.hasOwn(seasons, key) ? seasons[key] : undefined;
+    return Array.isArray(list) ? list : [];
+  };
   const season = request.season !== undefined && request.season !== null ? String(request.season) : keys[0];
-  const info = seriesInfo.info ?? {};
-  const episodes = (Array.isArray(seasons[season]) ? seasons[season] : []).map((episode): SeriesEpisode => {
-    const uuid = resumeKey(request.groupTitle, episode.title);
-    return {
-      id: episode.id,
-      stream_id: episode.id,
-      episodeName: episode.title,
-      number: episode.episode_num,
-      logoUrl: episode.info?.movie_image ?? '',
+  const info = isRecord(seriesInfo.info) ? seriesInfo.info : {};
+  const episodes: SeriesEpisode[] = [];
+  for (const episode of episodesOf(season)) {
+    if (!isRecord(episode)) continue;
+    const title = textOf(episode.title);
+    const uuid = resumeKey(request.groupTitle, title);
+    episodes.push({
+      id: idOf(episode.id),
+      stream_id: idOf(episode.id),
+      episodeName: title,
+      number: idOf(episode.episode_num),
+      logoUrl: (isRecord(episode.info) ? textOf(episode.info.movie_image) : undefined) ?? '',
       uuid,
       ...resumeOf(videos, uuid),
-      container_extension: episode.container_extension,
+      container_extension: textOf(episode.container_extension),
       stream_type: request.stream_type,
       m3uUrl: request.m3uUrl,
       backDropImage: firstEntry(info.backdrop_path),
-      coverImage: info.cover,
-      youtube_trailer: info.youtube_trailer,
-    };
-  });
-  const seasonEpisodeCount: Record<string, number> = {};
-  for (const key of keys) seasonEpisodeCount[key] = Array.isArray(seasons[key]) ? seasons[key].length : 0;
+      coverImage: textOf(info.cover),
+      youtube_trailer: textOf(info.youtube_trailer),
+    });
+  }
+  // Built from entries, so a season key such as "__proto__" is a count like any other.
+  const seasonEpisodeCount: Record<string, number> = Object.fromEntries(
+    keys.map((key) => [key, episodesOf(key).length]),
+  );
   return {
     count: null,
     status: true,

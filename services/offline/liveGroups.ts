@@ -1,6 +1,7 @@
 import { STORAGE_KEYS } from '@/config/storage';
 import type { ChannelGroup, LiveChannel, XtreamCategory } from '@/state/records';
 import { categoryKey, isGiven, isHiddenCategory } from '@/services/offline/categoryMatch';
+import { isRecord, listOrEmpty, ownCopy, textOf } from '@/services/offline/providerEntries';
 import { readFavouriteSet, readHiddenNames } from '@/services/offline/storedValues';
 
 /** Live favourites hold a channel's `stream_id`; M3U favourites may hold its play address instead. */
@@ -8,7 +9,8 @@ export function isFavouriteChannel(channel: LiveChannel, favourites: ReadonlySet
   return favourites.has(channel.stream_id) || (isGiven(channel.url) && favourites.has(channel.url));
 }
 
-const lower = (text: string | null | undefined): string => (text ?? '').toLowerCase();
+/** A name or title for matching; a number counts as its text, any other kind as no name. */
+const lower = (text: unknown): string => (textOf(text) ?? '').toLowerCase();
 
 function push(index: Map<string, number[]>, key: string, position: number): void {
   const positions = index.get(key);
@@ -47,6 +49,7 @@ class ChannelIndex {
 
   constructor(channels: readonly LiveChannel[]) {
     channels.forEach((channel, position) => {
+      if (!isRecord(channel)) return;
       const id = categoryKey(channel.category_id);
       const hasTitle = isGiven(channel.groupTitle);
       if (id !== undefined) push(this.byId, id, position);
@@ -78,15 +81,16 @@ export async function mapLiveGroupResponse(
     readFavouriteSet(STORAGE_KEYS.liveFav),
     readHiddenNames('LIVE'),
   ]);
-  const index = new ChannelIndex(channels);
+  const channelList = listOrEmpty(channels);
+  const index = new ChannelIndex(channelList);
   const groups: ChannelGroup<LiveChannel>[] = [];
-  for (const category of categories) {
-    if (isHiddenCategory(category, hidden)) continue;
-    const groupTitle = category.category_name ?? '';
+  for (const category of listOrEmpty(categories)) {
+    if (!isRecord(category) || isHiddenCategory(category, hidden)) continue;
+    const groupTitle = textOf(category.category_name) ?? '';
     const positions = index.positionsOf(category);
     const members = new Array<LiveChannel>(positions.length);
     for (let i = 0; i < positions.length; i++) {
-      members[i] = groupCopy(channels[positions[i]], groupTitle, favourites);
+      members[i] = groupCopy(channelList[positions[i]], groupTitle, favourites);
     }
     groups.push(groupOf(category, members));
   }
@@ -94,14 +98,13 @@ export async function mapLiveGroupResponse(
 }
 
 /**
- * A group's own copy of a channel. Object.assign and plain stores rather than a spread with
- * further fields: V8 builds that literal on a generic path, several times slower over the
- * tens of thousands of channels of a large account.
+ * A group's own copy of a channel, then plain stores: one literal with a spread and further
+ * fields is built on a slow path in V8, several times slower over a large account.
  */
 function groupCopy(channel: LiveChannel, groupTitle: string, favourites: ReadonlySet<unknown>): LiveChannel {
-  const copy: LiveChannel = Object.assign({}, channel);
-  copy.logoUrl = channel.stream_icon ?? '';
-  copy.name = channel.name ?? '';
+  const copy = ownCopy(channel);
+  copy.logoUrl = textOf(channel.stream_icon) ?? '';
+  copy.name = textOf(channel.name) ?? '';
   copy.categoryId = channel.categoryId ?? '';
   copy.groupTitle = groupTitle;
   copy.favourite = isFavouriteChannel(channel, favourites);
@@ -112,7 +115,7 @@ export function groupOf<C>(category: XtreamCategory, channels: C[]): ChannelGrou
   return {
     categoryId: category.category_id,
     ...(isGiven(category.status) ? { status: category.status } : {}),
-    groupName: category.category_name ?? '',
+    groupName: textOf(category.category_name) ?? '',
     channelCount: channels.length,
     channels,
     hide: false,

@@ -391,3 +391,39 @@ describe('detail mappers', () => {
     expect(detail.data?.season.episodes[1]).toMatchObject({ logoUrl: '', lastPlayed: 0, duration: 0 });
   });
 });
+
+describe('provider records with keys that name the prototype', () => {
+  // As a panel sends them: JSON.parse makes "__proto__" an own field of the record.
+  const parsed = <T>(text: string): T => JSON.parse(text) as T;
+
+  it('group copies hold their own fields only, whether the channel is live or a catalogue item', async () => {
+    const channels = parsed<LiveChannel[]>(
+      '[{"name":"A","category_id":1,"__proto__":{"url":"http://elsewhere/a.m3u8","adultContent":true}}]',
+    );
+    const [group] = await mapLiveGroupResponse([{ category_id: 1, category_name: 'News' }], channels);
+    const [movieGroup] = await mapMovieSeriesGroupResponse(
+      [{ category_id: 1, category_name: 'Films' }],
+      parsed<VodChannel[]>('[{"name":"M","categoryId":1,"__proto__":{"url":"http://elsewhere/m.mp4"}}]'),
+      'VOD',
+    );
+    for (const copy of [group.channels[0], movieGroup.channels[0]] as Record<string, unknown>[]) {
+      expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+      expect(copy.url).toBeUndefined();
+      expect(copy.adultContent).toBeUndefined();
+    }
+  });
+
+  it('a season keyed "__proto__" or "constructor" is a season like any other', async () => {
+    const answer = {
+      data: parsed(
+        '{"episodes":{"1":[{"id":1,"title":"a"}],"__proto__":[{"id":2,"title":"b"},{"id":3,"title":"c"}],"constructor":[]}}',
+      ),
+    };
+    const detail = await mapSeriesDetailInfo(answer, { groupTitle: 'G', season: '__proto__' });
+    expect(detail.data?.seasonEpisodeCount).toEqual(parsed('{"1":1,"__proto__":2,"constructor":0}'));
+    expect(Object.keys(detail.data!.seasonEpisodeCount)).toEqual(['1', '__proto__', 'constructor']);
+    expect(detail.data?.season.episodes.map((e) => e.episodeName)).toEqual(['b', 'c']);
+    const asked = await mapSeriesDetailInfo(answer, { groupTitle: 'G', season: 'toString' });
+    expect(asked.data?.season.episodes).toEqual([]);
+  });
+});

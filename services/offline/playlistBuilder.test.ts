@@ -173,13 +173,94 @@ describe('provider accounts', () => {
   it.each([
     ['an answer outside 200-299', { status: 500, body: 'boom' }, /500/],
     ['a lost connection', 'drop' as const, /^Network Error$/],
-    ['an answer that is not a list', { body: { user_info: { auth: 0 } } }, /Unexpected provider answer/],
   ])('fails the build on %s', async (_why, reply, message) => {
     const source = provider('d', { live: [{ name: 'A', stream_id: 1 }] });
     server.route('/d/vod_streams', reply);
     await expect(offline.buildOfflinePlaylist(answerOf([source]))).rejects.toThrow(message);
   });
 });
+
+describe('provider lists read entry by entry', () => {
+  it('skips entries that are no records, takes numbers as names and leaves out fields of other kinds', async () => {
+    const source = provider('e', {
+      liveCategories: [{ category_id: '1', category_name: 2024 }, null, 'News', [1], { category_id: {} }],
+      live: [
+        null,
+        { name: 7, stream_id: 1, category_id: '1', stream_icon: ['a.png'] },
+        { name: { text: 'B' }, stream_id: [2], category_id: 1, url: false },
+      ],
+      vod: [{ stream_id: 10, name: 10, category_id: 5 }, 'M2'],
+      vodCategories: [{ category_id: 5, category_name: 5 }],
+      series: [{ series_id: 20, name: true, genre: 5, backdrop_path: [{}] }],
+    });
+    server.route('/e/series_categories', { body: { user_info: { auth: 0 } } });
+    const info = await build([source]);
+    expect(info.liveCategories).toEqual([
+      { category_id: '1', category_name: '2024' },
+      { category_id: undefined },
+    ]);
+    expect(info.liveStreams?.map((c) => [c.name, c.stream_id, c.logoUrl, c.url])).toEqual([
+      ['7', 1, undefined, undefined],
+      [undefined, undefined, undefined, undefined],
+    ]);
+    expect(info.vodStreams?.map((m) => [m.name, m.groupTitle, m.uuid])).toEqual([['10', '5', '5_10']]);
+    expect(info.seriesStreams?.map((s) => [s.name, s.genre, s.backDropImage])).toEqual([
+      [undefined, false, false],
+    ]);
+    expect(info.count).toEqual({ LIVE: 2, VOD: 1, SERIES: 1, OTHERS: 0 });
+  });
+
+  it.each<{ why: string; lists: ProviderLists; builds: boolean }>([
+    {
+      why: 'every list is an error record',
+      lists: {},
+      builds: false,
+    },
+    {
+      why: 'every entry is null or text',
+      lists: { live: [null, null], liveCategories: ['News'], vod: [0] },
+      builds: false,
+    },
+    {
+      why: 'one category is left of broken lists',
+      lists: { liveCategories: [{ category_name: 'A' }] },
+      builds: true,
+    },
+  ])('fails the account only when nothing usable is left: $why', async ({ lists, builds }) => {
+    const source = provider('f', lists);
+    for (const path of [
+      'live_categories',
+      'vod_categories',
+      'series_categories',
+      'live_streams',
+      'vod_streams',
+      'series',
+    ])
+      if (!(lists as Record<string, unknown>)[pathKey[path]])
+        server.route(`/f/${path}`, { body: { user_info: { auth: 0 } } });
+    const building = offline.buildOfflinePlaylist(answerOf([source]));
+    if (builds) await expect(building).resolves.toBeDefined();
+    else await expect(building).rejects.toBeInstanceOf(offline.OfflineBuildError);
+  });
+
+  it('builds an account whose six lists are all empty', async () => {
+    const info = await build([provider('g', {})]);
+    expect(info).toMatchObject({
+      contentType: 'LIVE',
+      liveStreams: [],
+      count: { LIVE: 0, VOD: 0, SERIES: 0 },
+    });
+  });
+});
+
+const pathKey: Record<string, keyof ProviderLists> = {
+  live_categories: 'liveCategories',
+  vod_categories: 'vodCategories',
+  series_categories: 'seriesCategories',
+  live_streams: 'live',
+  vod_streams: 'vod',
+  series: 'series',
+};
 
 describe('M3U playlists', () => {
   it('posts the text to the parse call and makes categories of the group titles in first-seen order', async () => {

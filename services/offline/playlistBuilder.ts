@@ -19,13 +19,14 @@ import type {
   XtreamVodStream,
 } from '@/state/records';
 import { isGiven } from '@/services/offline/categoryMatch';
+import { isRecord, readEntries, textOf, type ReadList } from '@/services/offline/providerEntries';
 import { mapSeriesChannelResponse, mapVodChannelResponse } from '@/services/offline/channelMappers';
 import { isFavouriteChannel, mapLiveGroupResponse } from '@/services/offline/liveGroups';
 import { readFavouriteSet } from '@/services/offline/storedValues';
 
 /** A source is a provider account when its address carries both credentials. */
 export function isProviderSource(source: OfflineSource): boolean {
-  const address = source.m3uUrl ?? '';
+  const address = textOf(source.m3uUrl) ?? '';
   return address.includes('username') && address.includes('password');
 }
 
@@ -40,20 +41,46 @@ interface Accumulated {
   liveChannels: LiveChannel[];
   vodStreams: VodChannel[];
   seriesStreams: SeriesChannel[];
-  /** Entries of the providers' movie and series lists, before mapping. */
+  /** Movie and series records of the providers' lists, before mapping. */
   rawVodCount: number;
   rawSeriesCount: number;
+  /** Entries the sources sent in all, and how many of them were records the build could use. */
+  offered: number;
+  usable: number;
 }
 
-function providerList<T>(result: { data: unknown } | undefined, address: string): T[] {
-  if (result === undefined) return [];
-  if (!Array.isArray(result.data)) throw new Error(`Unexpected provider answer from ${address}`);
-  return result.data as T[];
+function take<T>(into: Accumulated, list: ReadList<T>): T[] {
+  into.offered += list.offered;
+  into.usable += list.records.length;
+  return list.records;
 }
 
 // Appending one by one: spreading a list of tens of thousands into push() overflows the stack.
 function append<T>(target: T[], entries: readonly T[]): void {
   for (const entry of entries) target.push(entry);
+}
+
+const ADDRESS_FIELDS = [
+  'm3uUrl',
+  'liveCategoryUrl',
+  'vodCategoryUrl',
+  'seriesCategoryUrl',
+  'allLiveStreamUrl',
+  'allVodStreamUrl',
+  'allSeriesStreamUrl',
+  'vodInfoUrl',
+  'seriesInfoUrl',
+  'epgUrl',
+] as const;
+
+/** A source as the service handed it out, with every address that is not text left out. */
+function sourceOf(entry: Record<string, unknown>): OfflineSource {
+  const source: OfflineSource = {};
+  for (const field of ADDRESS_FIELDS) {
+    const address = textOf(entry[field]);
+    if (address !== undefined) source[field] = address;
+  }
+  return source;
 }
 
 /**
@@ -69,35 +96,36 @@ async function readProviderSource(source: OfflineSource, into: Accumulated): Pro
     source.allLiveStreamUrl,
     source.allSeriesStreamUrl,
   ];
-  const present = addresses.filter(
-    (address): address is string => typeof address === 'string' && address !== '',
-  );
+  const present = addresses.filter((address): address is string => address !== undefined && address !== '');
   const answers = await getAllRequest('', ...present);
-  const byAddress = new Map<string, { data: unknown }>();
-  present.forEach((address, position) => byAddress.set(address, answers[position]));
-  const [liveCategories, vodCategories, seriesCategories, movies, liveStreams, series] = addresses.map(
-    (address) => (address ? providerList<unknown>(byAddress.get(address), address) : []),
-  );
+  const byAddress = new Map<string, unknown>();
+  present.forEach((address, position) => byAddress.set(address, answers[position]?.data));
+  const bodyOf = (position: number): unknown => {
+    const address = addresses[position];
+    return address ? byAddress.get(address) : undefined;
+  };
 
-  append(into.liveCategories, liveCategories as XtreamCategory[]);
-  append(into.vodCategories, vodCategories as XtreamCategory[]);
-  append(into.seriesCategories, seriesCategories as XtreamCategory[]);
+  const liveCategories = take(into, readEntries<XtreamCategory>(bodyOf(0), 'category'));
+  const vodCategories = take(into, readEntries<XtreamCategory>(bodyOf(1), 'category'));
+  const seriesCategories = take(into, readEntries<XtreamCategory>(bodyOf(2), 'category'));
+  const movies = take(into, readEntries<XtreamVodStream>(bodyOf(3), 'vod'));
+  const liveStreams = take(into, readEntries<XtreamLiveStream>(bodyOf(4), 'live'));
+  const series = take(into, readEntries<XtreamSeries>(bodyOf(5), 'series'));
+
+  append(into.liveCategories, liveCategories);
+  append(into.vodCategories, vodCategories);
+  append(into.seriesCategories, seriesCategories);
   into.rawVodCount += movies.length;
   into.rawSeriesCount += series.length;
 
   const [mappedMovies, mappedSeries, favourites] = await Promise.all([
-    mapVodChannelResponse(movies as XtreamVodStream[], into.vodCategories, source.vodInfoUrl, source.m3uUrl),
-    mapSeriesChannelResponse(
-      series as XtreamSeries[],
-      into.seriesCategories,
-      source.seriesInfoUrl,
-      source.m3uUrl,
-    ),
+    mapVodChannelResponse(movies, into.vodCategories, source.vodInfoUrl, source.m3uUrl),
+    mapSeriesChannelResponse(series, into.seriesCategories, source.seriesInfoUrl, source.m3uUrl),
     readFavouriteSet(STORAGE_KEYS.liveFav),
   ]);
   append(into.vodStreams, mappedMovies);
   append(into.seriesStreams, mappedSeries);
-  for (const stream of liveStreams as XtreamLiveStream[]) {
+  for (const stream of liveStreams) {
     // The parsed provider records belong to this build alone, so they are finished in place.
     const channel = stream as LiveChannel;
     channel.m3uUrl = source.m3uUrl;
@@ -108,29 +136,29 @@ async function readProviderSource(source: OfflineSource, into: Accumulated): Pro
 }
 
 /**
- * Reads one plain M3U source: downloads the text and has the service parse it. Returns the
- * parse status; a false status adds nothing.
+ * Reads one plain M3U source: downloads the text and has the service parse it. Returns whether
+ * the source was parsed; a download that is no playlist text, or a parse status that is not
+ * true, adds nothing.
  */
 async function readM3uSource(source: OfflineSource, macAddress: string, into: Accumulated): Promise<boolean> {
   const url = source.m3uUrl ?? '';
-  const download = await getRequest<unknown>(url, null, true);
+  const download = await getRequest<unknown>(url, null, true, { list: true });
   const text = download.data;
   if (typeof text !== 'string' && !(Array.isArray(text) && text.length === 0)) {
-    throw new Error(`Unexpected playlist text from ${url}`);
+    into.offered += 1;
+    return false;
   }
   const request: M3uParseRequest = { macAddress, url, urlResponse: typeof text === 'string' ? text : 0 };
-  const parsed = await postRequest<ServiceResponse<ParsedM3uChannel[]>>(
-    apiPaths.getOfflineDataParse,
-    request,
-  );
-  if (!parsed?.status) return false;
-  if (!Array.isArray(parsed.data)) throw new Error('Unexpected parse answer');
+  const parsed = await postRequest<ServiceResponse<unknown>>(apiPaths.getOfflineDataParse, request);
+  if (!isRecord(parsed) || parsed.status !== true) return false;
+  const entries = take(into, readEntries<ParsedM3uChannel>(parsed.data, 'parsed'));
 
   const [favourites, titles] = [await readFavouriteSet(STORAGE_KEYS.liveFav), new Set<string | undefined>()];
-  for (const entry of parsed.data) {
-    if (!titles.has(entry.groupTitle)) {
-      titles.add(entry.groupTitle);
-      into.liveCategories.push({ category_name: entry.groupTitle } as XtreamCategory);
+  for (const entry of entries) {
+    const title = entry.groupTitle ?? undefined;
+    if (!titles.has(title)) {
+      titles.add(title);
+      into.liveCategories.push({ category_name: title } as XtreamCategory);
     }
     const channel = entry as LiveChannel;
     channel.m3uUrl = source.m3uUrl;
@@ -182,13 +210,16 @@ function complete(info: PlaylistInfo, lists: Accumulated, lastIsProvider: boolea
 /**
  * Builds an offline account's playlist on the device from its sources, read one after
  * another, and completes the answer's `data` in place (the caller hands in a fresh answer
- * and stores that same object). Failures of the sources reach the caller as they are.
+ * and stores that same object). Failed requests reach the caller as they are; sources whose
+ * lists hold nothing usable at all fail the build.
  */
 export async function buildOfflinePlaylist(answer: MacPlaylistResponse): Promise<MacPlaylistResponse> {
   const info = answer.data;
-  if (!info || typeof info !== 'object') throw new Error('Playlist answer without data');
-  const sources = info.saveOfflineResponses ?? [];
-  if (sources.length === 0) return answer;
+  if (!isRecord(info)) throw new OfflineBuildError('Playlist answer without data');
+  const given: unknown[] = Array.isArray(info.saveOfflineResponses) ? info.saveOfflineResponses : [];
+  if (given.length === 0) return answer;
+  const sources = given.filter(isRecord).map(sourceOf);
+  if (sources.length === 0) throw new OfflineBuildError('No playlist source could be read');
   const lists: Accumulated = {
     liveCategories: [],
     vodCategories: [],
@@ -198,6 +229,8 @@ export async function buildOfflinePlaylist(answer: MacPlaylistResponse): Promise
     seriesStreams: [],
     rawVodCount: 0,
     rawSeriesCount: 0,
+    offered: 0,
+    usable: 0,
   };
   let lastRead = false;
   let lastIsProvider = false;
@@ -207,10 +240,11 @@ export async function buildOfflinePlaylist(answer: MacPlaylistResponse): Promise
       await readProviderSource(source, lists);
       lastRead = true;
     } else {
-      lastRead = await readM3uSource(source, info.macAddress ?? '', lists);
+      lastRead = await readM3uSource(source, textOf(info.macAddress) ?? '', lists);
     }
   }
   if (!lastRead) throw new OfflineBuildError('The last playlist source could not be parsed');
+  if (lists.offered > 0 && lists.usable === 0) throw new OfflineBuildError('No usable entry in any source');
   complete(info, lists, lastIsProvider);
   return answer;
 }
@@ -222,8 +256,9 @@ export async function buildOfflinePlaylist(answer: MacPlaylistResponse): Promise
 export async function buildOfflineLiveGroups(
   built: MacPlaylistResponse | null | undefined,
 ): Promise<Array<GroupListResponse<LiveChannel> | undefined>> {
-  const info = built?.data;
-  const sources = info?.saveOfflineResponses ?? [];
+  const info: PlaylistInfo | undefined =
+    isRecord(built) && isRecord(built.data) ? (built.data as PlaylistInfo) : undefined;
+  const sources = Array.isArray(info?.saveOfflineResponses) ? info.saveOfflineResponses : [];
   if (sources.length === 0) return [];
   const groups = await mapLiveGroupResponse(info?.liveCategories ?? [], info?.liveStreams ?? []);
   const entries: Array<GroupListResponse<LiveChannel> | undefined> = sources.map(() => undefined);

@@ -74,6 +74,11 @@ export function pointOf(videos: LastPlayedVideos, uuid: string): ResumePoint | u
 
 /** Position and length of a resume point, 0 when the item has none. */
 export function resumeOf(videos: LastPlayedVideos, uuid: string): { lastPlayed: number; duration: number } {
-  const point = pointOf(videos, uuid);
-  return { lastPlayed: point?.lastPlayed ?? 0, duration: point?.duration ?? 0 };
+  const point: unknown = pointOf(videos, uuid);
+  if (typeof point !== 'object' || point === null) return { lastPlayed: 0, duration: 0 };
+  const { lastPlayed, duration } = point as Partial<ResumePoint>;
+  return {
+    lastPlayed: typeof lastPlayed === 'number' ? lastPlayed : 0,
+    duration: typeof duration === 'number' ? duration : 0,
+  };
 }

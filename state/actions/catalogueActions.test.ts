@@ -189,6 +189,27 @@ describe('service actions: callback before success, callback then error dialog b
     expect(run.store.getState().apiError.apiErrorInfo).toBe(failure);
   });
 
+  // The list calls: an answer whose data is there but is no list is a failure, not an empty list.
+  const LISTS = [
+    'fetchGroupsPlaylist',
+    'fetchPlaylistofGroupChannels',
+    'fetchSamplePlaylist',
+    'fetchHidePlaylistGroups',
+  ];
+  it.each(cases.filter((c) => LISTS.includes(c.name)))(
+    '$name fails on a list that is a record',
+    async ({ action, path, types }) => {
+      server.route(path, { body: { status: true, data: { 0: { name: 'A' } } } });
+      const run = recorder();
+      await run.dispatch(action(run.callback));
+      expect(run.steps()).toEqual([types[0], 'callback', 'API_ERROR_TYPE', types[2]]);
+      expect(run.store.getState().apiError.apiErrorInfo).toEqual({
+        name: 'Error',
+        message: 'Something went wrong!',
+      });
+    },
+  );
+
   it('sends the movie details request built from the item', async () => {
     server.route(api('/playlist/moive'), { body: { data: { name: 'Heat' } } });
     const run = recorder();
@@ -333,6 +354,33 @@ describe('offline provider reads', () => {
       'callback',
       'FETCH_MOVIE_DETAILS_API_SUCCESS',
     ]);
+  });
+
+  it.each([
+    { why: 'the item names no details address', infoApi: undefined, body: { info: { name: 'Heat' } } },
+    { why: 'the answer has no info record', infoApi: '/vod_info', body: { movie_data: { name: 'Heat' } } },
+    { why: 'the info is a text', infoApi: '/vod_info', body: { info: 'Heat' } },
+    { why: 'the body is no JSON', infoApi: '/vod_info', body: '<html>down</html>' },
+  ])('fails the movie details, with the error dialog, when $why', async ({ infoApi, body }) => {
+    server.route('/vod_info', { body });
+    const run = recorder();
+    await run.dispatch(
+      catalogue.fetchOfflineDetailsAPI(
+        { name: 'Heat', infoApi: infoApi && `${server.url}${infoApi}?username=u&password=secret` },
+        run.callback,
+      ),
+    );
+    expect(run.steps()).toEqual([
+      'FETCH_MOVIE_DETAILS_API_START',
+      'callback',
+      'API_ERROR_TYPE',
+      'FETCH_MOVIE_DETAILS_API_FAILED',
+    ]);
+    expect(run.store.getState().apiError.apiErrorInfo).toEqual({
+      name: 'Error',
+      message: 'Something went wrong!',
+    });
+    expect(run.store.getState().movieDetails.movieDetailsData).toBeNull();
   });
 
   it('maps one season of the series address and fails the common way on a lost connection', async () => {

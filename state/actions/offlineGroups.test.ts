@@ -59,6 +59,7 @@ describe('getUpdatedResponse', () => {
     expect(page.data?.[0]?.groupName).toBe(first);
     expect(page.totalChannelData).toEqual(answer);
     expect(page.totalChannelData?.data).not.toBe(answer.data);
+    expect(page.pageOf).toEqual({ offset });
   });
 
   it('keeps one level of whole list when a page is paged again', () => {
@@ -67,7 +68,10 @@ describe('getUpdatedResponse', () => {
     const fromPage = getUpdatedResponse(20, 20, page);
     for (const next of [again, fromPage]) {
       expect(next.totalChannelData?.totalChannelData).toBeUndefined();
+      expect(next.totalChannelData?.pageOf).toBeUndefined();
+      expect(next.pageOf).toEqual({ offset: 20 });
     }
+    expect(getUpdatedResponse(15, 15, page, 'News').pageOf).toEqual({ offset: 15, groupTitle: 'News' });
     expect(again.data?.[0].groupName).toBe('G20');
   });
 });

@@ -155,12 +155,51 @@ describe('fetchMacPlaylist', () => {
     expect(memory.items.get('macAddress')).toBe(macOf('vupa-broken'));
   });
 
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a lost connection', { drop: true }],
+    ['lists cut in half', { malformed: true }],
+  ])(
+    'keeps the provider address, which carries credentials, out of every error text on %s',
+    async (_why, fault) => {
+      fake.injectFault('/player_api.php', fault);
+      const run = await fetchPlaylistOf('vupa-xtream');
+      const texts = JSON.stringify([run.callbacks(), run.store.getState().apiError, run.log]);
+      expect(texts).not.toMatch(/player_api|password|username/);
+    },
+  );
+
   it('passes a lost provider connection on as "Network Error"', async () => {
     fake.injectFault('/player_api.php', { drop: true });
     const run = await fetchPlaylistOf('vupa-xtream');
     expect(run.callbacks()[0]).toEqual([undefined, 'Network Error']);
     expect(run.store.getState().apiError.apiErrorInfo).toMatchObject({ message: 'Network Error' });
     expect(run.store.getState().apiError.apiErrorInfo).not.toHaveProperty('type');
+  });
+
+  it.each<[string, unknown]>([
+    ['a body cut in half', '{"status":true,"data":{"id":"p","chan'],
+    ['no data record', { status: true, data: [] }],
+    ['a status that is text', { status: 'true', data: { id: 'p', channels: [] } }],
+    ['a channel list that is a record', { status: true, data: { id: 'p', channels: { 0: { name: 'A' } } } }],
+    ['counts that are texts', { status: true, data: { id: 'p', channels: [], count: { LIVE: '47' } } }],
+    ['a saveOnline that is text', { status: true, data: { id: 'p', saveOnline: '0', channels: [] } }],
+    ['sources that are a record', { status: true, data: { saveOnline: 0, saveOfflineResponses: {} } }],
+  ])('takes %s as a failure to retry, never as a device without a playlist', async (_why, body) => {
+    front.route(PLAYLIST_PATH, { body });
+    const run = await fetchPlaylistOf('vupa-online');
+    expect(run.steps()).toEqual([
+      'FETCH_MAC_PLAYLIST_API_START',
+      'callback',
+      'API_ERROR_TYPE',
+      'FETCH_MAC_PLAYLIST_API_FAILED',
+    ]);
+    expect(run.callbacks()[0][0]).toBeUndefined();
+    expect(run.store.getState().apiError.apiErrorInfo).toEqual({
+      name: 'Error',
+      message: 'Something went wrong!',
+    });
+    expect(run.store.getState().macAddressPlaylist.macPlaylistData).toBeNull();
   });
 
   it('goes the common failure way when the playlist request fails', async () => {
@@ -271,5 +310,23 @@ describe('fetchPlaylistGroups online', () => {
     expect(run.steps()).toEqual([types[0], 'callback', 'API_ERROR_TYPE', types[1]]);
     const { isLoading, isGroupLoading } = run.store.getState().playlistGroupsInfo;
     expect([isLoading, isGroupLoading]).toEqual([false, false]);
+  });
+
+  it.each<[string, unknown, string[] | 'failed']>([
+    ['groups that are a record', { status: true, data: { 0: { groupName: 'A' } } }, 'failed'],
+    ['a body that is no JSON', '<html>busy</html>', 'failed'],
+    ['a list with null and text entries', { status: true, data: [null, { groupName: 'A' }, 'B'] }, ['A']],
+    ['no data at all', { status: true }, []],
+  ])('reads %s', async (_why, body, shown) => {
+    front.route(GROUPS_PATH, { body });
+    const run = recorder();
+    await run.dispatch(actions.fetchPlaylistGroups('p', 0, 20, 'LIVE', 'MAC', run.callback, 'home'));
+    if (shown === 'failed') {
+      expect(run.steps().slice(-2)).toEqual(['API_ERROR_TYPE', 'FETCH_PLAYLIST_HOME_API_FAILED']);
+      expect(run.store.getState().playlistGroupsInfo.homePlaylistGroupData).toBeNull();
+    } else {
+      const page = run.store.getState().playlistGroupsInfo.homePlaylistGroupData!;
+      expect(page.data?.map((group) => group.groupName)).toEqual(shown);
+    }
   });
 });

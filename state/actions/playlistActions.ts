@@ -6,9 +6,11 @@ import {
   fetchOfflineMacPlaylistResponse,
   isFavouriteChannel,
   mapshowHideGroupResponse,
+  OfflineBuildError,
 } from '@/services/offline';
+import { isRecord } from '@/services/offline/providerEntries';
 import { readFavouriteItems, readHiddenNames } from '@/services/offline/storedValues';
-import { getRequest, NetworkConst, postRequest } from '@/services/serviceClient';
+import { getRequest, NetworkConst, postRequest, RequestFailure } from '@/services/serviceClient';
 import type { ActionOf, AppAction, AppActionType, ApiFailure } from '@/state/actionTypes';
 import type {
   ChannelGroup,
@@ -23,11 +25,13 @@ import type {
   ServiceResponse,
   ShowHideData,
 } from '@/state/records';
+import { endingAction, handleAPIError, toFailure, type ActionCallback } from '@/state/actions/endingAction';
+import { playlistAnswerProblem } from '@/state/actions/playlistAnswer';
 import type { AppDispatch, DataAction } from '@/state/store';
+import type { Settled } from '@/utils/settled';
 import { fetchAppLanguages } from '@/utils/translate';
 
-/** Node-style completion: (result, none) on success, (none, failure) on failure. */
-export type ActionCallback<T = unknown, E = unknown> = (result?: T, error?: E) => void;
+export { handleAPIError, type ActionCallback } from '@/state/actions/endingAction';
 
 /** The page flag of the live page; any other value means the pop-up lists. */
 export const HOME_PAGE = 'home';
@@ -96,48 +100,63 @@ type FailedType = {
   [K in AppActionType]: ActionOf<K> extends { error?: unknown } ? K : never;
 }[AppActionType];
 
-/** Puts a failure into the error dialog's slice; with none, clears it. */
-export const handleAPIError = (error?: ApiFailure | null): AppAction => ({
-  type: 'API_ERROR_TYPE',
-  error: error ?? null,
-});
-
 /** The common failure way: callback (none, failure), the error dialog, then the FAILED action. */
 export function reportFailure<T>(
   dispatch: Dispatch,
   failure: unknown,
   failedType: FailedType,
-  callback?: ActionCallback<T>,
+  done: ActionCallback<T>,
   callbackError: unknown = failure,
 ): void {
-  callback?.(undefined, callbackError);
-  dispatch(handleAPIError(failure as ApiFailure));
-  dispatch({ type: failedType, error: failure as ApiFailure } as AppAction);
+  const shown = toFailure(failure);
+  done(undefined, callbackError === failure ? shown : callbackError);
+  dispatch(handleAPIError(shown));
+  dispatch({ type: failedType, error: shown } as AppAction);
 }
 
 /**
  * The common shape of a service data action: START, the request, then either the callback
- * followed by the SUCCESS action, or the failure way. The callback runs outside the request's
- * failure handling, so a screen's own fault is not reported as a failed request.
+ * followed by the SUCCESS action, or the failure way. An answer that `check` finds broken is a
+ * failure too. The callback runs outside the request's failure handling, so a screen's own
+ * fault is not reported as a failed request.
  */
-export async function runServiceAction<T>(
-  dispatch: Dispatch,
+export function runServiceAction<T>(
   startType: AppActionType,
   request: () => Promise<T>,
   callback: ActionCallback<T> | undefined,
   success: (answer: T) => AppAction,
   failedType: FailedType,
-): Promise<void> {
-  dispatch({ type: startType } as AppAction);
-  let answer: T;
-  try {
-    answer = await request();
-  } catch (failure) {
-    reportFailure(dispatch, failure, failedType, callback);
-    return;
-  }
-  callback?.(answer, undefined);
-  dispatch(success(answer));
+): DataAction<Settled<void>> {
+  return endingAction({ failedType }, callback, async (dispatch, done) => {
+    dispatch({ type: startType } as AppAction);
+    let answer: T;
+    try {
+      answer = await request();
+    } catch (failure) {
+      reportFailure(dispatch, failure, failedType, done);
+      return;
+    }
+    done(answer, undefined);
+    dispatch(success(answer));
+  });
+}
+
+/** A service answer that could not be read as the envelope it should be. */
+export const malformedAnswer = (): ApiFailure => ({
+  name: NetworkConst.errorTitle,
+  message: NetworkConst.somethigWrong,
+});
+
+/**
+ * A list answer of the service, its entries that are no records left out. A body that is no JSON
+ * record, or whose `data` is there but no list, is a failure: shown as "nothing there" it would
+ * leave the viewer no way on but a failure dialog offers RETRY. A missing `data` is an empty list.
+ */
+export function listAnswer<T>(answer: unknown): ServiceResponse<T[]> & { data: T[] } {
+  if (!isRecord(answer)) throw malformedAnswer();
+  const data = answer.data;
+  if (data !== undefined && data !== null && !Array.isArray(data)) throw malformedAnswer();
+  return { ...(answer as ServiceResponse<T[]>), data: (data ?? []).filter(isRecord) as T[] };
 }
 
 /**
@@ -151,6 +170,12 @@ export function isOfflinePlaylist(info: PlaylistInfo | null | undefined): boolea
 /** The failure of a playlist that could not be built; a lost connection stays as it was. */
 export function playlistError(failure: unknown, macAddress: string | undefined): ApiFailure {
   if (failure instanceof Error && failure.message === NetworkConst.networkError) return failure;
+  if (
+    failure !== undefined &&
+    !(failure instanceof OfflineBuildError) &&
+    !(failure instanceof RequestFailure)
+  )
+    console.error('The playlist could not be built:', failure);
   return {
     name: NetworkConst.errorTitle,
     message: `Some issue in uploaded playlist for MAC ${macAddress ?? ''}`,
@@ -173,14 +198,13 @@ function playlistSuccess(answer: MacPlaylistResponse): AppAction {
  * The account playlist. An offline account's playlist is built on the device from its
  * sources before it is stored; a build that fails is a playlist error.
  */
-export const fetchMacPlaylist =
-  (
-    filter: PlaylistFilter,
-    offset: number,
-    length: number,
-    callback?: ActionCallback,
-  ): DataAction<Promise<void>> =>
-  async (dispatch) => {
+export const fetchMacPlaylist = (
+  filter: PlaylistFilter,
+  offset: number,
+  length: number,
+  callback?: ActionCallback,
+): DataAction<Settled<void>> =>
+  endingAction({ failedType: 'FETCH_MAC_PLAYLIST_API_FAILED' }, callback, async (dispatch, done) => {
     dispatch({ type: 'FETCH_MAC_PLAYLIST_API_START' });
     const request: PlaylistRequest = {
       filter,
@@ -192,12 +216,18 @@ export const fetchMacPlaylist =
     let answer: MacPlaylistResponse;
     try {
       answer = await postRequest<MacPlaylistResponse>(apiPaths.macAddressPlaylist, request);
-      if (!answer?.data || typeof answer.data !== 'object') throw new Error(NetworkConst.somethigWrong);
     } catch (failure) {
-      reportFailure(dispatch, failure, 'FETCH_MAC_PLAYLIST_API_FAILED', callback);
+      reportFailure(dispatch, failure, 'FETCH_MAC_PLAYLIST_API_FAILED', done);
       return;
     }
-    const info = answer.data;
+    // One answer of the wrong shape is a failure to retry, never "this device has no playlist".
+    const problem = playlistAnswerProblem(answer);
+    if (problem !== undefined) {
+      console.error(`The playlist answer was not taken: ${problem}`);
+      reportFailure(dispatch, malformedAnswer(), 'FETCH_MAC_PLAYLIST_API_FAILED', done);
+      return;
+    }
+    const info = answer.data as PlaylistInfo;
     const offline = isOfflinePlaylist(info);
     dispatch({ type: 'IS_SAVE_ONLINE', isOffline: offline });
     if (offline) {
@@ -205,100 +235,101 @@ export const fetchMacPlaylist =
       if ((info.saveOfflineResponses ?? []).length > 0) {
         try {
           const built = await dispatch(fetchOfflineMacPlaylistResponse(answer, request));
-          if (!built?.data) throw new Error('No playlist was built');
+          if (!built?.data) throw new OfflineBuildError('No playlist was built');
           answer = built;
         } catch (failure) {
           const error = playlistError(failure, info.macAddress);
-          reportFailure(dispatch, error, 'FETCH_MAC_PLAYLIST_API_FAILED', callback, error.message);
+          reportFailure(dispatch, error, 'FETCH_MAC_PLAYLIST_API_FAILED', done, error.message);
           return;
         }
       }
     }
-    callback?.(answer, undefined);
+    done(answer, undefined);
     dispatch(playlistSuccess(answer));
-  };
+  });
 
-export const fetchSamplePlaylist =
-  (callback?: ActionCallback): DataAction<Promise<void>> =>
-  (dispatch) =>
-    runServiceAction(
-      dispatch,
-      'FETCH_SAMPLE_PLAYLIST_API_START',
-      () => getRequest<ServiceResponse<LiveChannel[]>>(apiPaths.samplePlaylist),
-      callback,
-      (answer) => ({ type: 'FETCH_SAMPLE_PLAYLIST_API_SUCCESS', samplePlaylistData: answer }),
-      'FETCH_SAMPLE_PLAYLIST_API_FAILED',
-    );
+export const fetchSamplePlaylist = (callback?: ActionCallback): DataAction<Settled<void>> =>
+  runServiceAction(
+    'FETCH_SAMPLE_PLAYLIST_API_START',
+    async () => listAnswer<LiveChannel>(await getRequest<unknown>(apiPaths.samplePlaylist)),
+    callback,
+    (answer) => ({ type: 'FETCH_SAMPLE_PLAYLIST_API_SUCCESS', samplePlaylistData: answer }),
+    'FETCH_SAMPLE_PLAYLIST_API_FAILED',
+  );
 
-export const fetchTermsAndConditions =
-  (countryCode: string, callback?: ActionCallback): DataAction<Promise<void>> =>
-  (dispatch) =>
-    runServiceAction(
-      dispatch,
-      'FETCH_TERMS_AND_CONDITIONS_API_START',
-      () => getRequest(apiPaths.termsAndConditionsData, { countryCode, platform: getPlatformName() }),
-      callback,
-      (answer) => ({
-        type: 'FETCH_TERMS_AND_CONDITIONS_API_SUCCESS',
-        termsAndConditionData:
-          answer as ActionOf<'FETCH_TERMS_AND_CONDITIONS_API_SUCCESS'>['termsAndConditionData'],
-      }),
-      'FETCH_TERMS_AND_CONDITIONS_API_FAILED',
-    );
+export const fetchTermsAndConditions = (
+  countryCode: string,
+  callback?: ActionCallback,
+): DataAction<Settled<void>> =>
+  runServiceAction(
+    'FETCH_TERMS_AND_CONDITIONS_API_START',
+    () => getRequest(apiPaths.termsAndConditionsData, { countryCode, platform: getPlatformName() }),
+    callback,
+    (answer) => ({
+      type: 'FETCH_TERMS_AND_CONDITIONS_API_SUCCESS',
+      termsAndConditionData:
+        answer as ActionOf<'FETCH_TERMS_AND_CONDITIONS_API_SUCCESS'>['termsAndConditionData'],
+    }),
+    'FETCH_TERMS_AND_CONDITIONS_API_FAILED',
+  );
 
-export const fetchHidePlaylistGroups =
-  (body: GroupsRequest, callback?: ActionCallback): DataAction<Promise<void>> =>
-  (dispatch) =>
-    runServiceAction(
-      dispatch,
-      'FETCH_PLAYLIST_GROUP_API_START',
-      () => postRequest<GroupListResponse>(apiPaths.playlistGroup, body),
-      callback,
-      (answer) => ({ type: 'FETCH_PLAYLIST_GROUP_API_SUCCESS', playlistGroupData: answer }),
-      'FETCH_PLAYLIST_GROUP_API_FAILED',
-    );
+export const fetchHidePlaylistGroups = (
+  body: GroupsRequest,
+  callback?: ActionCallback,
+): DataAction<Settled<void>> =>
+  runServiceAction(
+    'FETCH_PLAYLIST_GROUP_API_START',
+    async () => listAnswer(await postRequest<unknown>(apiPaths.playlistGroup, body)) as GroupListResponse,
+    callback,
+    (answer) => ({ type: 'FETCH_PLAYLIST_GROUP_API_SUCCESS', playlistGroupData: answer }),
+    'FETCH_PLAYLIST_GROUP_API_FAILED',
+  );
 
-export const fetchPlaylistGroupsAvailable =
-  (body: GroupVisibilityRequest, callback?: ActionCallback): DataAction<Promise<void>> =>
-  (dispatch) =>
-    runServiceAction(
-      dispatch,
-      'FETCH_PLAYLIST_GROUPS_AVAILABLE_API_START',
-      () => postRequest<GroupAvailabilityResponse>(apiPaths.playlistGroupsAvailable, body),
-      callback,
-      (answer) => ({ type: 'FETCH_PLAYLIST_GROUPS_AVAILABLE_API_SUCCESS', playlistGroupAvailData: answer }),
-      'FETCH_PLAYLIST_GROUPS_AVAILABLE_API_FAILED',
-    );
+export const fetchPlaylistGroupsAvailable = (
+  body: GroupVisibilityRequest,
+  callback?: ActionCallback,
+): DataAction<Settled<void>> =>
+  runServiceAction(
+    'FETCH_PLAYLIST_GROUPS_AVAILABLE_API_START',
+    () => postRequest<GroupAvailabilityResponse>(apiPaths.playlistGroupsAvailable, body),
+    callback,
+    (answer) => ({ type: 'FETCH_PLAYLIST_GROUPS_AVAILABLE_API_SUCCESS', playlistGroupAvailData: answer }),
+    'FETCH_PLAYLIST_GROUPS_AVAILABLE_API_FAILED',
+  );
 
-export const fetchRefreshPlaylist =
-  (body: RefreshRequest, callback?: ActionCallback): DataAction<Promise<void>> =>
-  (dispatch) =>
-    runServiceAction(
-      dispatch,
-      'REFRESH_PLAYLIST_START',
-      () => postRequest(apiPaths.refreshPlaylist, body),
-      callback,
-      (answer) => ({ type: 'REFRESH_PLAYLIST_SUCCESS', refreshedData: answer }),
-      'REFRESH_PLAYLIST_FAILED',
-    );
+export const fetchRefreshPlaylist = (
+  body: RefreshRequest,
+  callback?: ActionCallback,
+): DataAction<Settled<void>> =>
+  runServiceAction(
+    'REFRESH_PLAYLIST_START',
+    () => postRequest(apiPaths.refreshPlaylist, body),
+    callback,
+    (answer) => ({ type: 'REFRESH_PLAYLIST_SUCCESS', refreshedData: answer }),
+    'REFRESH_PLAYLIST_FAILED',
+  );
 
 /**
  * One page of a list answer: a copy whose `data` holds the entries from `offset` up to
  * `offset + length`, with a deep copy of the whole answer in `totalChannelData` so paging
- * needs no further request. A page handed back in keeps no older copy inside its copy:
- * every call would otherwise nest the whole list one level deeper.
+ * needs no further request, and in `pageOf` what it was cut for (the offset, and the group of a
+ * group's channels). A page handed back in keeps no older copy inside its copy: every call would
+ * otherwise nest the whole list one level deeper.
  */
 export function getUpdatedResponse<T>(
   offset: number,
   length: number,
   answer: PagedResponse<T>,
+  groupTitle?: string,
 ): PagedResponse<T> {
-  const { totalChannelData: _older, ...whole } = answer;
+  const { totalChannelData: _older, pageOf: _olderPage, ...whole } = answer;
   const entries = Array.isArray(whole.data) ? whole.data : [];
   return {
     ...whole,
     data: entries.slice(offset, offset + length),
-    totalChannelData: structuredClone(whole),
+    // Answers are parsed JSON, so a JSON copy is a deep one (Hermes has no structuredClone).
+    totalChannelData: JSON.parse(JSON.stringify(whole)) as PagedResponse<T>,
+    pageOf: groupTitle === undefined ? { offset } : { offset, groupTitle },
   };
 }
 
@@ -319,7 +350,10 @@ type LocalGroup = ChannelGroup<LiveChannel> & { isLocalFavourites?: boolean };
 export async function updateOfflineGroupItems(
   groupsAnswer: GroupListResponse<LiveChannel>,
 ): Promise<LocalGroup[]> {
-  const groups = ((groupsAnswer.data ?? []) as LocalGroup[]).filter((group) => !isFavouritesGroup(group));
+  const held: unknown[] = Array.isArray(groupsAnswer?.data) ? groupsAnswer.data : [];
+  const groups = (held.filter(isRecord) as unknown as LocalGroup[]).filter(
+    (group) => !isFavouritesGroup(group),
+  );
   const [items, hiddenLive] = await Promise.all([
     readFavouriteItems(STORAGE_KEYS.liveFav),
     readHiddenNames('LIVE'),
@@ -330,8 +364,8 @@ export async function updateOfflineGroupItems(
   const wanted = new Set<unknown>(items);
   const byKey = new Map<unknown, LiveChannel>();
   for (const group of groups) {
-    for (const channel of group.channels ?? []) {
-      if (!isFavouriteChannel(channel, wanted)) continue;
+    for (const channel of Array.isArray(group.channels) ? group.channels : []) {
+      if (!isRecord(channel) || !isFavouriteChannel(channel, wanted)) continue;
       const marked = { ...channel, favourite: true };
       if (!byKey.has(channel.stream_id)) byKey.set(channel.stream_id, marked);
       if (channel.url !== undefined && channel.url !== null && !byKey.has(channel.url))
@@ -352,21 +386,20 @@ export async function updateOfflineGroupItems(
 }
 
 /** The live groups: online from the service, offline from the playlist built on the device. */
-export const fetchPlaylistGroups =
-  (
-    playlist: string,
-    offset: number,
-    length: number,
-    channelType: ContentType,
-    macAddress: string,
-    callback?: ActionCallback,
-    page?: string,
-    isOffline?: boolean,
-    builtPlaylist?: MacPlaylistResponse | null,
-  ): DataAction<Promise<void>> =>
-  async (dispatch) => {
-    const home = isHome(page);
-    const failedType = home ? 'FETCH_PLAYLIST_HOME_API_FAILED' : 'FETCH_PLAYLIST_GROUP_API_FAILED';
+export const fetchPlaylistGroups = (
+  playlist: string,
+  offset: number,
+  length: number,
+  channelType: ContentType,
+  macAddress: string,
+  callback?: ActionCallback,
+  page?: string,
+  isOffline?: boolean,
+  builtPlaylist?: MacPlaylistResponse | null,
+): DataAction<Settled<void>> => {
+  const home = isHome(page);
+  const failedType = home ? 'FETCH_PLAYLIST_HOME_API_FAILED' : 'FETCH_PLAYLIST_GROUP_API_FAILED';
+  return endingAction({ failedType }, callback, async (dispatch, done) => {
     dispatch({ type: home ? 'FETCH_PLAYLIST_HOME_API_START' : 'FETCH_PLAYLIST_GROUP_API_START' });
     if (isOffline) {
       const entries = await dispatch(fetchOfflineGroupsResponse(builtPlaylist));
@@ -374,10 +407,10 @@ export const fetchPlaylistGroups =
       if (!groupsAnswer) {
         // No built playlist to take groups from: end the load as a failure rather than
         // leaving the live page waiting for groups that will never come.
-        reportFailure(dispatch, playlistError(undefined, macAddress), failedType, callback);
+        reportFailure(dispatch, playlistError(undefined, macAddress), failedType, done);
         return;
       }
-      callback?.(groupsAnswer, undefined);
+      done(groupsAnswer, undefined);
       const pageAnswer = getUpdatedResponse(offset, length, groupsAnswer);
       dispatch({ type: 'SAVE_OFFLINE_CHANNELS_BY_GROUP', offlineChannelsByGroup: pageAnswer });
       dispatch({ type: 'FETCH_PLAYLIST_HOME_API_SUCCESS', playlistGroupData: pageAnswer, isOffline: true });
@@ -386,14 +419,15 @@ export const fetchPlaylistGroups =
     const body: GroupsRequest = { playlist, channelType, macAddress, hideChannel: true };
     let whole: GroupListResponse<LiveChannel>;
     try {
-      const answer = await postRequest<GroupListResponse<LiveChannel>>(apiPaths.playlistGroup, body);
-      const data = Array.isArray(answer?.data) ? answer.data : [];
-      whole = { ...answer, data, count: data.length };
+      const answer = listAnswer<ChannelGroup<LiveChannel>>(
+        await postRequest<unknown>(apiPaths.playlistGroup, body),
+      );
+      whole = { ...answer, count: answer.data.length };
     } catch (failure) {
-      reportFailure(dispatch, failure, failedType, callback);
+      reportFailure(dispatch, failure, failedType, done);
       return;
     }
-    callback?.(whole, undefined);
+    done(whole, undefined);
     dispatch(
       home
         ? {
@@ -402,47 +436,51 @@ export const fetchPlaylistGroups =
           }
         : { type: 'FETCH_PLAYLIST_GROUP_API_SUCCESS', playlistGroupData: whole },
     );
-  };
+  });
+};
 
 /**
  * Offline live groups with the local Favourites group, from the whole list the caller holds.
  * The count covers the Favourites group too, so paging reaches the last group.
  */
-export const saveOfflinePlaylistGroups =
-  (
-    groupsAnswer: GroupListResponse<LiveChannel>,
-    offset: number,
-    length: number,
-    callback?: ActionCallback,
-    page?: string,
-  ): DataAction<Promise<void>> =>
-  async (dispatch) => {
-    const data = await updateOfflineGroupItems(groupsAnswer);
-    const { totalChannelData: _older, ...answer } = groupsAnswer;
-    const copy: GroupListResponse<LiveChannel> = { ...answer, data, count: data.length };
-    if (isHome(page)) {
-      const pageAnswer = getUpdatedResponse(offset, length, copy);
-      callback?.(pageAnswer, undefined);
-      dispatch({ type: 'FETCH_PLAYLIST_HOME_API_SUCCESS', playlistGroupData: pageAnswer, isOffline: true });
-    } else {
-      callback?.(copy, undefined);
-      dispatch({ type: 'FETCH_PLAYLIST_GROUP_API_SUCCESS', playlistGroupData: copy, isOffline: true });
-    }
-  };
+export const saveOfflinePlaylistGroups = (
+  groupsAnswer: GroupListResponse<LiveChannel>,
+  offset: number,
+  length: number,
+  callback?: ActionCallback,
+  page?: string,
+): DataAction<Settled<void>> =>
+  endingAction(
+    { failedType: isHome(page) ? 'FETCH_PLAYLIST_HOME_API_FAILED' : 'FETCH_PLAYLIST_GROUP_API_FAILED' },
+    callback,
+    async (dispatch, done) => {
+      const data = await updateOfflineGroupItems(groupsAnswer);
+      const { totalChannelData: _older, ...answer } = groupsAnswer;
+      const copy: GroupListResponse<LiveChannel> = { ...answer, data, count: data.length };
+      if (isHome(page)) {
+        const pageAnswer = getUpdatedResponse(offset, length, copy);
+        done(pageAnswer, undefined);
+        dispatch({ type: 'FETCH_PLAYLIST_HOME_API_SUCCESS', playlistGroupData: pageAnswer, isOffline: true });
+      } else {
+        done(copy, undefined);
+        dispatch({ type: 'FETCH_PLAYLIST_GROUP_API_SUCCESS', playlistGroupData: copy, isOffline: true });
+      }
+    },
+  );
 
 /** Channels of one live group from the service; the live page gets one page of them. */
-export const fetchChannelsByGroups =
-  (
-    playlist: string,
-    offset: number,
-    length: number,
-    groupTitle: string,
-    macAddress: string,
-    callback?: ActionCallback,
-    page?: string,
-  ): DataAction<Promise<void>> =>
-  async (dispatch) => {
-    const home = isHome(page);
+export const fetchChannelsByGroups = (
+  playlist: string,
+  offset: number,
+  length: number,
+  groupTitle: string,
+  macAddress: string,
+  callback?: ActionCallback,
+  page?: string,
+): DataAction<Settled<void>> => {
+  const home = isHome(page);
+  const failedType = home ? 'FETCH_HOME_CHANNELS_BY_GROUP_API_FAILED' : 'FETCH_CHANNELS_BY_GROUP_API_FAILED';
+  return endingAction({ failedType }, callback, async (dispatch, done) => {
     dispatch({ type: home ? 'FETCH_HOME_CHANNELS_BY_GROUP_API_START' : 'FETCH_CHANNELS_BY_GROUP_API_START' });
     dispatch({ type: 'GROUP_INFO', groupInfo: groupTitle });
     const body: GroupChannelsRequest = {
@@ -453,70 +491,73 @@ export const fetchChannelsByGroups =
     };
     let answer: ChannelListResponse<LiveChannel>;
     try {
-      const received = await postRequest<ChannelListResponse<LiveChannel>>(apiPaths.channelsByGroup, body);
-      const data = Array.isArray(received?.data) ? received.data : [];
-      answer = { ...received, data, count: received?.count ? received.count : data.length };
+      const received = listAnswer<LiveChannel>(await postRequest<unknown>(apiPaths.channelsByGroup, body));
+      const count = typeof received.count === 'number' && received.count !== 0 ? received.count : undefined;
+      answer = { ...received, count: count ?? received.data.length };
     } catch (failure) {
-      reportFailure(
-        dispatch,
-        failure,
-        home ? 'FETCH_HOME_CHANNELS_BY_GROUP_API_FAILED' : 'FETCH_CHANNELS_BY_GROUP_API_FAILED',
-        callback,
-      );
+      reportFailure(dispatch, failure, failedType, done);
       return;
     }
-    dispatchChannels(dispatch, offset, length, answer, callback, home);
-  };
+    dispatchChannels(dispatch, offset, length, groupTitle, answer, done, home);
+  });
+};
 
 function dispatchChannels(
   dispatch: Dispatch,
   offset: number,
   length: number,
+  groupTitle: string,
   answer: ChannelListResponse<LiveChannel>,
-  callback: ActionCallback | undefined,
+  done: ActionCallback,
   home: boolean,
 ): void {
   if (home) {
     dispatch({
       type: 'FETCH_HOME_CHANNELS_BY_GROUP_API_SUCCESS',
-      channelsByGroup: getUpdatedResponse(offset, length, answer),
+      channelsByGroup: getUpdatedResponse(offset, length, answer, groupTitle),
     });
     return;
   }
-  callback?.(answer, undefined);
+  done(answer, undefined);
   dispatch({ type: 'FETCH_CHANNELS_BY_GROUP_API_SUCCESS', channelsByGroup: answer });
 }
 
 /** Channels of one offline group, wrapped as the service would answer. */
-export const saveOfflineChannelsByGroups =
-  (
-    group: ChannelGroup<LiveChannel>,
-    offset: number,
-    length: number,
-    groupTitle: string,
-    callback?: ActionCallback,
-    page?: string,
-  ): DataAction<void> =>
-  (dispatch) => {
-    dispatch({ type: 'GROUP_INFO', groupInfo: groupTitle });
-    const channels = group?.channels ?? [];
-    const wrapped: ChannelListResponse<LiveChannel> = {
-      status: true,
-      data: channels,
-      message: 'request result is fetched successfully',
-      count: channels.length,
-    };
-    dispatchChannels(dispatch, offset, length, wrapped, callback, isHome(page));
-  };
+export const saveOfflineChannelsByGroups = (
+  group: ChannelGroup<LiveChannel>,
+  offset: number,
+  length: number,
+  groupTitle: string,
+  callback?: ActionCallback,
+  page?: string,
+): DataAction<Settled<void>> =>
+  endingAction(
+    {
+      failedType: isHome(page)
+        ? 'FETCH_HOME_CHANNELS_BY_GROUP_API_FAILED'
+        : 'FETCH_CHANNELS_BY_GROUP_API_FAILED',
+    },
+    callback,
+    (dispatch, done) => {
+      dispatch({ type: 'GROUP_INFO', groupInfo: groupTitle });
+      const channels = Array.isArray(group?.channels) ? group.channels : [];
+      const wrapped: ChannelListResponse<LiveChannel> = {
+        status: true,
+        data: channels,
+        message: 'request result is fetched successfully',
+        count: channels.length,
+      };
+      dispatchChannels(dispatch, offset, length, groupTitle, wrapped, done, isHome(page));
+    },
+  );
 
 /** Rows of the hide-categories dialog for an offline account. */
-export const fetchOfflineHidePlaylistGroups =
-  (
-    filter: { channelType?: ContentType },
-    builtPlaylist: MacPlaylistResponse | null | undefined,
-    callback?: ActionCallback,
-  ): DataAction<Promise<void>> =>
-  async (dispatch) => {
+export const fetchOfflineHidePlaylistGroups = (
+  filter: { channelType?: ContentType },
+  builtPlaylist: MacPlaylistResponse | null | undefined,
+  callback?: ActionCallback,
+): DataAction<Settled<void>> =>
+  endingAction({ failedType: 'FETCH_PLAYLIST_GROUP_API_FAILED' }, callback, async (dispatch, done) => {
     const info = builtPlaylist?.data;
     const type: ContentType =
       filter.channelType === 'VOD' || filter.channelType === 'SERIES' ? filter.channelType : 'LIVE';
@@ -528,28 +569,32 @@ export const fetchOfflineHidePlaylistGroups =
           : info?.liveCategories) ?? [];
     const rows = await mapshowHideGroupResponse(categories, type);
     const answer = { data: rows, count: rows.length };
-    callback?.(answer, undefined);
+    done(answer, undefined);
     dispatch({ type: 'FETCH_PLAYLIST_GROUP_API_SUCCESS', playlistGroupData: answer });
-  };
+  });
 
 const countOf = (names: unknown): number => (Array.isArray(names) ? names.length : 0);
+const numberOf = (value: unknown): number => (typeof value === 'number' ? value : 0);
 
 /** The visibility save of an offline account: the dialog already stored the record itself. */
-export const updateMacPlaylistOfflineShowHideData =
-  (record: ShowHideData, answer: unknown, callback?: ActionCallback): DataAction<void> =>
-  (dispatch) => {
+export const updateMacPlaylistOfflineShowHideData = (
+  record: ShowHideData,
+  answer: unknown,
+  callback?: ActionCallback,
+): DataAction<Settled<void>> =>
+  endingAction({ failedType: 'FETCH_PLAYLIST_GROUPS_AVAILABLE_API_FAILED' }, callback, (dispatch, done) => {
     const show =
-      (record.showVODCategoryLength ?? 0) +
-      (record.showLIVECategoryLength ?? 0) +
-      (record.showSERIESCategoryLength ?? 0);
+      numberOf(record.showVODCategoryLength) +
+      numberOf(record.showLIVECategoryLength) +
+      numberOf(record.showSERIESCategoryLength);
     const hide =
       countOf(record.hideVODCategory) + countOf(record.hideLIVECategory) + countOf(record.hideSERIESCategory);
-    callback?.(answer, undefined);
+    done(answer, undefined);
     dispatch({
       type: 'FETCH_PLAYLIST_GROUPS_AVAILABLE_API_SUCCESS',
       playlistGroupAvailData: { data: { show, hide } },
     });
-  };
+  });
 
 /** The play address of an offline item; the answer (its `data` is the address) goes to the caller. */
 export function fetchStreamURLApi(item: StreamItem): Promise<ServiceResponse<string>> {

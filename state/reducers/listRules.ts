@@ -11,6 +11,10 @@ type ListAnswer = ServiceResponse<readonly unknown[]>;
 // A fresh record each time, so that two empty successes still differ in identity.
 const emptyRecord = (): EmptyRecord => ({});
 
+/** The entries of an answer's `data`; a `data` that is no list (a broken answer) holds none. */
+const entriesOf = (answer: ListAnswer | null | undefined): readonly unknown[] =>
+  Array.isArray(answer?.data) ? answer.data : [];
+
 /**
  * The newest answer's fields with `data` = the held entries followed by the new ones, so the
  * pop-up lists grow page by page. Always a new record and a new list: the held record may be
@@ -21,8 +25,8 @@ export function extendAnswer<R extends ListAnswer>(
   answer: R | null | undefined,
 ): HeldAnswer<R> {
   if (!answer) return emptyRecord();
-  const heldEntries = (held as ListAnswer | null | undefined)?.data ?? [];
-  return { ...answer, data: [...heldEntries, ...(answer.data ?? [])] };
+  const data = [...entriesOf(held as ListAnswer | null | undefined), ...entriesOf(answer)];
+  return { ...answer, data } as R;
 }
 
 /** A new record with the answer's fields and a new `data` list holding the same entries. */

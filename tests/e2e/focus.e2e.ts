@@ -63,7 +63,7 @@ it.each<[string, string | null, string[], string]>([
 it('scrolls a list just enough to show the newly focused row', async () => {
   await openScene('list', 'row0');
   for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowDown');
-  expect(await focusedId()).toBe('row8');
+  await expect.poll(() => focusedId(), { timeout: 5000 }).toBe('row8');
   // Row 8 spans 880–980 in a 500-high viewport: its bottom edge meets the viewport's.
   expect(await page.getByTestId('list').evaluate((list) => list.scrollTop)).toBe(480);
   expect(await page.evaluate(() => window.scrollY)).toBe(0);

@@ -2,6 +2,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { screenshot } from './harness/browser';
 import { closeAppSuite, openApp, startAppSuite, type AppStack, type OpenedApp } from './harness/app';
+import {
+  channelCards,
+  expectChannelsPage,
+  focusedId,
+  focusedText,
+  focusFooter,
+  groupCards,
+  keys,
+  livePage,
+  playerParams,
+  pressable,
+  stripNumbers,
+  waitForLivePage,
+} from './harness/tv';
 
 // Live browsing of the seeded online account against the fake service: 48 live groups with
 // Favourites first (3 pages of 20), "Sports" second with 132 channels, "Adult" last with 6
@@ -15,60 +29,10 @@ beforeAll(async () => {
 }, 180_000);
 afterAll(() => closeAppSuite({ browser, stack }));
 
-const PRESS_GAP_MS = 120;
-
-async function keys(page: Page, ...names: string[]): Promise<void> {
-  for (const name of names) {
-    await page.keyboard.press(name);
-    await page.waitForTimeout(PRESS_GAP_MS);
-  }
-}
-
-const focusedId = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
-const focusedText = (page: Page) =>
-  page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? '');
-
-const livePage = (page: Page) => page.getByTestId('live-page');
-const channelCards = (page: Page) => livePage(page).getByText(/^\d+\. /);
-const groupCards = (page: Page) => livePage(page).getByText(/^\d+ Channels$/);
-const stripNumbers = (page: Page) =>
-  page.getByTestId('page-strip').locator('[data-testid^="pageNum"]').allTextContents();
-const pressable = async (page: Page, testId: string) =>
-  (await page.getByTestId(testId).getAttribute('tabindex')) !== null;
-
 async function openOnline(): Promise<OpenedApp> {
   const opened = await openApp(browser, stack, { deviceId: 'vupa-online' });
-  await livePage(opened.page).waitFor({ timeout: 20_000 });
-  await expect.poll(() => focusedText(opened.page), { timeout: 10_000 }).toContain('Favourites');
+  await waitForLivePage(opened.page);
   return opened;
-}
-
-/** Waits for the channel grid to show the page that starts at `number`, with the focus on its first card. */
-async function expectChannelsPage(page: Page, number: number): Promise<void> {
-  await expect
-    .poll(() => channelCards(page).first().textContent(), { timeout: 10_000 })
-    .toMatch(new RegExp(`^${number}\\. `));
-  await expect.poll(() => focusedText(page)).toMatch(new RegExp(`^${number}\\. `));
-}
-
-/** From the grid, down into the footer and along it to entry `index`. */
-async function focusFooter(page: Page, index: number): Promise<void> {
-  for (let i = 0; i < 8 && !(await focusedId(page)).startsWith('remote'); i += 1)
-    await keys(page, 'ArrowDown');
-  for (let i = 0; i < 8; i += 1) {
-    const current = Number((await focusedId(page)).replace('remote', ''));
-    if (current === index) return;
-    await keys(page, current < index ? 'ArrowRight' : 'ArrowLeft');
-  }
-  throw new Error(`footer entry ${index} not reached`);
-}
-
-/** What the VideoPlayer route was pushed with, as its placeholder shows it: "<index+1> / <count>: <name>". */
-async function playerParams(page: Page): Promise<string> {
-  const params = page.getByTestId('route-VideoPlayer').getByTestId('route-params');
-  await params.waitFor({ timeout: 10_000 });
-  return params.innerText();
 }
 
 /** Opens "Sports" (the second group card) from a fresh groups page 1. */
@@ -153,7 +117,7 @@ describe('the channels of a group', () => {
 
     // Up to the strip, along it to its right arrow: the window moves on and the last page gets the focus.
     await keys(page, 'ArrowUp', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight');
-    expect(await focusedId(page)).toBe('paginationRight');
+    await expect.poll(() => focusedId(page), { timeout: 5000 }).toBe('paginationRight');
     await keys(page, 'Enter');
     await expect.poll(() => focusedId(page), { timeout: 2000 }).toBe('pageNum9');
     expect(await stripNumbers(page)).toEqual(['6', '7', '8', '9']);
@@ -175,17 +139,18 @@ describe('the channels of a group', () => {
 
     // Up from a first-column card onto page 1's button, then Left along the strip.
     await keys(page, 'ArrowUp');
-    expect(await focusedId(page)).toBe('pageNum1');
+    await expect.poll(() => focusedId(page), { timeout: 5000 }).toBe('pageNum1');
     await keys(page, 'ArrowLeft');
     await page.waitForTimeout(1000);
     expect(await channelCards(page).first().textContent()).toMatch(/^16\. /);
 
+    // From the footer the focus stays on the entry, so it can be pressed again.
     await focusFooter(page, 6);
     await keys(page, 'Enter');
-    await expectChannelsPage(page, 31);
+    await expectChannelsPage(page, 31, 'remote6');
     await focusFooter(page, 5);
     await keys(page, 'Enter');
-    await expectChannelsPage(page, 16);
+    await expectChannelsPage(page, 16, 'remote5');
   });
 
   it('goes back to the groups with Back, the opened group focused, and asks to exit from there', async () => {
@@ -220,7 +185,7 @@ describe('playing', () => {
     await expectChannelsPage(page, 31);
     // Position 4: the second card of the second row, number 35.
     await keys(page, 'ArrowDown', 'ArrowRight');
-    expect(await focusedText(page)).toMatch(/^35\. /);
+    await expect.poll(() => focusedText(page), { timeout: 5000 }).toMatch(/^35\. /);
     const pressed = (await focusedText(page)).replace(/^35\. /, '').split('\n')[0];
     await keys(page, 'Enter');
     expect(await playerParams(page)).toBe(`35 / 132: ${pressed}`);
@@ -237,7 +202,7 @@ describe('playing', () => {
     await expect.poll(() => groupCards(page).count(), { timeout: 10_000 }).toBe(8);
     await expect.poll(() => focusedId(page)).toBe('');
     await keys(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight');
-    expect(await focusedText(page)).toContain('Adult');
+    await expect.poll(() => focusedText(page), { timeout: 5000 }).toContain('Adult');
     await keys(page, 'Enter');
     await expect
       .poll(() => page.getByTestId('live-title').textContent(), { timeout: 10_000 })
@@ -312,13 +277,15 @@ describe('keys and overlays', () => {
     await help.waitFor();
     expect(await help.innerText()).toContain('For more info visit help@vupa.example');
     await expect.poll(() => focusedId(page)).toBe('remote-help-box');
+    const helpBox = (await page.getByTestId('remote-help-box').boundingBox())!;
+    expect([Math.round(helpBox.width), Math.round(helpBox.height)]).toEqual([971, 562]);
     await keys(page, 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Enter');
     await page.waitForTimeout(600);
-    expect(await focusedId(page)).toBe('remote-help-box');
+    await expect.poll(() => focusedId(page), { timeout: 5000 }).toBe('remote-help-box');
     await screenshot(page, 'live-help');
     await keys(page, 'Escape');
     await help.waitFor({ state: 'detached' });
-    expect(await focusedId(page)).toBe('remote0');
+    await expect.poll(() => focusedId(page), { timeout: 5000 }).toBe('remote0');
   });
 
   it.each([
@@ -347,6 +314,12 @@ describe('the no-playlist view', () => {
     const agree = page.getByText('AGREE', { exact: true }).first();
     await agree.waitFor({ timeout: 20_000 });
     await page.waitForTimeout(300);
+    // The terms box is 0.7 by 0.6 of the screen, its buttons inside it.
+    const termsBox = (await page.getByTestId('popup-box').boundingBox())!;
+    expect([Math.round(termsBox.width), Math.round(termsBox.height)]).toEqual([1344, 648]);
+    const agreeBox = (await agree.boundingBox())!;
+    expect(agreeBox.y + agreeBox.height).toBeLessThanOrEqual(termsBox.y + termsBox.height);
+    await screenshot(page, 'no-playlist-terms');
     await keys(page, 'Escape');
     await page.waitForTimeout(300);
     expect(await page.locator('[data-app-closed]').count()).toBe(0);
@@ -362,18 +335,17 @@ describe('the no-playlist view', () => {
     expect(await page.getByTestId('upload-text').textContent()).toContain(`${stack.fake.url}/upload`);
     await screenshot(page, 'no-playlist-view');
 
-    // The example cards keep one size whether focused or not, as the focus walks down them.
+    // The focused example card is 57 wider than the others, as the focus walks down them.
     const cardWidths = () =>
       view.evaluate((root) =>
         [...root.querySelectorAll<HTMLElement>('[tabindex]')]
           .filter((card) => /^\d+\. /.test(card.innerText))
           .map((card) => Math.round(card.getBoundingClientRect().width)),
       );
-    const [firstWidth] = await cardWidths();
-    expect(await cardWidths()).toEqual([firstWidth, firstWidth, firstWidth]);
+    expect(await cardWidths()).toEqual([634, 577, 577]);
     await keys(page, 'ArrowDown');
     await expect.poll(() => focusedText(page)).toMatch(/^2\. /);
-    expect(await cardWidths()).toEqual([firstWidth, firstWidth, firstWidth]);
+    expect(await cardWidths()).toEqual([577, 634, 577]);
 
     await keys(page, 'Escape');
     await page.getByText('Are you sure you want to exit the Vupa TV app?').waitFor();

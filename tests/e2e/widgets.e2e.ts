@@ -93,7 +93,7 @@ describe('cards and the dialog over them', () => {
     await page.keyboard.press('r');
     await page.getByTestId('popup-right-button').waitFor();
     await page.waitForTimeout(100);
-    expect(await focusedTestId(page)).toBe('popup-right-button');
+    await expect.poll(() => focusedTestId(page), { timeout: 5000 }).toBe('popup-right-button');
     expect((await widgetLog(page))[0]).toBe('screen key 183');
     await screenshot(page, 'widgets-exit-popup');
 
@@ -141,7 +141,7 @@ describe('the error dialog over a screen', () => {
     await screenshot(page, 'widgets-error-dialog');
     for (const key of ['ArrowUp', 'ArrowLeft', 'ArrowDown', 'ArrowRight']) {
       await page.keyboard.press(key);
-      expect(await focusedTestId(page)).toBe('api-error-button');
+      await expect.poll(() => focusedTestId(page), { timeout: 5000 }).toBe('api-error-button');
     }
     await page.keyboard.press('Escape');
     expect(await widgetLog(page)).toEqual(['error dialog back']);
@@ -240,6 +240,17 @@ describe('service HTML in the dialog', () => {
     expect(findings).toEqual([]);
     // An image without an http or https address would be fetched from the app's own origin.
     expect(requested.filter((url) => new URL(url).pathname.endsWith('/x'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('drops an unclosed svg, audio, details, noscript or math and shows the text after it', async () => {
+    const { page, errors } = await openFixture('?html=unclosed');
+    for (const text of ['Before them all', 'the svg', 'the audio', 'the details', 'the noscript', 'the math'])
+      await page.getByText(text === 'Before them all' ? text : `After ${text}`, { exact: true }).waitFor();
+    await screenshot(page, 'widgets-html-unclosed');
+    expect(
+      await page.evaluate(() => (window as unknown as { __attacked?: string }).__attacked),
+    ).toBeUndefined();
     expect(errors).toEqual([]);
   });
 });

@@ -15,6 +15,8 @@ export function loopbackModules(overrides: Partial<AppSettings> = {}) {
     tokenPassPhrase: 'vupa_demo_phrase',
     gaTrackingUrl: '',
     gaTrackingId: 'UA-123456789-1',
+    listRequestTimeoutMs: 60_000,
+    requestTimeoutMs: 20_000,
     ...overrides,
   };
   const storage = { current: undefined as unknown };

@@ -26,7 +26,11 @@ export interface AppStackOptions {
   buildEnv?: Record<string, string>;
 }
 
-/** Builds the app with the given settings into a fresh temporary folder. */
+/**
+ * Builds the app with the given settings into a fresh temporary folder. Journey files build side
+ * by side, each into its own folder, so Vite's one-build-per-project lock (which guards a shared
+ * `dist/`) is passed by.
+ */
 export async function buildApp(settings: Record<string, string>): Promise<string> {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'vupa-app-'));
   const args = [
@@ -36,6 +40,7 @@ export async function buildApp(settings: Record<string, string>): Promise<string
     '--outDir',
     outDir,
     '--emptyOutDir',
+    '--bypass-lock',
     '--logLevel',
     'warn',
   ];
@@ -187,8 +192,8 @@ export interface AppSuite {
   stack: AppStack;
 }
 
-export async function startAppSuite(): Promise<AppSuite> {
-  const [browser, stack] = await Promise.all([launchBrowser(), startAppStack()]);
+export async function startAppSuite(options: AppStackOptions = {}): Promise<AppSuite> {
+  const [browser, stack] = await Promise.all([launchBrowser(), startAppStack(options)]);
   return { browser, stack };
 }
 

@@ -63,6 +63,9 @@ export async function startFixtureServer(): Promise<FixtureServer> {
   const server: ViteDevServer = await createServer({
     configFile: path.join(repoRoot, 'vite.config.mts'),
     root: repoRoot,
+    // Each worker's fixture server pre-bundles into a cache of its own: two servers writing one
+    // cache at once can hand a page a bundle that the other is replacing.
+    cacheDir: path.join(repoRoot, 'node_modules/.vite-e2e', process.env.VITEST_POOL_ID ?? '0'),
     logLevel: 'warn',
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
   });

@@ -1,6 +1,6 @@
 import type { FocusDirection } from '../focus.types';
 import { findNextBox, type Box } from './geometry';
-import { focusables, getLink, isInScope, trappingScope, type ScopeNode } from './registry';
+import { focusables, getLink, isInScope, trappingScope, type ScopeNode } from './registry.web';
 import { NON_TEXT_INPUT_TYPES } from '../keyboard.web';
 
 export function focusedElement(): HTMLElement | null {

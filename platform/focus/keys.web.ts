@@ -1,5 +1,5 @@
 import type { FocusDirection } from '../focus.types';
-import { caretMovesWithin, focusedElement, moveFocus } from './navigator';
+import { caretMovesWithin, focusedElement, moveFocus } from './navigator.web';
 
 const KEY_DIRECTIONS = new Map<string, FocusDirection>([
   ['ArrowUp', 'up'],

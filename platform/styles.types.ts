@@ -1,0 +1,12 @@
+import type { ViewStyle } from 'react-native';
+
+/** Styles that each platform spells its own way. */
+export interface StylesFacility {
+  /**
+   * Hides the browser's focus ring: screens draw focus themselves (a border in the highlight
+   * colour). A TV draws no ring of its own, so there it is empty.
+   */
+  noFocusRing: ViewStyle;
+  /** A CSS gradient (`linear-gradient(...)`) as a view's background. */
+  gradientBackground(gradient: string): ViewStyle;
+}

@@ -1,0 +1,12 @@
+import type { ViewStyle } from 'react-native';
+import type { MeetsContract } from './contract';
+import type { StylesFacility } from './styles.types';
+
+// react-native-web passes CSS properties the TV style types do not know.
+export const noFocusRing = { outlineStyle: 'none' } as unknown as ViewStyle;
+
+export function gradientBackground(gradient: string): ViewStyle {
+  return { backgroundImage: gradient } as unknown as ViewStyle;
+}
+
+export type Contract = MeetsContract<typeof import('./styles.web'), StylesFacility>;

@@ -1,0 +1,3 @@
+export declare const FONT_DIR: string;
+export declare const FONT_FILES: Record<string, string>;
+export declare function writeAndroidFonts(base?: string): string[];
