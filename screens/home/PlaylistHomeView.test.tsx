@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
+import { Provider } from 'react-redux';
+import { createAppStore } from '@/state/store';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LiveChannel, MacPlaylistResponse } from '@/state/records';
 import { setI18nConfig } from '@/utils/translate';
@@ -192,6 +194,27 @@ describe('a press the viewer has moved on from', () => {
     expect(props[operation]).not.toHaveBeenCalled();
     // Back itself acts: from the group's channels back to the groups.
     if (mover === 'Back') expect(props.channelBackButtonTapped).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the focus of a page that was just laid out', () => {
+  it('stays in the help overlay that opened before it was due', () => {
+    const ref = createRef<PlaylistHomeView>();
+    render(
+      <Provider store={createAppStore()}>
+        <PlaylistHomeView ref={ref} {...inputs()} />
+      </Provider>,
+    );
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    act(() => {
+      ref.current!.helpButtonTapped();
+    });
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(screen.getByTestId('remote-help').contains(document.activeElement)).toBe(true);
   });
 });
 
