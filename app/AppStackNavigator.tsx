@@ -4,6 +4,7 @@ import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { Home } from '@/screens/home/Home';
+import { VideoPlayer } from '@/screens/player/VideoPlayer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -11,7 +12,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   SplashScreen,
   Home,
-  VideoPlayer: RoutePlaceholder,
+  VideoPlayer,
   MovieList: RoutePlaceholder,
   MoviePlayer: RoutePlaceholder,
   Settings: RoutePlaceholder,

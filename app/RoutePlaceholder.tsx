@@ -11,7 +11,6 @@ import { addBackHandler, removeBackHandler } from './backPressChain';
 /** What each route reports through `returnData` when Back closes it. */
 const returnKindOf: Partial<Record<RouteName, (params: Record<string, unknown>) => ReturnKind | undefined>> =
   {
-    VideoPlayer: () => 'LIVE',
     MovieList: (p) => p.contentType as ReturnKind,
     MoviePlayer: () => undefined,
     Settings: () => 'Settings',
@@ -27,7 +26,7 @@ const reportsFavouriteChange: ReadonlySet<RouteName> = new Set(['DetailPageView'
 function describeParams(params: Record<string, unknown>): string {
   const items = Array.isArray(params.items) ? (params.items as Record<string, unknown>[]) : undefined;
   if (items) {
-    const index = Number(params.selectedItemIndex ?? params.playIndex ?? 0);
+    const index = Number(params.playIndex ?? 0);
     const name = items[index]?.name;
     return `${index + 1} / ${items.length}${typeof name === 'string' ? `: ${name}` : ''}`;
   }
@@ -45,7 +44,7 @@ export function RoutePlaceholder<R extends RouteName>({ navigation, route }: Scr
 
   useEffect(() => {
     const params = (route.params ?? {}) as Record<string, unknown> &
-      Partial<RootStackParamList['VideoPlayer']>;
+      Partial<RootStackParamList['MoviePlayer']>;
     const kindOf = returnKindOf[route.name];
     if (!kindOf) return undefined;
     const onBack = () => {

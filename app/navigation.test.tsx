@@ -56,12 +56,11 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('RoutePlaceholder', () => {
-  type PlaceholderRoute = Exclude<RouteName, 'SplashScreen' | 'Home'>;
+  type PlaceholderRoute = Exclude<RouteName, 'SplashScreen' | 'Home' | 'VideoPlayer'>;
   const Stack = createNativeStackNavigator<RootStackParamList>();
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const openerBack = vi.fn(() => true);
   const placeholderRoutes: PlaceholderRoute[] = [
-    'VideoPlayer',
     'MovieList',
     'MoviePlayer',
     'Settings',
@@ -111,7 +110,6 @@ describe('RoutePlaceholder', () => {
 
   // Params besides returnData and returnTypeFalse, then what the route reports through returnData.
   describe.each<[PlaceholderRoute, object, unknown[]]>([
-    ['VideoPlayer', { items: [channel] }, ['LIVE']],
     ['MovieList', { contentType: 'SERIES' }, ['SERIES']],
     ['MoviePlayer', { items: [channel] }, []],
     ['Settings', {}, ['Settings']],
@@ -173,9 +171,9 @@ describe('RoutePlaceholder', () => {
   it('shows where in its list the route was opened', async () => {
     renderStack('Home');
     act(() =>
-      navigation.navigate('VideoPlayer', {
+      navigation.navigate('MoviePlayer', {
         items: [{ name: 'One' }, channel, { name: 'Three' }],
-        selectedItemIndex: 1,
+        playIndex: 1,
       }),
     );
     expect((await screen.findByTestId('route-params')).textContent).toBe('2 / 3: News 24');

@@ -11,3 +11,11 @@ export async function readHighlightColour(): Promise<string> {
   await setStorageData(STORAGE_KEYS.hcolor, HomeConst.defaultFocusColor);
   return HomeConst.defaultFocusColor;
 }
+
+/** The programme text colour (`epgcolor`), stored as the default first when none is stored. */
+export async function readProgrammeColour(): Promise<string> {
+  const stored = await getStorageData(STORAGE_KEYS.epgcolor);
+  if (stored) return stored;
+  await setStorageData(STORAGE_KEYS.epgcolor, HomeConst.defaultEpgColor);
+  return HomeConst.defaultEpgColor;
+}

@@ -54,3 +54,12 @@ describe('Base64 of UTF-8 text', () => {
     expect(() => decodeBase64('YWJjZ')).toThrow('Not Base64');
   });
 });
+
+describe('decoding what is not Base64 of UTF-8', () => {
+  it.each([
+    ['characters outside the alphabet', 'a%b!'],
+    ['bytes that are not UTF-8', btoa('\xff\xfe')],
+  ])('%s throws', (_case, encoded) => {
+    expect(() => decodeBase64(encoded)).toThrow();
+  });
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { validURL } from '@/utils/url';
+import { isYouTubeWatchAddress, validURL } from '@/utils/url';
 
 describe('validURL', () => {
   it.each([
@@ -17,5 +17,17 @@ describe('validURL', () => {
     [42, false],
   ])('%j gives %s', (address, playable) => {
     expect(validURL(address)).toBe(playable);
+  });
+});
+
+describe('isYouTubeWatchAddress', () => {
+  it.each([
+    ['https://www.youtube.com/watch?v=aqz-KE-bpKQ', true],
+    ['http://www.youtube.com/watch?v=aqz-KE-bpKQ', false],
+    ['https://www.youtube.com/embed/aqz-KE-bpKQ', false],
+    ['http://host/live.m3u8', false],
+    [undefined, false],
+  ])('%j gives %s', (address, trailer) => {
+    expect(isYouTubeWatchAddress(address)).toBe(trailer);
   });
 });

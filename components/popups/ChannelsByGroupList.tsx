@@ -1,20 +1,13 @@
 import { Component, type ReactElement, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import { FocusableButton } from '@/components/FocusableButton';
 import { HomeConst } from '@/components/HomeConst';
 import { readHighlightColour } from '@/components/highlightColour';
 import { registerKeyHandler } from '@/components/keyEventListeners';
 import { Loader } from '@/components/Loader';
-import { PlaceholderImage } from '@/components/PlaceholderImage';
 import { ThemeColors } from '@/components/theme';
 import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY } from '@/config';
 import { TVEventHandler, type TVEventSubscription, type TVRemoteEvent } from '@/platform/remoteEvents';
-import infoIcon from '@/platformAssets/runtime/assets/MoviePlayerControls/info.png';
-import epgIcon from '@/platformAssets/runtime/assets/remote/epg.png';
-import groupsIcon from '@/platformAssets/runtime/assets/remote/remote_groups.png';
-import favouriteIcon from '@/platformAssets/runtime/assets/remote/remote_setting.png';
 import {
   clearChannelsByGroupData,
   fetchChannelsByGroups,
@@ -24,16 +17,17 @@ import type { ChannelGroup, ChannelListResponse, GroupListResponse, LiveChannel 
 import type { AppDispatch, RootState } from '@/state/store';
 import { translate } from '@/utils/translate';
 import { PopupController } from './popupController';
-import { PopupList, PopupRow } from './popupList';
-import { POPUP_ROW_WIDTH, PopupMessage, PopupPanel, popupRowStyles, TabLabel } from './popupPanel';
+import { linkBottomBar, PopupBottomBar, type BottomBarKind } from './PopupBottomBar';
+import { ChannelRow } from './ChannelRow';
+import { PopupList } from './popupList';
+import { PopupMessage, PopupPanel, TabLabel } from './popupPanel';
 import { hasNoEntry, isPresent, playlistIdOf } from './popupStore';
 import { CHANNEL_ROWS, initialPaging, listPosition, onRemoteEvent, openAt, windowOf } from './popupWindow';
 import { settle } from '@/utils/settled';
 
 type Group = ChannelGroup<LiveChannel>;
 
-/** The bottom bar's buttons: focus key and the kind `bottomBarTapped` receives. */
-export type BottomBarKind = 'Info' | 'Favorite' | 'EPGChannel' | 'Groups';
+export type { BottomBarKind } from './PopupBottomBar';
 
 /** From the answer to the laid-out window, and from there to the focus on its first row. */
 export const CHANNEL_LAYOUT_DELAY_MS = 800;
@@ -91,28 +85,12 @@ interface State {
 
 const noBarFocus = { isInfoFocused: false, isFavFocused: false, isEPGFocused: false, isGroupFocused: false };
 
-interface BarButton {
-  kind: BottomBarKind;
-  flag: keyof typeof noBarFocus;
-  icon: ImageSourcePropType;
-  /** Drawn on the rounded square of the remote's key colour. */
-  onSquare: boolean;
-  label: string;
-}
-
-const BAR_BUTTONS: readonly BarButton[] = [
-  { kind: 'Info', flag: 'isInfoFocused', icon: infoIcon, onSquare: false, label: 'info' },
-  { kind: 'Favorite', flag: 'isFavFocused', icon: favouriteIcon, onSquare: true, label: 'favorite' },
-  { kind: 'EPGChannel', flag: 'isEPGFocused', icon: epgIcon, onSquare: true, label: 'epg' },
-  { kind: 'Groups', flag: 'isGroupFocused', icon: groupsIcon, onSquare: true, label: 'groups' },
-];
-
-// Left, right and down of each bar button; up is left to the focus search.
-const BAR_LINKS: Readonly<Record<BottomBarKind, { left: BottomBarKind; right: BottomBarKind }>> = {
-  Info: { left: 'Info', right: 'Favorite' },
-  Favorite: { left: 'Info', right: 'EPGChannel' },
-  EPGChannel: { left: 'Favorite', right: 'Groups' },
-  Groups: { left: 'EPGChannel', right: 'Groups' },
+// The state flag of each bar button.
+const BAR_FLAGS: Readonly<Record<BottomBarKind, keyof typeof noBarFocus>> = {
+  Info: 'isInfoFocused',
+  Favorite: 'isFavFocused',
+  EPGChannel: 'isEPGFocused',
+  Groups: 'isGroupFocused',
 };
 
 /** The channels of one group, seven rows at a time, paged by the remote's up and down. */
@@ -141,7 +119,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
     if (currentGroup) this.fetchChannels(currentGroup);
     if (bottomBar) {
       if (IS_ANDROID_TV) registerKeyHandler(this.popup.handleEvent);
-      this.linkBottomBar();
+      linkBottomBar(this.popup.focusKeys);
     }
     void settle(this.readFocusColor(), 'Reading the focus colour');
     this.tvEvents = TVEventHandler.addListener(this.handleTVEvent);
@@ -253,10 +231,6 @@ export class ChannelsByGroupListView extends Component<Props, State> {
     this.popup.linkRows(this.state.visibleChannels?.length ?? 0, right);
   }
 
-  private linkBottomBar(): void {
-    for (const { kind } of BAR_BUTTONS) this.popup.focusKeys.link(kind, { ...BAR_LINKS[kind], down: kind });
-  }
-
   private rowFocused(row: number): void {
     if (this.props.bottomBar) this.setState({ isFocusedIndex: row, ...noBarFocus });
     else this.setState({ isFocusedIndex: row });
@@ -269,36 +243,25 @@ export class ChannelsByGroupListView extends Component<Props, State> {
     if (channels && channel) this.props.channelItemTapped?.(channel, index, channels);
   }
 
-  private barFocused(button: BarButton): void {
-    this.setState({ ...noBarFocus, [button.flag]: true, isFocusedIndex: -1 });
+  private barFocused(kind: BottomBarKind): void {
+    this.setState({ ...noBarFocus, [BAR_FLAGS[kind]]: true, isFocusedIndex: -1 });
   }
 
   private readonly renderChannelsByGroup = (channel: LiveChannel, row: number): ReactElement => {
     const page = this.paging.focusedPage;
     return (
-      <PopupRow
+      <ChannelRow
+        channel={channel}
         focusKeys={this.popup.focusKeys}
         focusKey={this.popup.rowKey(row)}
         number={listPosition(page, row, CHANNEL_ROWS) + 1}
         focused={row === this.state.isFocusedIndex}
-        style={styles.card}
+        height={ROW_HEIGHT}
+        imageKey={`channelByGroup${row}`}
+        programmeColour={ThemeColors.yellow}
         onFocus={() => this.rowFocused(row)}
         onPress={() => this.rowPressed(row, page)}
-      >
-        <PlaceholderImage
-          uri={typeof channel?.logoUrl === 'string' ? channel.logoUrl : ''}
-          imgKey={`channelByGroup${row}`}
-          style={styles.logo}
-        />
-        <Text style={[popupRowStyles.name, styles.name]} numberOfLines={1}>
-          {channel?.name ?? ''}
-        </Text>
-        {channel?.currentProgramme ? (
-          <Text style={styles.programme} numberOfLines={1}>
-            {channel.currentProgramme}
-          </Text>
-        ) : null}
-      </PopupRow>
+      />
     );
   };
 
@@ -324,34 +287,15 @@ export class ChannelsByGroupListView extends Component<Props, State> {
   }
 
   private renderBottomBar(): ReactNode {
+    const focused = (Object.keys(BAR_FLAGS) as BottomBarKind[]).find((kind) => this.state[BAR_FLAGS[kind]]);
     return (
-      <View style={styles.bar}>
-        {BAR_BUTTONS.map((button) => {
-          const focused = this.state[button.flag];
-          return (
-            <FocusableButton
-              key={button.kind}
-              btnRef={this.popup.focusKeys.ref(button.kind)}
-              testID={button.kind}
-              style={styles.barButton}
-              activeOpacity={1}
-              onFocus={() => this.barFocused(button)}
-              onPress={() => this.props.bottomBarTapped?.(button.kind)}
-            >
-              <View
-                style={[
-                  styles.barIconBox,
-                  button.onSquare && styles.barSquare,
-                  { borderColor: focused ? this.state.focusColor : ThemeColors.clear },
-                ]}
-              >
-                <Image source={button.icon} style={styles.barIcon} />
-              </View>
-              <Text style={styles.barLabel}>{translate(button.label)}</Text>
-            </FocusableButton>
-          );
-        })}
-      </View>
+      <PopupBottomBar
+        focusKeys={this.popup.focusKeys}
+        focused={focused}
+        focusColor={this.state.focusColor}
+        onFocus={(kind) => this.barFocused(kind)}
+        onPress={(kind) => this.props.bottomBarTapped?.(kind)}
+      />
     );
   }
 
@@ -370,34 +314,3 @@ export class ChannelsByGroupListView extends Component<Props, State> {
 }
 
 export const ChannelsByGroupList = connector(ChannelsByGroupListView);
-
-const styles = StyleSheet.create({
-  card: { height: ROW_HEIGHT, width: POPUP_ROW_WIDTH },
-  logo: { width: getScaledValue(80), height: getScaledValue(66), marginRight: getScaledValue(16) },
-  name: { flexShrink: 1 },
-  programme: {
-    marginLeft: getScaledValue(16),
-    flexShrink: 1,
-    color: ThemeColors.yellow,
-    fontFamily: ThemeColors.RobotoRegular,
-    fontSize: getScaledValue(21),
-  },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingVertical: getScaledValue(10) },
-  barButton: { flexDirection: 'row', alignItems: 'center', marginHorizontal: getScaledValue(14) },
-  barIconBox: {
-    width: getScaledValue(38),
-    height: getScaledValue(38),
-    borderWidth: 2,
-    borderRadius: getScaledValue(8),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  barSquare: { backgroundColor: ThemeColors.remoteButton },
-  barIcon: { width: getScaledValue(30), height: getScaledValue(30), resizeMode: 'contain' },
-  barLabel: {
-    marginLeft: getScaledValue(10),
-    color: ThemeColors.color4,
-    fontFamily: ThemeColors.RobotoMedium,
-    fontSize: getScaledValue(22),
-  },
-});

@@ -11,10 +11,10 @@ export interface ResumePoint {
 
 /** Where an uploaded playlist comes from. */
 export type PlaylistSource =
-  | { kind: 'online' }
+  | { kind: 'online'; detectEpg?: boolean }
   | { kind: 'movies' }
   | { kind: 'm3u'; m3uUrl: string }
-  | { kind: 'xtream'; server: string; username: string; password: string };
+  | { kind: 'xtream'; server: string; username: string; password: string; detectEpg?: boolean };
 
 export interface PlaylistRecord {
   id: string;
@@ -40,6 +40,8 @@ export const SEEDED_PLAYLISTS = [
   'm3u-demo',
   'xtream-demo',
   'broken-m3u',
+  'online-provider-guide',
+  'xtream-service-guide',
 ] as const;
 
 /** Devices the demo and the tests start from (device id -> seeded playlist, or none). */
@@ -50,6 +52,8 @@ export const SEEDED_DEVICES: Record<string, string | null> = {
   'vupa-xtream': 'xtream-demo',
   'vupa-movies': 'movies-demo',
   'vupa-broken': 'broken-m3u',
+  'vupa-online-guide': 'online-provider-guide',
+  'vupa-xtream-guide': 'xtream-service-guide',
 };
 
 /** A MAC address that stays the same for a device id across runs. */
@@ -126,6 +130,9 @@ export class AccountStore {
     switch (key) {
       case 'online-demo':
         return { kind: 'online' };
+      // the online catalogue with its guide from the provider's short guide instead of the service
+      case 'online-provider-guide':
+        return { kind: 'online', detectEpg: false };
       case 'movies-demo':
         return { kind: 'movies' };
       case 'm3u-demo':
@@ -134,6 +141,9 @@ export class AccountStore {
         return { kind: 'm3u', m3uUrl: `${this.base}/provider/m3u/broken.m3u` };
       case 'xtream-demo':
         return { kind: 'xtream', server: this.base, username: 'demo', password: 'demo' };
+      // the panel account with its guide from the service (by each stream's epg_channel_id)
+      case 'xtream-service-guide':
+        return { kind: 'xtream', server: this.base, username: 'demo', password: 'demo', detectEpg: true };
       default:
         return undefined;
     }

@@ -159,13 +159,22 @@ export function buildCatalogue(base: string): Catalogue {
     const size = liveGroupSize(g, groupName);
     for (let k = 1; k <= size; k += 1) {
       channelId += 1;
+      // the last News channel and the second Movies Live channel answer 404; only the second has a next one
       const broken = groupName === 'News' && k === size;
+      const dead = groupName === 'Movies Live' && k === 2;
+      // Music mixes the two live forms: odd channels over HLS, even ones as endless MPEG-TS
+      const transportStream = groupName === 'Music' && k % 2 === 0;
       items.push({
         id: channelId,
-        name: broken ? 'Broken Stream' : `${groupName} ${pad(k)}`,
+        name: broken ? 'Broken Stream' : dead ? 'Dead Channel' : `${groupName} ${pad(k)}`,
         // channel 3 keeps a logo address that answers 404
         logoUrl: channelId === 3 ? media.missingLogo : media.logo(channelId),
-        url: broken ? media.missingStream : media.live(channelId),
+        url:
+          broken || dead
+            ? media.missingStream
+            : transportStream
+              ? media.liveTs(channelId)
+              : media.live(channelId),
         groupTitle: groupName,
         categoryId,
         adultContent: groupName === 'Adult',

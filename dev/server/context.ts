@@ -1,11 +1,18 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccountStore, Device } from './accounts';
 import type { Catalogue } from './catalogue';
 
 /** What a route answers; the server applies faults to it before it goes out. */
 export type Reply =
   | { status: number; json: unknown; headers?: Record<string, string> }
-  | { status: number; raw: string | Buffer; contentType: string; headers?: Record<string, string> };
+  | { status: number; raw: string | Buffer; contentType: string; headers?: Record<string, string> }
+  /** A body written over time (a live stream) until the client goes away. */
+  | {
+      status: number;
+      stream: (res: ServerResponse) => void;
+      contentType: string;
+      headers?: Record<string, string>;
+    };
 
 export interface FakeState {
   base: string;
@@ -14,6 +21,10 @@ export interface FakeState {
   catalogue: Catalogue;
   hits: Record<string, string>[];
   startedAt: number;
+  /** Live MPEG-TS responses still being written. */
+  liveStreams: Set<ServerResponse>;
+  /** Length of every programme of the guides, in seconds (half an hour unless a test shortens it). */
+  guideSlotSeconds: number;
 }
 
 export interface RouteContext {

@@ -58,6 +58,12 @@ export interface FakeServer {
   deviceToken(deviceId: string): string;
   registerPlaylist(deviceIdOrMac: string, playlistKey: string): void;
   analyticsHits(): Record<string, string>[];
+  /** Sockets open to the fake now (idle keep-alive ones included). */
+  openConnections(): Promise<number>;
+  /** Live MPEG-TS streams still being sent. */
+  openLiveStreams(): number;
+  /** Makes every programme of the service's and the panel's guides this long (1800 s at start). */
+  setGuideSlotSeconds(seconds: number): void;
   close(): Promise<void>;
 }
 
@@ -79,6 +85,15 @@ export { API_ROOT };
 const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
 
 function send(res: ServerResponse, reply: Reply, fault: Fault | undefined, cors = true): void {
+  if ('stream' in reply) {
+    res.writeHead(reply.status, {
+      ...(cors ? CORS_HEADERS : {}),
+      ...reply.headers,
+      'Content-Type': reply.contentType,
+    });
+    reply.stream(res);
+    return;
+  }
   let body: Buffer;
   let contentType: string;
   if ('json' in reply) {
@@ -291,6 +306,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     catalogue: buildCatalogue(base),
     hits: [],
     startedAt: Date.now(),
+    liveStreams: new Set(),
+    guideSlotSeconds: 1800,
   };
 
   return {
@@ -306,6 +323,14 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     deviceToken: (deviceId) => deviceToken(deviceId, passPhrase),
     registerPlaylist,
     analyticsHits: () => current().hits.map((hit) => ({ ...hit })),
+    openConnections: () =>
+      new Promise<number>((resolve, reject) =>
+        server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+      ),
+    openLiveStreams: () => current().liveStreams.size,
+    setGuideSlotSeconds: (seconds) => {
+      current().guideSlotSeconds = seconds;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const timer of timers) clearTimeout(timer);

@@ -10,6 +10,7 @@ import {
   livePlaylist,
   parseRange,
 } from './media';
+import { liveTsSegment, loadLiveTsChannel } from './liveTs';
 import { mediaUrls } from './mediaUrls';
 
 let server: FakeServer;
@@ -89,5 +90,65 @@ describe('live playlist', () => {
     const res = await fetch(new URL(segments(text)[0], url));
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('video/mp2t');
+  });
+});
+
+describe('live MPEG-TS stream', () => {
+  const channel = loadLiveTsChannel(
+    path.join(MEDIA_DIR, 'live', '1'),
+    LIVE_SEGMENT_FILES,
+    LIVE_SEGMENT_SECONDS,
+  );
+
+  /** PTS of every PES start in a segment, by packet id, in stream order. */
+  function presentationTimes(segment: Buffer): Map<number, number[]> {
+    const times = new Map<number, number[]>();
+    for (let p = 0; p + 188 <= segment.length; p += 188) {
+      const pid = ((segment[p + 1] & 0x1f) << 8) | segment[p + 2];
+      const control = (segment[p + 3] >> 4) & 3;
+      let at = p + 4;
+      if (control & 2) at += 1 + segment[at];
+      const pes =
+        segment[p + 1] & 0x40 && segment[at] === 0 && segment[at + 1] === 0 && segment[at + 2] === 1;
+      if (!pes || segment[at + 3] < 0xc0) continue;
+      const b = segment.subarray(at + 9, at + 14);
+      const pts =
+        ((b[0] >> 1) & 7) * 2 ** 30 + (b[1] << 22) + ((b[2] >> 1) << 15) + (b[3] << 7) + (b[4] >> 1);
+      times.set(pid, [...(times.get(pid) ?? []), pts]);
+    }
+    return times;
+  }
+
+  it('moves timestamps on by one loop at every wrap, so time never goes back', () => {
+    const files = LIVE_SEGMENT_FILES;
+    const lastOfLoop = presentationTimes(liveTsSegment(channel, 2 * files - 1));
+    const firstOfNext = presentationTimes(liveTsSegment(channel, 2 * files));
+    const original = presentationTimes(channel.segments[0]);
+    const loopTicks = files * LIVE_SEGMENT_SECONDS * 90_000;
+    for (const [pid, times] of firstOfNext) {
+      expect(times[0]).toBe(original.get(pid)![0] + 2 * loopTicks);
+      expect(times[0]).toBeGreaterThan(lastOfLoop.get(pid)!.at(-1)!);
+    }
+    // the first loop is the files as they are
+    expect(liveTsSegment(channel, 3).equals(channel.segments[3])).toBe(true);
+  });
+
+  it('starts a new viewer with the segment on air, then keeps the connection open for the next', async () => {
+    const controller = new AbortController();
+    const res = await fetch(mediaUrls(server.url).liveTs(1), { signal: controller.signal });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('video/mp2t');
+    // the whole segment on air comes at once (every segment is over 40 KB), starting on a packet
+    const reader = res.body!.getReader();
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    while (received < 40_000) {
+      const { value } = await reader.read();
+      chunks.push(value!);
+      received += value!.byteLength;
+    }
+    controller.abort();
+    expect(chunks[0][0]).toBe(0x47);
+    expect((await fetch(`${server.url}/media/live/9/stream.ts`)).status).toBe(404);
   });
 });

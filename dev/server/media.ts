@@ -1,7 +1,9 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Reply, RouteContext } from './context';
+import { loadLiveTsChannel, streamLiveTs, type LiveTsChannel } from './liveTs';
 
 export const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
 
@@ -97,9 +99,37 @@ function storedName(relative: string): string {
 
 const notFound: Reply = { status: 404, raw: 'Not found', contentType: 'text/plain' };
 
+const liveTsChannels = new Map<string, LiveTsChannel>();
+
+/** The endless MPEG-TS form of a live channel (its segments read once per fake process). */
+function liveTsReply(channel: string, open: Set<ServerResponse>): Reply {
+  let loaded = liveTsChannels.get(channel);
+  if (!loaded) {
+    loaded = loadLiveTsChannel(
+      path.join(MEDIA_DIR, 'live', channel),
+      LIVE_SEGMENT_FILES,
+      LIVE_SEGMENT_SECONDS,
+    );
+    liveTsChannels.set(channel, loaded);
+  }
+  const source = loaded;
+  return {
+    status: 200,
+    contentType: CONTENT_TYPES['.m2t'],
+    headers: { 'Cache-Control': 'no-cache' },
+    stream: (res) => {
+      open.add(res);
+      res.on('close', () => open.delete(res));
+      streamLiveTs(source, res);
+    },
+  };
+}
+
 /** Files under /media, with byte ranges, and the live channels' moving playlists. */
 export function handleMedia(ctx: RouteContext): Reply | undefined {
   if (!ctx.path.startsWith('/media/')) return undefined;
+  const liveTs = /^\/media\/live\/([^/]+)\/stream\.ts$/.exec(ctx.path);
+  if (liveTs) return LIVE_CHANNELS.has(liveTs[1]) ? liveTsReply(liveTs[1], ctx.state.liveStreams) : notFound;
   const live = /^\/media\/live\/([^/]+)\/index\.m3u8$/.exec(ctx.path);
   if (live) {
     return LIVE_CHANNELS.has(live[1])

@@ -1,6 +1,8 @@
 /** Addresses of the test media the fake serves under its own address (files in dev/media). */
 export const mediaUrls = (base: string) => ({
   live: (n: number) => `${base}/media/live/${((n - 1) % 3) + 1}/index.m3u8`,
+  /** The same live channels as one endless MPEG-TS stream each. */
+  liveTs: (n: number) => `${base}/media/live/${((n - 1) % 3) + 1}/stream.ts`,
   missingStream: `${base}/media/live/9/index.m3u8`,
   movieMp4: `${base}/media/movie.mp4`,
   movieHls: `${base}/media/vod/master.m3u8`,

@@ -243,13 +243,15 @@ function seriesInfo(base: string, id: number) {
   };
 }
 
-function shortEpg(query: Record<string, string>) {
+function shortEpg(query: Record<string, string>, slotSeconds: number) {
   const streamId = query.stream_id ?? '';
   const limit = Math.min(Math.max(Number(query.limit) || 4, 0), 100);
   if (!/^\d+$/.test(streamId) || streamId === '1003') return { epg_listings: [] };
   const now = Math.floor(Date.now() / 1000);
   return {
-    epg_listings: programmes(`stream${streamId}`, now, limit).map((p) => providerListing(p, streamId)),
+    epg_listings: programmes(`stream${streamId}`, now, limit, slotSeconds).map((p) =>
+      providerListing(p, streamId),
+    ),
   };
 }
 
@@ -278,7 +280,7 @@ function playerApi(ctx: RouteContext): Reply {
     case 'get_series_info':
       return json(200, seriesInfo(base, Number(ctx.query.series_id)));
     case 'get_short_epg':
-      return json(200, shortEpg(ctx.query));
+      return json(200, shortEpg(ctx.query, ctx.state.guideSlotSeconds));
     case undefined:
       return json(200, {
         user_info: {

@@ -107,7 +107,7 @@ function playlistInfo(
       contentType: 'LIVE',
       count: counts,
       channels: [],
-      detectEpg: false,
+      detectEpg: source.kind === 'xtream' && source.detectEpg === true,
       epgUrl: null,
       countries: 'GB',
       saveOfflineResponses: [offline],
@@ -126,7 +126,7 @@ function playlistInfo(
     contentType: type,
     count: counts,
     channels: page(channels, body.offset, body.length),
-    detectEpg: true,
+    detectEpg: source.kind === 'online' ? (source.detectEpg ?? true) : true,
     epgUrl: `${base}/player_api.php?username=demo&password=demo&action=get_short_epg`,
     countries: 'GB',
     saveOfflineResponses: [],
@@ -402,13 +402,13 @@ const seriesInfo: Handler = (ctx, body) => {
   });
 };
 
-const epgPrograms: Handler = (_ctx, body) => {
+const epgPrograms: Handler = (ctx, body) => {
   const tvgId = typeof body.tvgId === 'string' ? body.tvgId.trim() : '';
   const now =
     Number(body.currentTimeStamp) > 0
       ? Math.floor(Number(body.currentTimeStamp))
       : Math.floor(Date.now() / 1000);
-  const listings = tvgId ? programmes(tvgId, now, 24) : [];
+  const listings = tvgId ? programmes(tvgId, now, 24, ctx.state.guideSlotSeconds) : [];
   // the app reads the top-level list; the envelope carries the same list as its data
   return json(200, { ...envelope(listings), epg_listings: listings });
 };

@@ -111,3 +111,44 @@ describe('seeded accounts', () => {
     expect(xtream.vodInfoUrl).toMatch(/action=get_vod_info&vod_id=$/);
   });
 });
+
+describe('where each seeded account takes its programme guide from', () => {
+  it.each([
+    ['vupa-online', 1, true, true],
+    ['vupa-online-guide', 1, false, true],
+    ['vupa-xtream', 0, false, true],
+    ['vupa-xtream-guide', 0, true, true],
+    ['vupa-m3u', 0, false, false],
+  ])(
+    '%s: saveOnline %i, detectEpg %s, a provider guide address %s',
+    async (device, online, detect, guide) => {
+      const { data } = (await playlistRequest(server, device)).json;
+      expect(data.saveOnline).toBe(online);
+      expect(data.detectEpg).toBe(detect);
+      const address = online ? data.epgUrl : data.saveOfflineResponses[0].epgUrl;
+      expect(Boolean(address)).toBe(guide);
+    },
+  );
+});
+
+describe('guide slots', () => {
+  it('a shorter programme length applies to the service guide and the panel’s short guide', async () => {
+    server.setGuideSlotSeconds(20);
+    try {
+      const now = Math.floor(Date.now() / 1000);
+      const service = await callService(server, '/cpm/v2/programme', {
+        deviceId: 'vupa-online',
+        body: { countryCode: 'GB', tvgId: 'ch1.vupa', currentTimeStamp: now },
+      });
+      const [first, second] = service.json.epg_listings;
+      expect(second.start_timestamp - first.start_timestamp).toBe(20);
+      const panel = await fetch(
+        `${server.url}/player_api.php?username=demo&password=demo&action=get_short_epg&stream_id=1001&limit=2`,
+      );
+      const listings = (await panel.json()).epg_listings;
+      expect(Number(listings[0].stop_timestamp) - Number(listings[0].start_timestamp)).toBe(20);
+    } finally {
+      server.setGuideSlotSeconds(1800);
+    }
+  });
+});

@@ -113,9 +113,9 @@ describe('the focus after a return, a dialog or a page turn', () => {
     await settledFocus(page, focusedText, /^2\. /);
 
     await keys(page, 'ArrowDown', 'Enter');
-    await page.getByTestId('route-VideoPlayer').waitFor({ timeout: 5000 });
+    await page.getByTestId('videoPlayer').waitFor({ timeout: 5000 });
     await keys(page, 'Escape');
-    await page.getByTestId('route-VideoPlayer').waitFor({ state: 'detached' });
+    await page.getByTestId('videoPlayer').waitFor({ state: 'detached' });
     await expect.poll(() => focusedText(page), { timeout: 1000 }).toMatch(/^3\. /);
     await keys(page, 'ArrowUp');
     expect(await focusedText(page)).toMatch(/^2\. /);

@@ -155,8 +155,10 @@ describe('pop-ups on the live page', () => {
     await screenshot(page, 'popups-channels-window-2');
 
     await press(page, 'Enter');
-    await page.getByTestId('route-VideoPlayer').waitFor({ timeout: 5000 });
-    expect(await page.getByTestId('route-params').innerText()).toBe(`11 / 132: ${chosen.slice(3)}`);
+    await page.getByTestId('videoPlayer').waitFor({ timeout: 5000 });
+    expect(await page.getByTestId('videoPlayer').getAttribute('aria-label')).toBe(
+      `11 / 132: ${chosen.slice(3)}`,
+    );
     expect(ignoredErrors(errors)).toEqual([]);
     await page.close();
   });

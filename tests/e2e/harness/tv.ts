@@ -62,9 +62,9 @@ export async function focusFooter(page: Page, index: number): Promise<void> {
   throw new Error(`footer entry ${index} not reached`);
 }
 
-/** What the VideoPlayer route was pushed with, as its placeholder shows it: "<index+1> / <count>: <name>". */
+/** What the live player plays, as it labels itself: "<index+1> / <count>: <name>". */
 export async function playerParams(page: Page): Promise<string> {
-  const params = page.getByTestId('route-VideoPlayer').getByTestId('route-params');
-  await params.waitFor({ timeout: 10_000 });
-  return params.innerText();
+  const player = page.getByTestId('videoPlayer');
+  await player.waitFor({ timeout: 10_000 });
+  return (await player.getAttribute('aria-label')) ?? '';
 }
