@@ -5,6 +5,7 @@ import { RoutePlaceholder } from './RoutePlaceholder';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { Home } from '@/screens/home/Home';
 import { VideoPlayer } from '@/screens/player/VideoPlayer';
+import { Settings } from '@/screens/settings/Settings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -15,7 +16,7 @@ const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   VideoPlayer,
   MovieList: RoutePlaceholder,
   MoviePlayer: RoutePlaceholder,
-  Settings: RoutePlaceholder,
+  Settings,
   SearchPage: RoutePlaceholder,
   DetailPageView: RoutePlaceholder,
   SeriesDetailPageView: RoutePlaceholder,

@@ -32,6 +32,8 @@ export interface ItemListViewProps<T> {
    * just as a new `listItems` or a new `renderListItem` does.
    */
   extraData?: unknown;
+  /** Rows drawn at once, before any scrolling (the list's own default is 10). */
+  initialNumToRender?: number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -119,6 +121,7 @@ export class ItemListView<T> extends PureComponent<ItemListViewProps<T>> {
       numColumns = 1,
       headerTitle,
       headerTitleStyle,
+      initialNumToRender,
       style,
     } = this.props;
     return (
@@ -138,6 +141,7 @@ export class ItemListView<T> extends PureComponent<ItemListViewProps<T>> {
             showsHorizontalScrollIndicator={false}
             onViewableItemsChanged={this.reportViewable}
             onScrollToIndexFailed={this.onScrollToIndexFailed}
+            initialNumToRender={initialNumToRender}
           />
         ) : null}
       </View>

@@ -6,7 +6,11 @@ describe('clockFormatFrom', () => {
     { stored: false as const, format: 'hh:mm A', storeDefault: true },
     { stored: 'true', format: 'hh:mm A', storeDefault: false },
     { stored: 'false', format: 'HH:mm', storeDefault: false },
-    { stored: 'not json', format: 'hh:mm A', storeDefault: false },
+    // A value that does not read as a boolean counts as absent, and the default is stored.
+    { stored: '', format: 'hh:mm A', storeDefault: true },
+    { stored: 'not json', format: 'hh:mm A', storeDefault: true },
+    { stored: '0', format: 'hh:mm A', storeDefault: true },
+    { stored: '"false"', format: 'hh:mm A', storeDefault: true },
   ])('stored $stored → $format', ({ stored, format, storeDefault }) => {
     expect(clockFormatFrom(stored)).toEqual({ format, storeDefault });
   });

@@ -3,22 +3,19 @@ import { HomeConst } from '@/components/HomeConst';
 import { getStorageData, setStorageData, STORAGE_KEYS } from '@/config/storage';
 
 /**
- * The clock's format from the stored `12HourFormat` text: its JSON boolean chooses the 12-hour
- * (true) or the 24-hour clock; a missing or unreadable value means the 12-hour clock, which is
- * also what is then stored.
+ * The clock's format from the stored `12HourFormat` text: JSON true is the 12-hour clock, JSON
+ * false the 24-hour one. Anything else (missing, empty, unreadable, another JSON value) counts as
+ * absent: the 12-hour clock, and the default is stored so every reader finds the same value.
  */
 export function clockFormatFrom(stored: string | false): { format: string; storeDefault: boolean } {
-  if (stored === false || stored === '') return { format: HomeConst.timeFormat, storeDefault: true };
   let twelveHour: unknown;
   try {
-    twelveHour = JSON.parse(stored);
+    twelveHour = stored ? JSON.parse(stored) : undefined;
   } catch {
-    twelveHour = true;
+    twelveHour = undefined;
   }
-  return {
-    format: twelveHour === false ? HomeConst.time24Format : HomeConst.timeFormat,
-    storeDefault: false,
-  };
+  if (typeof twelveHour !== 'boolean') return { format: HomeConst.timeFormat, storeDefault: true };
+  return { format: twelveHour ? HomeConst.timeFormat : HomeConst.time24Format, storeDefault: false };
 }
 
 export function clockText(format: string, now: Date = new Date()): string {

@@ -61,17 +61,20 @@ describe('FocusKeys: one focus request at a time', () => {
     expect(focusedId()).toBe('c');
   });
 
-  it('a request for an element not shown yet lands when it appears, unless a newer one came first', () => {
-    const { keys, show } = setUp(['a']);
+  it('a request for an element not shown yet lands when it appears, with its onFocus, unless a newer one came first', async () => {
+    const focused: string[] = [];
+    const { keys, show } = setUp(['a'], { onFocus: (key) => focused.push(key) });
     act(() => keys.request('late'));
     expect(focusedId()).toBeNull();
-    show(['a', 'late']);
+    await act(async () => show(['a', 'late']));
     expect(focusedId()).toBe('late');
+    // Focused while the renderer committed, the element would not have heard of it.
+    expect(focused).toEqual(['late']);
 
     act(() => keys.request('gone', 50));
     advance(50);
     act(() => keys.request('a'));
-    show(['a', 'late', 'gone']);
+    await act(async () => show(['a', 'late', 'gone']));
     expect(focusedId()).toBe('a');
   });
 

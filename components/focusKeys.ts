@@ -1,4 +1,5 @@
 import { requestTVFocus, setNextFocus, type FocusDirection, type FocusHandle } from '@/platform/focus';
+import { runAfterCommit } from '@/utils/afterCommit';
 import type { ScreenTimers } from './screenTimers';
 
 /** A ref callback that files an element under its focus key. */
@@ -83,7 +84,13 @@ export class FocusKeys {
         this.options.onAttach?.(key, handle);
         if (this.waitingKey === key) {
           this.waitingKey = undefined;
-          requestTVFocus(handle);
+          // Refs attach while the renderer commits, and React drops the focus events of that
+          // moment: focused then, the element would have the focus without its onFocus (nor the
+          // owner's focus mark) ever running. It takes the focus right after the commit instead,
+          // unless a newer request came meanwhile.
+          runAfterCommit(() => {
+            if (this.handles.get(key) === handle && this.focusedKey === key) requestTVFocus(handle);
+          });
         }
         // A recycled cell may hand the key to another element before this one detaches.
         return () => {

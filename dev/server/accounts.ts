@@ -54,6 +54,18 @@ export const SEEDED_DEVICES: Record<string, string | null> = {
   'vupa-broken': 'broken-m3u',
   'vupa-online-guide': 'online-provider-guide',
   'vupa-xtream-guide': 'xtream-service-guide',
+  'vupa-playlists': 'online-demo',
+};
+
+/**
+ * Playlists a seeded device uploaded before its current one, oldest first. The first one of
+ * `vupa-playlists` was hidden by its user: the playlist list still names it, with `hide` true.
+ */
+export const EARLIER_PLAYLISTS: Record<string, readonly { key: string; hide: boolean }[]> = {
+  'vupa-playlists': [
+    { key: 'movies-demo', hide: true },
+    { key: 'm3u-demo', hide: false },
+  ],
 };
 
 /** A MAC address that stays the same for a device id across runs. */
@@ -153,6 +165,10 @@ export class AccountStore {
     for (const [deviceId, key] of Object.entries(SEEDED_DEVICES)) {
       const device = this.deviceById(deviceId);
       if (!key) continue;
+      for (const earlier of EARLIER_PLAYLISTS[deviceId] ?? []) {
+        const playlist = this.register(device.mac, earlier.key, this.seededSource(earlier.key)!);
+        playlist.hide = earlier.hide;
+      }
       const playlist = this.register(device.mac, key, this.seededSource(key)!);
       if (key === 'online-demo') {
         device.pin = '1234';

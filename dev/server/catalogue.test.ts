@@ -231,6 +231,28 @@ describe('guide, search, refresh and settings calls', () => {
   });
 });
 
+describe('device with several playlists', () => {
+  const deviceId = 'vupa-playlists';
+
+  it('lists them oldest first with their hidden mark, each under its own address, and serves the newest visible one', async () => {
+    const current = (await playlistRequest(server, deviceId)).json.data;
+    const lists = (
+      await callService(server, '/cpm/v2/playlist/findAll', {
+        deviceId,
+        query: { searchTag: current.macAddress },
+      })
+    ).json.data as { id: string; url: string; hide: boolean }[];
+    expect(lists.map((p) => p.hide)).toEqual([true, false, false]);
+    expect(new Set(lists.map((p) => p.url)).size).toBe(3);
+    expect(lists[2]).toMatchObject({ id: current.id, url: current.url });
+    // A hidden playlist is never served, even when the request names it.
+    const named = (await playlistRequest(server, deviceId, { playlist: lists[0].id })).json.data;
+    expect(named.id).toBe(current.id);
+    const offline = (await playlistRequest(server, deviceId, { playlist: lists[1].id })).json.data;
+    expect(offline).toMatchObject({ id: lists[1].id, saveOnline: 0, url: lists[1].url });
+  });
+});
+
 describe('movie-only account', () => {
   it('has no live groups and answers its movies as the playlist channels', async () => {
     const res = (await playlistRequest(server, 'vupa-movies')).json;

@@ -23,7 +23,7 @@ import { handleUpload, readRegistration } from './upload';
 
 export type { Fault } from './faults';
 export { DEFAULT_PASS_PHRASE } from './token';
-export { SEEDED_DEVICES, SEEDED_PLAYLISTS, macForDevice } from './accounts';
+export { EARLIER_PLAYLISTS, SEEDED_DEVICES, SEEDED_PLAYLISTS, macForDevice } from './accounts';
 
 export interface RecordedRequest {
   method: string;

@@ -1,4 +1,5 @@
 import {
+  EARLIER_PLAYLISTS,
   SEEDED_DEVICES,
   macForDevice,
   startFakeServer,
@@ -37,9 +38,9 @@ async function main(): Promise<void> {
   );
   console.log(`  upload page: ${server.url}/upload`);
   for (const [deviceId, playlist] of Object.entries(SEEDED_DEVICES)) {
-    console.log(
-      `  device ${deviceId.padEnd(16)} MAC ${macForDevice(deviceId)}  ${playlist ?? '(no playlist)'}`,
-    );
+    const earlier = (EARLIER_PLAYLISTS[deviceId] ?? []).map((p) => (p.hide ? `${p.key} (hidden)` : p.key));
+    const playlists = playlist ? [...earlier, playlist].join(', ') : '(no playlist)';
+    console.log(`  device ${deviceId.padEnd(16)} MAC ${macForDevice(deviceId)}  ${playlists}`);
   }
 
   const running = server;

@@ -120,7 +120,7 @@ function playlistInfo(
   const channels = allItems(ctx, playlist, type).map((i) => decorate(playlist, type, i));
   return {
     id: playlist.id,
-    url: `${base}/provider/m3u/online.m3u`,
+    url: playlistAddress(base, playlist),
     macAddress: device.mac,
     saveOnline: 1,
     contentType: type,
@@ -131,6 +131,16 @@ function playlistInfo(
     countries: 'GB',
     saveOfflineResponses: [],
   };
+}
+
+/**
+ * The address a playlist is known by: an offline source's M3U, or for a playlist the service
+ * holds, its M3U export named after the playlist, so two of a device's playlists never share one.
+ */
+function playlistAddress(base: string, playlist: PlaylistRecord): string {
+  const source = playlist.source;
+  if (source.kind === 'm3u' || source.kind === 'xtream') return offlineSource(source).m3uUrl;
+  return `${base}/provider/m3u/online.m3u?playlist=${encodeURIComponent(playlist.key)}`;
 }
 
 const macAddressPlaylist: Handler = (ctx, body) => {
@@ -185,7 +195,12 @@ const TERMS_BODY =
 
 const PRIVACY_BODY =
   '<p><strong>Privacy Policy</strong></p><p>We keep your device MAC address and your playlist addresses to serve your playlists. ' +
-  'Usage statistics are <ins>anonymous</ins>.</p><p>Questions: <a href="mailto:privacy@vupa.example">privacy@vupa.example</a></p>';
+  'Usage statistics are <ins>anonymous</ins>.</p><p>Questions: <a href="mailto:privacy@vupa.example">privacy@vupa.example</a></p>' +
+  // Markup a service text must never get to run or load: the app draws the text and drops these.
+  '<p style="color:#ff0000" onclick="document.title=\'clicked\'">Your choices are yours.</p>' +
+  '<script>document.title = "privacy script ran"</script>' +
+  '<img src="x" onerror="document.title=\'privacy image ran\'">' +
+  '<p><a href="javascript:document.title=\'privacy link ran\'">Opt out</a></p>';
 
 const document =
   (headerText: string, bodyContent: string): Handler =>
@@ -460,10 +475,7 @@ const allPlaylist: Handler = (ctx) => {
   if (refused) return refused;
   const playlists = ctx.device!.playlists.map((p) => ({
     id: p.id,
-    url:
-      p.source.kind === 'm3u' || p.source.kind === 'xtream'
-        ? offlineSource(p.source).m3uUrl
-        : `${ctx.state.base}/provider/m3u/online.m3u`,
+    url: playlistAddress(ctx.state.base, p),
     hide: p.hide,
     name: p.key,
   }));

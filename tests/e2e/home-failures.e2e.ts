@@ -112,7 +112,7 @@ describe('failures at start-up', () => {
     await screenshot(page, 'failure-playlist-error');
 
     await pressEnter(page);
-    await page.getByTestId('route-Settings').waitFor({ timeout: 5_000 });
+    await page.getByTestId('settings-screen').waitFor({ timeout: 5_000 });
     expect(pageErrors).toEqual([]);
     await page.context().close();
   });

@@ -63,7 +63,7 @@ describe('the focus after a return, a dialog or a page turn', () => {
     const page = await openOnline();
     await focusFooter(page, 3);
     await keys(page, 'Enter');
-    await page.getByTestId('route-Settings').waitFor({ timeout: 5000 });
+    await page.getByTestId('settings-screen').waitFor({ timeout: 5000 });
     await keys(page, 'Escape');
     await settledFocus(page, focusedId, /^remote3$/);
   });
@@ -145,7 +145,7 @@ describe('keys while a dialog or overlay is open', () => {
     const nothingOpened = async () => {
       await page.waitForTimeout(900);
       expect(await page.getByTestId('playlistGroupList').count()).toBe(0);
-      expect(await page.getByTestId('route-Settings').count()).toBe(0);
+      expect(await page.getByTestId('settings-screen').count()).toBe(0);
       expect(await page.getByTestId('route-MovieList').count()).toBe(0);
       expect(refreshes()).toBe(before);
     };
@@ -214,9 +214,9 @@ describe('Back and a way on, whatever Home shows', () => {
     await keys(page, 'ArrowRight');
     expect(await focusedId(page)).toBe('home-settings');
     await keys(page, 'Enter');
-    await page.getByTestId('route-Settings').waitFor({ timeout: 5000 });
+    await page.getByTestId('settings-screen').waitFor({ timeout: 5000 });
     await keys(page, 'Escape');
-    await page.getByTestId('route-Settings').waitFor({ state: 'detached' });
+    await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
     await settledFocus(page, focusedId, /^home-settings$/);
   });
 

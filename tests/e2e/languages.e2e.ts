@@ -226,10 +226,10 @@ describe('the German footer', () => {
 
     // EINSTELLUNGEN: Settings opens; Back comes back to the live page.
     await pressFooter(page, 3);
-    await page.getByTestId('route-Settings').waitFor();
+    await page.getByTestId('settings-screen').waitFor();
     await keys(page, 'Escape');
     await page.getByTestId('live-page').waitFor();
-    await page.getByTestId('route-Settings').waitFor({ state: 'detached' });
+    await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
 
     // GRUPPEN: the groups pop-up, closed by Back.
     await pressFooter(page, 4);

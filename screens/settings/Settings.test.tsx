@@ -1,0 +1,85 @@
+import { act } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { addBackHandler, removeBackHandler } from '@/app/backPressChain';
+import type { RootStackParamList, ScreenProps } from '@/app/routes';
+import { getRequest, postRequest } from '@/services/serviceClient';
+import { advance, popupStore, popupTestHooks, renderPopup } from '@/tests/support/popupHarness';
+import { Settings } from './Settings';
+
+vi.mock('@/services/serviceClient', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/serviceClient')>()),
+  getRequest: vi.fn(),
+  postRequest: vi.fn(),
+}));
+popupTestHooks(vi.mocked(postRequest));
+const get = vi.mocked(getRequest);
+
+// The opener's own Back handler, registered before Settings as the screen below it would be.
+const opener = vi.fn(() => true);
+afterEach(() => {
+  removeBackHandler(opener);
+  opener.mockClear();
+});
+
+const key = (type: 'keydown' | 'keyup', name: string) =>
+  act(() => {
+    document.dispatchEvent(new KeyboardEvent(type, { key: name, code: name, bubbles: true }));
+  });
+const back = () => key('keydown', 'Escape');
+const red = () => {
+  key('keydown', 'F1');
+  key('keyup', 'F1');
+};
+
+async function open(params: NonNullable<RootStackParamList['Settings']>) {
+  get.mockImplementation(async (path: string) =>
+    path.includes('findAll') ? { status: true, data: [] } : { status: true, data: {} },
+  );
+  addBackHandler(opener);
+  const navigation = { goBack: vi.fn(), canGoBack: () => true, push: vi.fn() };
+  const route = { key: 'settings', name: 'Settings' as const, params };
+  renderPopup(popupStore(), <Settings {...({ navigation, route } as unknown as ScreenProps<'Settings'>)} />);
+  await advance(0);
+  return navigation;
+}
+
+describe('Settings leaving', () => {
+  it.each([
+    { opener: 'Home', returnTypeFalse: undefined, passedOn: false },
+    { opener: 'MovieList', returnTypeFalse: true, passedOn: true },
+  ])('opened from $opener: Back reports, goes back, and hands the press on: $passedOn', async (row) => {
+    const returnData = vi.fn();
+    const navigation = await open({ returnData, returnTypeFalse: row.returnTypeFalse });
+    back();
+    expect(returnData.mock.calls).toEqual([['Settings']]);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(opener).toHaveBeenCalledTimes(row.passedOn ? 1 : 0);
+    expect(window.localStorage.getItem('bufferSize')).toBe('1');
+  });
+
+  it('the red key leaves once, 500 ms after its release; nothing pending fires after the screen left', async () => {
+    const returnData = vi.fn();
+    const navigation = await open({ returnData });
+    red();
+    await advance(400);
+    red();
+    await advance(499);
+    expect(returnData).not.toHaveBeenCalled();
+    await advance(1);
+    expect(returnData).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a red press just before Back: Back leaves, and the pending red key goes with the screen', async () => {
+    const returnData = vi.fn();
+    const navigation = await open({ returnData, returnTypeFalse: true });
+    red();
+    back();
+    await advance(1000);
+    // A press while the screen is on its way out is spent there: no second report, no second pop.
+    back();
+    expect(returnData).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(opener).toHaveBeenCalledTimes(1);
+  });
+});
