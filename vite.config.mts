@@ -65,6 +65,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
+    // Which chunks each chunk imports statically, for the first-screen size (scripts/bundle-size.mjs).
+    manifest: true,
   },
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },

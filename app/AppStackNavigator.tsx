@@ -1,26 +1,35 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList, RouteName, ScreenProps } from './routes';
-import { RoutePlaceholder } from './RoutePlaceholder';
+import { lazyRoute, type LazyRouteScreen } from './lazyRoute';
+import { registerRouteChunk } from './routeChunks';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
-import { Home } from '@/screens/home/Home';
-import { VideoPlayer } from '@/screens/player/VideoPlayer';
-import { Settings } from '@/screens/settings/Settings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const placeholder = <R extends RouteName>() =>
+  lazyRoute<ScreenProps<R>>(() => import('./RoutePlaceholder').then((module) => module.RoutePlaceholder));
+
 // Routes in stack order of the route table; each screen replaces its placeholder when it lands.
+// Only SplashScreen is in the first screen's chunk: every other route is fetched when it first
+// opens (`lazyRoute(() => import(...))`), and a decided reset fetches its route during its wait
+// (Home, 1000 ms after the splash has decided), so what index.html loads stays small.
 const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   SplashScreen,
-  Home,
-  VideoPlayer,
-  MovieList: RoutePlaceholder,
-  MoviePlayer: RoutePlaceholder,
-  Settings,
-  SearchPage: RoutePlaceholder,
-  DetailPageView: RoutePlaceholder,
-  SeriesDetailPageView: RoutePlaceholder,
+  Home: lazyRoute(() => import('@/screens/home/Home').then((module) => module.Home)),
+  VideoPlayer: lazyRoute(() => import('@/screens/player/VideoPlayer').then((module) => module.VideoPlayer)),
+  MovieList: placeholder<'MovieList'>(),
+  MoviePlayer: placeholder<'MoviePlayer'>(),
+  Settings: lazyRoute(() => import('@/screens/settings/Settings').then((module) => module.Settings)),
+  SearchPage: placeholder<'SearchPage'>(),
+  DetailPageView: placeholder<'DetailPageView'>(),
+  SeriesDetailPageView: placeholder<'SeriesDetailPageView'>(),
 };
+
+for (const [route, screen] of Object.entries(screens)) {
+  const { preload } = screen as Partial<LazyRouteScreen<object>>;
+  if (preload) registerRouteChunk(route as RouteName, preload);
+}
 
 export function AppStackNavigator() {
   return (

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStackLater } from './navigateToRoute';
+import { registerRouteChunk } from './routeChunks';
 
 describe('resetStackLater', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -18,6 +19,15 @@ describe('resetStackLater', () => {
       index: 0,
       routes: [{ name: 'Home', params: { playlistRefreshed: true } }],
     });
+  });
+
+  it("fetches the route's screen as the wait starts, so the reset finds it there", () => {
+    const load = vi.fn(() => Promise.resolve());
+    registerRouteChunk('Settings', load);
+    const navigation = { reset: vi.fn() };
+    resetStackLater(navigation, 'Settings', { returnData: () => undefined });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(navigation.reset).not.toHaveBeenCalled();
   });
 
   it('drops a reset that is cancelled before it happens', () => {

@@ -1,4 +1,5 @@
 import { holdPendingPress } from '@/components/pendingPresses';
+import { preloadRoute } from './routeChunks';
 import type { AppNavigation, RootStackParamList, RouteName } from './routes';
 
 /** The wait before a decided stack reset, so the current screen's last frame and requests settle. */
@@ -23,9 +24,10 @@ export interface ResetOptions {
 
 /**
  * Resets the whole stack to one route after the reset delay. The caller keeps the handle so that
- * closing the screen, or deciding again, can drop a reset that has not happened yet. Unless told
- * to keep it, the waiting reset is one of its screen's pending presses: when the viewer moves on
- * before it happens it is dropped, and the screen stays where the viewer took it.
+ * closing the screen, or deciding again, can drop a reset that has not happened yet. The route's
+ * screen is fetched meanwhile, so the wait is all the reset costs. Unless told to keep it, the
+ * waiting reset is one of its screen's pending presses: when the viewer moves on before it
+ * happens it is dropped, and the screen stays where the viewer took it.
  */
 export function resetStackLater<R extends RouteName>(
   navigation: Pick<AppNavigation, 'reset'>,
@@ -33,6 +35,7 @@ export function resetStackLater<R extends RouteName>(
   params: RootStackParamList[R],
   { owner, keep = false, onDropped, delayMs = ROUTE_RESET_DELAY_MS }: ResetOptions = {},
 ): PendingReset {
+  preloadRoute(route);
   const timer = setTimeout(() => {
     release();
     navigation.reset({ index: 0, routes: [{ name: route, params } as never] });

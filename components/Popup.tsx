@@ -14,7 +14,7 @@ import {
 
 import { getScaledValue, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/config/platformProfile';
 import { FocusableButton, noFocusRing } from '@/components/FocusableButton';
-import { SafeHtml } from '@/components/SafeHtml';
+import { HtmlContent } from '@/components/HtmlContent';
 import { stepScroll } from '@/components/textScroll';
 import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
 import { OverlayScope } from '@/components/OverlayScope';
@@ -156,7 +156,7 @@ export function Popup({
                       extent.current.contentLength = height;
                     }}
                   >
-                    <SafeHtml html={content} />
+                    <HtmlContent html={content} />
                   </ScrollView>
                 </Focusable>
               ) : (

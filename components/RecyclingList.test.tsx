@@ -81,3 +81,30 @@ describe('RecyclingList', () => {
     });
   });
 });
+
+describe('RecyclingList before its code has arrived', () => {
+  it('holds its place as an empty box, then draws the rows and makes the scroll asked for meanwhile', async () => {
+    vi.resetModules();
+    const fresh = await import('@/components/RecyclingList');
+    const { RecyclingListCore } = await import('@/components/RecyclingListCore');
+    const scrolled = vi.spyOn(RecyclingListCore.prototype, 'scrollToIndex');
+    const ref = createRef<InstanceType<typeof fresh.RecyclingList<Row>>>();
+    render(
+      <fresh.RecyclingList
+        ref={ref}
+        listItems={rows('a', 'b')}
+        renderListItem={(item: Row, index) => <Text>{`${index}:${item.name}`}</Text>}
+        horizontal={false}
+        width={400}
+        height={50}
+        layoutSize={layoutSize}
+      />,
+    );
+    expect(shownTexts()).toEqual([]);
+    act(() => ref.current?.scrollToIndex(1, false));
+    expect(scrolled).not.toHaveBeenCalled();
+    await act(() => fresh.preloadRecyclingList());
+    expect(shownTexts()).toEqual(['0:a', '1:b']);
+    expect(scrolled).toHaveBeenCalledWith(1, false);
+  });
+});

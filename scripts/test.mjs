@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ensureChromium, ensureNodeModules, repoRoot } from './ensure-tools.mjs';
 import { fakeAppEnv } from './fake-app-env.mjs';
-import { bundleSize, bundleSizeLine } from './bundle-size.mjs';
+import { bundleSize, bundleSizeLines } from './bundle-size.mjs';
 import { sumReports } from './vitest-report.mjs';
 
 const bin = (name) => path.join(repoRoot, 'node_modules/.bin', name);
@@ -79,7 +79,7 @@ const steps = [
     async run() {
       const code = await run(process.execPath, [path.join(repoRoot, 'scripts/android-bundle.mjs')]);
       const web = path.join(repoRoot, 'dist');
-      if (existsSync(web)) console.log(bundleSizeLine(bundleSize(web)).replace('Bundle:', 'Web bundle:'));
+      if (existsSync(web)) console.log(bundleSizeLines(bundleSize(web))[0].replace('Bundle:', 'Web bundle:'));
       return code;
     },
   },

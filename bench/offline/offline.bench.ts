@@ -1,55 +1,32 @@
-// Builds a large offline provider account (and a large M3U source) over loopback HTTP and
-// prints how the build compares with a bare JSON.parse of the same bytes, and its peak heap.
+// Builds a large offline provider account (and a large M3U source) over loopback HTTP, in Node and
+// in Chromium (a production build of bench/offline/page), beside the fair baseline: fetching the
+// same six lists from the same provider and parsing each, dropping it once parsed. Also the peak
+// heap of a build in Node, from the heap each garbage collection found, so a peak inside one turn
+// of the event loop is not missed. Figures only: nothing passes or fails.
 // Run: npm run bench:offline
-import { Worker } from 'node:worker_threads';
-import { once } from 'node:events';
+import { GCProfiler } from 'node:v8';
+import { launchBrowser, newTvPage } from '../../tests/e2e/harness/browser';
+import { buildPage, ms as fixed, percentile } from '../support/pages';
 import { installAppSettings } from './nodeRuntime';
 import { makeDataset, makeM3u, SIZES } from './dataset';
+import { serveLists } from './provider';
+import { LIST_PATHS, providerSource, storedValues } from './storedValues';
+import type { OfflineSource } from '@/state/records';
+import type { RunFigures } from './page/main';
 
 const PARSE_PATH = '/vupaapi/cpm/v2/playlist/channel/parse';
+
+/** What the bench page offers (bench/offline/page/main.ts). */
+interface Bench {
+  store(values: Record<string, string>): Promise<void>;
+  build(source: Record<string, string>): Promise<RunFigures>;
+  baseline(urls: string[]): Promise<RunFigures>;
+}
 const RUNS = 7;
+const BROWSER_RUNS = 5;
 
-// The provider answers from its own thread, as a real one answers from another machine: its
-// writes and the request bodies it drains are not charged to the build being measured.
-const PROVIDER = `
-const { createServer } = require('node:http');
-const { parentPort, workerData } = require('node:worker_threads');
-const { bodies, parsePath } = workerData;
-const server = createServer((req, res) => {
-  const path = new URL(req.url || '/', 'http://127.0.0.1').pathname;
-  req.resume();
-  req.on('end', () => {
-    const body = bodies[path.startsWith(parsePath) ? parsePath : path];
-    res.writeHead(body ? 200 : 404, { 'Content-Type': 'application/json', 'Content-Length': body ? body.length : 0 });
-    res.end(body ? Buffer.from(body.buffer, body.byteOffset, body.length) : undefined);
-  });
-});
-server.listen(0, '127.0.0.1', () => parentPort.postMessage(server.address().port));
-parentPort.on('message', () => server.close(() => process.exit(0)));
-`;
-
-interface Provider {
-  host: string;
-  close(): Promise<void>;
-}
-
-async function serve(bodies: Map<string, Buffer>): Promise<Provider> {
-  const worker = new Worker(PROVIDER, {
-    eval: true,
-    workerData: { bodies: Object.fromEntries(bodies), parsePath: PARSE_PATH },
-  });
-  const [port] = (await once(worker, 'message')) as [number];
-  return {
-    host: `127.0.0.1:${port}`,
-    close: async () => {
-      worker.postMessage('close');
-      await once(worker, 'exit');
-    },
-  };
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+const median = (values: number[]) => percentile(values, 50);
+const ms = (value: number) => `${fixed(value, 1)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const collect = () => (globalThis as { gc?: () => void }).gc?.();
 
@@ -59,174 +36,156 @@ async function time(run: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-/** Highest heap use seen while `run` works, sampled on every turn of the event loop. */
+/**
+ * The heap a build took at its highest, above what was in use before it: the larger of what the
+ * heap held when each collection during the build began (the heap only grows between two) and
+ * what it held at the end.
+ */
 async function peakHeap(run: () => Promise<unknown>): Promise<number> {
-  let peak = process.memoryUsage().heapUsed;
-  let sampling = true;
-  const sample = () => {
-    peak = Math.max(peak, process.memoryUsage().heapUsed);
-    if (sampling) setImmediate(sample);
-  };
-  sample();
-  const result = await run();
-  peak = Math.max(peak, process.memoryUsage().heapUsed);
-  sampling = false;
-  void result;
-  return peak;
+  collect();
+  const before = process.memoryUsage().heapUsed;
+  const profiler = new GCProfiler();
+  profiler.start();
+  await run();
+  const atEnd = process.memoryUsage().heapUsed;
+  const { statistics } = profiler.stop();
+  const atCollections = statistics.map((gc) => gc.beforeGC.heapStatistics.usedHeapSize);
+  return Math.max(atEnd, ...atCollections) - before;
 }
+
+/** Fetches every address and parses its body, each list dropped once parsed. */
+const fetchAndParse = (urls: string[]) =>
+  Promise.all(
+    urls.map((url) =>
+      fetch(url)
+        .then((response) => response.text())
+        .then((text) => {
+          JSON.parse(text);
+        }),
+    ),
+  );
 
 async function main(): Promise<void> {
   // Logo and poster addresses inside the lists are never fetched; they name a fixed host
   // because the lists are made before the provider listens.
   const listHost = '127.0.0.1:1';
-  const paths = {
-    liveCategories: '/live_categories',
-    vodCategories: '/vod_categories',
-    seriesCategories: '/series_categories',
-    live: '/live_streams',
-    vod: '/vod_streams',
-    series: '/series',
-  } as const;
   const bodies = new Map<string, Buffer>();
   {
     const dataset = makeDataset(listHost);
-    for (const [key, path] of Object.entries(paths)) {
-      bodies.set(path, Buffer.from(JSON.stringify(dataset[key as keyof typeof paths])));
+    for (const [key, path] of Object.entries(LIST_PATHS)) {
+      bodies.set(path, Buffer.from(JSON.stringify(dataset[key as keyof typeof LIST_PATHS])));
     }
   }
   const rawBytes = [...bodies.values()].reduce((sum, body) => sum + body.length, 0);
   const m3uCount = 50_000;
   const m3u = makeM3u(m3uCount, listHost);
   const m3uParseBody = Buffer.from(JSON.stringify({ status: true, message: 'ok', data: m3u.parsed }));
-  const provider = await serve(
+  const provider = await serveLists(
     new Map([...bodies, ['/playlist.m3u', Buffer.from(m3u.text)], [PARSE_PATH, m3uParseBody]]),
+    PARSE_PATH,
   );
   const { host } = provider;
+  const listUrls = Object.values(LIST_PATHS).map((path) => `http://${host}${path}`);
+  const source = providerSource(host);
   installAppSettings(host);
   const { buildOfflinePlaylist, buildOfflineLiveGroups } = await import('@/services/offline');
   const { setStorageData } = await import('@/config/storage');
+  for (const [key, value] of Object.entries(storedValues())) await setStorageData(key, value);
 
-  const base = `http://${host}/player_api.php`;
-  const source = {
-    m3uUrl: `${base}?username=bench&password=bench`,
-    liveCategoryUrl: `http://${host}${paths.liveCategories}`,
-    vodCategoryUrl: `http://${host}${paths.vodCategories}`,
-    seriesCategoryUrl: `http://${host}${paths.seriesCategories}`,
-    allLiveStreamUrl: `http://${host}${paths.live}`,
-    allVodStreamUrl: `http://${host}${paths.vod}`,
-    allSeriesStreamUrl: `http://${host}${paths.series}`,
-    vodInfoUrl: `${base}?action=get_vod_info&vod_id=`,
-    seriesInfoUrl: `${base}?action=get_series_info&series_id=`,
-  };
-
-  await setStorageData('did', 'YmVuY2g=');
-  await setStorageData(
-    'liveFav',
-    JSON.stringify({ items: Array.from({ length: 20 }, (_, i) => 100_000 + i * 97) }),
-  );
-  await setStorageData(
-    'vodFav',
-    JSON.stringify({ items: Array.from({ length: 20 }, (_, i) => 500_000 + i * 13) }),
-  );
-  await setStorageData(
-    'seriesFav',
-    JSON.stringify({ items: Array.from({ length: 20 }, (_, i) => 900_000 + i * 7) }),
-  );
-  await setStorageData(
-    'showHideData',
-    JSON.stringify({
-      hideLIVECategory: ['Live 3', 'Live 7', 'Live 11', 'Favourites'],
-      hideVODCategory: ['Movies 2'],
-      hideSERIESCategory: ['Series 5'],
-    }),
-  );
-  const resume: Record<string, unknown> = {};
-  for (let i = 0; i < 200; i++) {
-    const uuid = `Movies ${(i % 120) + 1}_Movie title number ${i + 1} (2019)`;
-    resume[uuid] = { contentId: uuid, playlistId: 'bench', lastPlayed: 60, duration: 5400 };
-  }
-  await setStorageData('lastPlayedVideos', JSON.stringify(resume));
-
-  const answer = () => ({
+  const answer = (sources: OfflineSource[] = [source]) => ({
     status: true,
-    data: { id: 'bench', macAddress: 'MAC', saveOnline: 0, saveOfflineResponses: [source] },
+    data: { id: 'bench', macAddress: 'MAC', saveOnline: 0, saveOfflineResponses: sources },
   });
 
-  // The JIT warms up on one build before anything is measured.
+  // The JIT warms up on one build and one baseline before anything is measured.
   const warm = await buildOfflinePlaylist(answer());
+  await fetchAndParse(listUrls);
   const built = warm.data!;
 
   const buildTimes: number[] = [];
   const groupTimes: number[] = [];
-  const parseTimes: number[] = [];
-  const droppedParseTimes: number[] = [];
+  const baselineTimes: number[] = [];
   for (let run = 0; run < RUNS; run++) {
+    collect();
+    baselineTimes.push(await time(() => fetchAndParse(listUrls)));
     collect();
     buildTimes.push(await time(() => buildOfflinePlaylist(answer())));
     groupTimes.push(await time(() => buildOfflineLiveGroups(warm)));
-    collect();
-    parseTimes.push(
-      await time(async () => {
-        // The lists stay held until the last one is parsed, as a build must hold them all.
-        const lists: unknown[] = [];
-        for (const body of bodies.values()) lists.push(JSON.parse(body.toString('utf8')));
-        return lists;
-      }),
-    );
-    collect();
-    droppedParseTimes.push(
-      await time(async () => {
-        for (const body of bodies.values()) JSON.parse(body.toString('utf8'));
-      }),
-    );
   }
+  const heaps: number[] = [];
+  for (let run = 0; run < 3; run++) heaps.push(await peakHeap(() => buildOfflinePlaylist(answer())));
 
-  collect();
-  const baseline = process.memoryUsage().heapUsed;
-  const peak = await peakHeap(() => buildOfflinePlaylist(answer()));
-  const heapRatio = (peak - baseline) / rawBytes;
-
-  const m3uAnswer = () => ({
-    status: true,
-    data: {
-      id: 'bench',
-      macAddress: 'MAC',
-      saveOnline: 0,
-      saveOfflineResponses: [{ m3uUrl: `http://${host}/playlist.m3u` }],
-    },
-  });
+  const m3uAnswer = () => answer([{ m3uUrl: `http://${host}/playlist.m3u` }]);
   await buildOfflinePlaylist(m3uAnswer());
   const m3uTimes: number[] = [];
-  const m3uParseTimes: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     collect();
     m3uTimes.push(await time(() => buildOfflinePlaylist(m3uAnswer())));
-    m3uParseTimes.push(await time(async () => JSON.parse(m3uParseBody.toString('utf8'))));
   }
-  await provider.close();
+
+  // The same build in Chromium, against the same provider.
+  const browser = await launchBrowser();
+  const site = await buildPage('bench/offline/page');
+  const browserBuilds: RunFigures[] = [];
+  const browserBaselines: RunFigures[] = [];
+  let browserBuilt: RunFigures['built'];
+  try {
+    const page = await newTvPage(browser);
+    await page.goto(site.url);
+    await page.waitForFunction(() => 'offlineBench' in window);
+    const store = (values: Record<string, string>) =>
+      page.evaluate((all) => (window as unknown as { offlineBench: Bench }).offlineBench.store(all), values);
+    const buildOnPage = () =>
+      page.evaluate((one) => (window as unknown as { offlineBench: Bench }).offlineBench.build(one), source);
+    const baselineOnPage = () =>
+      page.evaluate(
+        (urls) => (window as unknown as { offlineBench: Bench }).offlineBench.baseline(urls),
+        listUrls,
+      );
+    await store(storedValues());
+    await buildOnPage();
+    for (let run = 0; run < BROWSER_RUNS; run++) {
+      browserBaselines.push(await baselineOnPage());
+      const figures = await buildOnPage();
+      browserBuilds.push(figures);
+      browserBuilt = figures.built;
+    }
+  } finally {
+    await browser.close();
+    await site.close();
+    await provider.close();
+  }
 
   const build = median(buildTimes);
-  const parse = median(parseTimes);
-  const ratio = build / parse;
+  const baseline = median(baselineTimes);
+  const nodeRatio = build / baseline;
+  const heap = Math.max(...heaps);
+  const browserBuild = median(browserBuilds.map((run) => run.ms));
+  const browserBaseline = median(browserBaselines.map((run) => run.ms));
+  const browserRatio = browserBuild / browserBaseline;
+  const longest = Math.max(...browserBuilds.map((run) => run.longestTask));
+  const baselineLongest = Math.max(...browserBaselines.map((run) => run.longestTask));
   console.log(
     `provider account: ${SIZES.live} live, ${SIZES.vod} movies, ${SIZES.series} series; ${mb(rawBytes)} of lists`,
   );
   console.log(
-    `built: ${built.liveStreams?.length} live, ${built.vodStreams?.length} movies, ${built.seriesStreams?.length} series`,
+    `built: ${built.liveStreams?.length} live, ${built.vodStreams?.length} movies, ${built.seriesStreams?.length} series (in Chromium: ${browserBuilt?.live} live, ${browserBuilt?.vod} movies, ${browserBuilt?.series} series)`,
   );
-  console.log(`build time (median of ${RUNS}): ${ms(build)}`);
-  console.log(`JSON.parse of the same bytes, lists held: ${ms(parse)}`);
   console.log(
-    `JSON.parse of the same bytes, each list dropped once parsed: ${ms(median(droppedParseTimes))} (ratio ${(build / median(droppedParseTimes)).toFixed(2)})`,
+    `Node: build ${ms(build)} (median of ${RUNS}); fair baseline, the six lists fetched and each parsed and dropped: ${ms(baseline)}; ratio ${nodeRatio.toFixed(2)} (target <= 1.5)`,
+  );
+  console.log(
+    `Chromium: build ${ms(browserBuild)} (median of ${BROWSER_RUNS}); fair baseline ${ms(browserBaseline)}; ratio ${browserRatio.toFixed(2)} (target <= 1.5)`,
+  );
+  console.log(
+    `Chromium: longest task during a build ${ms(longest)} (target <= 200 ms; during the baseline ${ms(baselineLongest)})`,
+  );
+  console.log(
+    `Node: peak heap of a build, from the heap at each collection: ${mb(heap)} = ${(heap / rawBytes).toFixed(2)} x the lists' bytes (target <= 3)`,
   );
   console.log(`live groups of the built playlist: ${ms(median(groupTimes))}`);
-  console.log(
-    `peak heap during a build: ${mb(peak - baseline)} = ${heapRatio.toFixed(2)} x raw bytes (target <= 3)`,
-  );
-  console.log(
-    `M3U source of ${m3uCount} entries: build ${ms(median(m3uTimes))} (parse answer JSON.parse ${ms(median(m3uParseTimes))})`,
-  );
-  console.log(`ratio: ${ratio.toFixed(2)}`);
+  console.log(`M3U source of ${m3uCount} entries: build ${ms(median(m3uTimes))}`);
+  console.log(`ratio: ${Math.max(nodeRatio, browserRatio).toFixed(2)}`);
 }
 
 main().catch((error) => {

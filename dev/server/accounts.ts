@@ -11,7 +11,8 @@ export interface ResumePoint {
 
 /** Where an uploaded playlist comes from. */
 export type PlaylistSource =
-  | { kind: 'online'; detectEpg?: boolean }
+  /** The service's own catalogue; `largeGroup` adds a live group of that many channels. */
+  | { kind: 'online'; detectEpg?: boolean; largeGroup?: number }
   | { kind: 'movies' }
   | { kind: 'm3u'; m3uUrl: string }
   | { kind: 'xtream'; server: string; username: string; password: string; detectEpg?: boolean };
@@ -36,6 +37,7 @@ export interface Device {
 /** The playlists the upload page offers by name. */
 export const SEEDED_PLAYLISTS = [
   'online-demo',
+  'online-large',
   'movies-demo',
   'm3u-demo',
   'xtream-demo',
@@ -43,6 +45,9 @@ export const SEEDED_PLAYLISTS = [
   'online-provider-guide',
   'xtream-service-guide',
 ] as const;
+
+/** Channels in the extra live group of `online-large`, as many as a big provider puts in one group. */
+export const LARGE_GROUP_SIZE = 10_000;
 
 /** Devices the demo and the tests start from (device id -> seeded playlist, or none). */
 export const SEEDED_DEVICES: Record<string, string | null> = {
@@ -142,6 +147,8 @@ export class AccountStore {
     switch (key) {
       case 'online-demo':
         return { kind: 'online' };
+      case 'online-large':
+        return { kind: 'online', largeGroup: LARGE_GROUP_SIZE };
       // the online catalogue with its guide from the provider's short guide instead of the service
       case 'online-provider-guide':
         return { kind: 'online', detectEpg: false };

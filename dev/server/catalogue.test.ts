@@ -265,3 +265,31 @@ describe('movie-only account', () => {
     expect(live.json.data).toEqual([]);
   });
 });
+
+describe('online account with a large group', () => {
+  it('lists one group of 10,000 channels before the demo groups, counted and answered whole', async () => {
+    const deviceId = 'large-group-device';
+    server.registerPlaylist(deviceId, 'online-large');
+    const answer = (await playlistRequest(server, deviceId)).json.data;
+    const body = { playlist: answer.id, macAddress: answer.macAddress };
+    const live = await callService(server, '/cpm/v2/playlist/groups', {
+      deviceId,
+      body: { ...body, channelType: 'LIVE', hideChannel: true },
+    });
+    expect(live.json.data[0]).toMatchObject({ groupName: 'Big Group', channelCount: 10_000 });
+    expect(live.json.data.length).toBeGreaterThanOrEqual(46);
+    const big = await callService(server, '/cpm/v2/playlist/groups/channels', {
+      deviceId,
+      body: { ...body, groupTitle: 'Big Group', timeStamp: 1 },
+    });
+    expect(big.json.count).toBe(10_000);
+    expect(big.json.data.map((c: { name: string }) => c.name).slice(0, 2)).toEqual(['Big 1', 'Big 2']);
+    // Ids follow the demo channels' own, so favourites and guides tell them apart.
+    const ids = new Set(big.json.data.map((c: { id: number }) => c.id));
+    const sports = await callService(server, '/cpm/v2/playlist/groups/channels', {
+      deviceId,
+      body: { ...body, groupTitle: 'Sports' },
+    });
+    expect(sports.json.data.some((c: { id: number }) => ids.has(c.id))).toBe(false);
+  });
+});

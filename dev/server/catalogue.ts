@@ -149,6 +149,54 @@ const SERIES_GROUPS: [string, number][] = [
 
 const pad = (n: number) => String(n).padStart(3, '0');
 
+/** The name of the extra live group an account with a large group lists before the others. */
+export const LARGE_GROUP_NAME = 'Big Group';
+
+const largeGroups = new WeakMap<Catalogue, Map<number, Category<ServiceChannel>>>();
+
+/**
+ * The catalogue's live groups after one more group of `size` channels (the first card of the live
+ * page), built once per catalogue and size. Its channels take ids after the catalogue's own and
+ * play the same test streams.
+ */
+export function liveGroupsWithLarge(
+  catalogue: Catalogue,
+  base: string,
+  size: number,
+): Category<ServiceChannel>[] {
+  let bySize = largeGroups.get(catalogue);
+  if (!bySize) {
+    bySize = new Map();
+    largeGroups.set(catalogue, bySize);
+  }
+  let large = bySize.get(size);
+  if (!large) {
+    const media = mediaUrls(base);
+    const categoryId = catalogue.live.length + 1;
+    const firstId = catalogue.live.reduce((sum, group) => sum + group.items.length, 0) + 1;
+    const items = Array.from({ length: size }, (_, k): ServiceChannel => {
+      const id = firstId + k;
+      return {
+        id,
+        name: `Big ${k + 1}`,
+        logoUrl: media.logo(id),
+        url: media.live(id),
+        groupTitle: LARGE_GROUP_NAME,
+        categoryId,
+        adultContent: false,
+        currentProgramme: 'Big Group Live Show',
+        tvgId: `ch${id}.vupa`,
+        streamId: id,
+        stream_type: 'live',
+        channelType: 'LIVE',
+      };
+    });
+    large = { categoryId, groupName: LARGE_GROUP_NAME, items };
+    bySize.set(size, large);
+  }
+  return [large, ...catalogue.live];
+}
+
 /** The online account's catalogue, built once per fake from fixed rules so tests can count on it. */
 export function buildCatalogue(base: string): Catalogue {
   const media = mediaUrls(base);

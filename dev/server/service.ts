@@ -2,7 +2,13 @@ import { parsePlaylistText } from './parse';
 import { envelope, failure, page } from './envelope';
 import { json, record, type Reply, type RouteContext } from './context';
 import type { ContentType, Device, PlaylistRecord } from './accounts';
-import { movieDetails, orderSeasonKeys, type Category, type ServiceSeries } from './catalogue';
+import {
+  liveGroupsWithLarge,
+  movieDetails,
+  orderSeasonKeys,
+  type Category,
+  type ServiceSeries,
+} from './catalogue';
 import { programmes } from './epg';
 import { offlineSource, providerStreamUrl } from './provider';
 import { mediaUrls } from './mediaUrls';
@@ -32,10 +38,14 @@ function additionalProperty(base: string) {
 /** The catalogue categories an account holds for a content type (offline accounts hold none here). */
 function categories(ctx: RouteContext, playlist: PlaylistRecord, type: ContentType): Category<Item>[] {
   const { catalogue } = ctx.state;
-  if (playlist.source.kind === 'online') {
-    return type === 'LIVE' ? catalogue.live : type === 'VOD' ? catalogue.vod : catalogue.series;
+  const { source } = playlist;
+  if (source.kind === 'online') {
+    if (type !== 'LIVE') return type === 'VOD' ? catalogue.vod : catalogue.series;
+    return source.largeGroup
+      ? liveGroupsWithLarge(catalogue, ctx.state.base, source.largeGroup)
+      : catalogue.live;
   }
-  if (playlist.source.kind === 'movies' && type === 'VOD') return catalogue.vod;
+  if (source.kind === 'movies' && type === 'VOD') return catalogue.vod;
   return [];
 }
 

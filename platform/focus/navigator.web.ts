@@ -1,6 +1,14 @@
 import type { FocusDirection } from '../focus.types';
-import { findNextBox, type Box } from './geometry';
-import { focusables, getLink, isInScope, trappingScope, type ScopeNode } from './registry.web';
+import { beginSearch, boxOf } from './boxCache.web';
+import { findNextBox, isCandidate, type Box } from './geometry';
+import {
+  focusables,
+  getLink,
+  isInScope,
+  trappingScope,
+  type FocusEntry,
+  type ScopeNode,
+} from './registry.web';
 import { NON_TEXT_INPUT_TYPES } from '../keyboard.web';
 
 export function focusedElement(): HTMLElement | null {
@@ -82,16 +90,19 @@ function searchTarget(
   direction: FocusDirection,
   trap: ScopeNode | null,
 ): HTMLElement | null {
+  beginSearch();
+  const from = boxOf(source, focusables.get(source));
   const elements: HTMLElement[] = [];
   const boxes: Box[] = [];
-  const consider = (element: HTMLElement) => {
+  // Only boxes that lie that way can win, so only they are kept for the comparison.
+  const consider = (element: HTMLElement, slot?: FocusEntry) => {
     if (element === source || !inTrap(element, trap)) return;
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 && box.height === 0) return;
+    const box = boxOf(element, slot);
+    if ((box.right === box.left && box.bottom === box.top) || !isCandidate(from, box, direction)) return;
     elements.push(element);
     boxes.push(box);
   };
-  for (const [element, entry] of focusables) if (!entry.disabled) consider(element);
+  for (const [element, entry] of focusables) if (!entry.disabled) consider(element, entry);
   textInputs ??= document.getElementsByTagName('input');
   textAreas ??= document.getElementsByTagName('textarea');
   for (const fields of [textInputs, textAreas]) {
@@ -100,7 +111,7 @@ function searchTarget(
     }
   }
   const best = findNextBox(
-    source.getBoundingClientRect(),
+    from,
     boxes,
     direction,
     (a, b) => (elements[a].compareDocumentPosition(elements[b]) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,

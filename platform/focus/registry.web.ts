@@ -1,4 +1,5 @@
 import type { FocusDirection } from '../focus.types';
+import type { BoxSlot } from './boxCache.web';
 
 /** One `FocusScope` mounted in the tree; `container` holds whatever it renders. */
 export interface ScopeNode {
@@ -6,7 +7,8 @@ export interface ScopeNode {
   container: HTMLElement | null;
 }
 
-export interface FocusEntry {
+/** A mounted Focusable; its measured box is kept in the entry too (see boxCache). */
+export interface FocusEntry extends BoxSlot {
   disabled: boolean;
   scope: ScopeNode | null;
 }

@@ -8,6 +8,7 @@ import { BackFallback } from '@/components/BackFallback';
 import { FocusKeys } from '@/components/focusKeys';
 import { readHighlightColour } from '@/components/highlightColour';
 import { HomeConst } from '@/components/HomeConst';
+import { preloadHtmlRenderer } from '@/components/HtmlContent';
 import {
   registerKeyHandler,
   removeKeyDownListener,
@@ -370,6 +371,7 @@ class HomeScreen extends Component<Props, State> {
     if (!answer || !this.timers.isMounted) return;
     this.setState({ isRefreshing: false });
     this.startPoll(true);
+    void settle(preloadHtmlRenderer(), 'Loading the HTML renderer');
     void this.props.dispatch(fetchTermsAndConditions(getCountryFromTimezone(), () => undefined));
     this.timers.later(FOCUS_LINKS_DELAY_MS, () => this.unauthViewRef.current?.updateAndroidFocus());
   };

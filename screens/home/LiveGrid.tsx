@@ -15,6 +15,7 @@ import { translate } from '@/utils/translate';
 import type { GridRecord } from './homeContracts';
 import { cardKey } from './livePageLayout';
 import { LIVE_PAGE_SIDE } from './LivePageHeader';
+import { columnCount } from './livePageWindow';
 
 export interface LiveGridProps {
   /** The page has not arrived: the loader stands in the body. */
@@ -46,7 +47,8 @@ function cardWidth(columns: number): number {
 
 /**
  * The live page's body: the previous-page arrow, the grid of cards and the next-page arrow; the
- * loader while the page is on its way, "No Groups Available" for an empty page.
+ * loader while the page is on its way (over the cards of the page before, when there is one of
+ * the same grid), "No Groups Available" for an empty page.
  */
 function LiveGridView(props: LiveGridProps) {
   const { records, isChannelItem, rowCount, length, shownPageNumber, locked, drawnFocus, focusKeys } = props;
@@ -80,7 +82,11 @@ function LiveGridView(props: LiveGridProps) {
   // The cards' looks follow the focus and the open pop-ups.
   const extraData = useMemo(() => ({ drawnFocus, locked }), [drawnFocus, locked]);
 
-  if (props.loading) return <Loader />;
+  // While the next page of the same grid loads, the loader shows over the page before, which is
+  // hidden rather than removed: the new page then redraws the cards in place instead of building
+  // the grid again, and every card's image (each measures itself when it appears) stays as it is.
+  const sameGrid = records.length > 0 && rowCount === columnCount(isChannelItem);
+  if (props.loading && !sameGrid) return <Loader />;
   if (records.length === 0) {
     return (
       <View style={styles.empty}>
@@ -111,9 +117,10 @@ function LiveGridView(props: LiveGridProps) {
         numColumns={rowCount}
         separatorHeight={getScaledValue(15)}
         renderListItem={renderCard}
-        style={styles.grid}
+        style={[styles.grid, props.loading && styles.hidden]}
       />
       {arrow('rightArrow', props.nextPageDisabled, props.onNextPage)}
+      {props.loading && <Loader style={styles.cover} />}
     </View>
   );
 }
@@ -147,6 +154,8 @@ function ListArrow({ focusKeys, focusKey, icon, disabled, locked, onPress }: Lis
 
 const styles = StyleSheet.create({
   gridRow: { flex: 1, flexDirection: 'row' },
+  hidden: { opacity: 0 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   arrowColumn: { width: LIVE_PAGE_SIDE, alignItems: 'center' },
   listArrow: { flex: 1, width: getScaledValue(60), alignItems: 'center', justifyContent: 'center' },
   arrowIcon: { width: getScaledValue(24), height: getScaledValue(48) },

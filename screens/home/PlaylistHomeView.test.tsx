@@ -294,4 +294,42 @@ describe('paging', () => {
     rerender(<PlaylistHomeView {...props} homePlaylistData={second} selectedPageNumber={2} />);
     expect(screen.getByText('16. Channel 16')).toBeTruthy();
   });
+
+  it.each([
+    ['the next page is under way', { isGroupLoading: true }],
+    ['Home holds no page yet', { homePlaylistData: null }],
+  ])(
+    'shows the loader while %s, with the cards of the page before kept but playing nothing',
+    (_case, waiting) => {
+      const props = inputs();
+      const { rerender } = renderPage(props);
+      const cardOf = (text: string) => screen.getByText(text).closest<HTMLElement>('[tabindex]')!;
+      const card = cardOf('1. Channel 1');
+      rerender(<PlaylistHomeView {...props} {...waiting} />);
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      act(() => {
+        card.focus();
+      });
+      fireEvent.keyDown(card, { key: 'Enter', code: 'Enter' });
+      fireEvent.keyUp(card, { key: 'Enter', code: 'Enter' });
+      act(() => {
+        vi.advanceTimersByTime(600);
+      });
+      expect(props.playlistItemTapped).not.toHaveBeenCalled();
+
+      // The page lands on the same cards: they are drawn again, not built again.
+      const second: HomePage = { data: channels.slice(15), count: 20, totalChannelData: { data: channels } };
+      rerender(<PlaylistHomeView {...props} homePlaylistData={second} selectedPageNumber={2} />);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(cardOf('16. Channel 16')).toBe(card);
+    },
+  );
+
+  it('builds the grid afresh when the columns change, with only the loader while it loads', () => {
+    const props = inputs();
+    const { rerender } = renderPage(props);
+    rerender(<PlaylistHomeView {...props} isChannelItem={false} homePlaylistData={null} />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('1. Channel 1')).toBeNull();
+  });
 });

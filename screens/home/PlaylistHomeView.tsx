@@ -29,6 +29,7 @@ import {
 } from '@/components/PageStrip';
 import { ChannelsByGroupList, type ChannelsByGroupListView } from '@/components/popups/ChannelsByGroupList';
 import { PlaylistGroupList } from '@/components/popups/PlaylistGroupList';
+import { preloadRecyclingList } from '@/components/RecyclingList';
 import { trailingDebounce } from '@/components/pressDebounce';
 import { ScreenTimers } from '@/components/screenTimers';
 import { getScaledValue } from '@/config/platformProfile';
@@ -67,6 +68,7 @@ interface State extends PageLayout {
 
 const FOCUS_DELAY_MS = 100;
 const LINKS_DELAY_MS = 200;
+const LIST_PRELOAD_DELAY_MS = 1000;
 /** Rows of the channels pop-up's window, to find the row of a played channel. */
 const CHANNEL_POPUP_ROWS = 7;
 /** The footer's page entries, PG- and PG+. */
@@ -165,6 +167,8 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   componentDidMount(): void {
     this.reloadView();
     this.tvEventHandler = TVEventHandler.addListener(this.handleTVEvent);
+    // The pop-ups' list code is fetched once the page is up, so the first pop-up opens at once.
+    this.timers.later(LIST_PRELOAD_DELAY_MS, () => void settle(preloadRecyclingList(), 'Loading the list'));
   }
 
   componentDidUpdate(previous: LivePageInputs, previousState: State): void {
@@ -489,7 +493,9 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
     let handler = this.cardPressHandlers.get(position);
     if (!handler) {
       handler = () => {
-        const record = recordsOf(this.state.page)[position];
+        // While the next page loads, the grid shows the loader over the cards of the page before,
+        // hidden: pressing one plays nothing.
+        const record = this.isPageShown() ? recordsOf(this.state.page)[position] : undefined;
         if (!record) return;
         if (!this.props.isChannelItem) this.setState({ selectedPageNumber: 1 });
         this.props.playlistItemTapped(record, position, wholeListOf(this.state.page));

@@ -7,6 +7,7 @@ import type { RootStackParamList, ScreenProps } from '@/app/routes';
 import { ApiErrorDialog } from '@/components/ApiErrorDialog';
 import { HomeConst } from '@/components/HomeConst';
 import { ThemeColors } from '@/components/theme';
+import { preloadHtmlRenderer } from '@/components/HtmlContent';
 import {
   encryptMessage,
   exitApp,
@@ -197,6 +198,8 @@ class SplashScreenView extends Component<Props> {
 
   private samplePlaylistHandler(run: number, answer: unknown): void {
     if (!answer || !this.isCurrent(run)) return;
+    // The terms show as HTML on Home: the renderer loads while this screen's spinner is up.
+    void settle(preloadHtmlRenderer(), 'Loading the HTML renderer');
     void this.props.dispatch(
       fetchTermsAndConditions(getCountryFromTimezone(), (terms) => {
         if (terms && this.isCurrent(run)) this.navigateToRoute('Home');

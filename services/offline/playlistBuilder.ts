@@ -55,6 +55,12 @@ function take<T>(into: Accumulated, list: ReadList<T>): T[] {
   return list.records;
 }
 
+/**
+ * Lets the event loop run between the build's long steps (mapping tens of thousands of records
+ * each), so that building a large account never holds the screen in one long task.
+ */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 // Appending one by one: spreading a list of tens of thousands into push() overflows the stack.
 function append<T>(target: T[], entries: readonly T[]): void {
   for (const entry of entries) target.push(entry);
@@ -118,13 +124,18 @@ async function readProviderSource(source: OfflineSource, into: Accumulated): Pro
   into.rawVodCount += movies.length;
   into.rawSeriesCount += series.length;
 
-  const [mappedMovies, mappedSeries, favourites] = await Promise.all([
-    mapVodChannelResponse(movies, into.vodCategories, source.vodInfoUrl, source.m3uUrl),
-    mapSeriesChannelResponse(series, into.seriesCategories, source.seriesInfoUrl, source.m3uUrl),
-    readFavouriteSet(STORAGE_KEYS.liveFav),
-  ]);
-  append(into.vodStreams, mappedMovies);
-  append(into.seriesStreams, mappedSeries);
+  await nextTurn();
+  append(
+    into.vodStreams,
+    await mapVodChannelResponse(movies, into.vodCategories, source.vodInfoUrl, source.m3uUrl),
+  );
+  await nextTurn();
+  append(
+    into.seriesStreams,
+    await mapSeriesChannelResponse(series, into.seriesCategories, source.seriesInfoUrl, source.m3uUrl),
+  );
+  const favourites = await readFavouriteSet(STORAGE_KEYS.liveFav);
+  await nextTurn();
   for (const stream of liveStreams) {
     // The parsed provider records belong to this build alone, so they are finished in place.
     const channel = stream as LiveChannel;
@@ -245,6 +256,7 @@ export async function buildOfflinePlaylist(answer: MacPlaylistResponse): Promise
   }
   if (!lastRead) throw new OfflineBuildError('The last playlist source could not be parsed');
   if (lists.offered > 0 && lists.usable === 0) throw new OfflineBuildError('No usable entry in any source');
+  await nextTurn();
   complete(info, lists, lastIsProvider);
   return answer;
 }

@@ -58,7 +58,8 @@ describe('getUpdatedResponse', () => {
     expect(page.data).toHaveLength(size);
     expect(page.data?.[0]?.groupName).toBe(first);
     expect(page.totalChannelData).toEqual(answer);
-    expect(page.totalChannelData?.data).not.toBe(answer.data);
+    // The whole list is handed on, not copied, and the answer stays as it was (it is frozen).
+    expect(page.totalChannelData?.data).toBe(answer.data);
     expect(page.pageOf).toEqual({ offset });
   });
 

@@ -311,10 +311,12 @@ export const fetchRefreshPlaylist = (
 
 /**
  * One page of a list answer: a copy whose `data` holds the entries from `offset` up to
- * `offset + length`, with a deep copy of the whole answer in `totalChannelData` so paging
- * needs no further request, and in `pageOf` what it was cut for (the offset, and the group of a
- * group's channels). A page handed back in keeps no older copy inside its copy: every call would
- * otherwise nest the whole list one level deeper.
+ * `offset + length`, with the whole answer in `totalChannelData` so paging needs no further
+ * request, and in `pageOf` what it was cut for (the offset, and the group of a group's channels).
+ * The whole list is shared, not copied: a page turn of a 10,000-channel group must not copy
+ * 10,000 records, and answers in the store are never changed in place (a screen that changes a
+ * record copies it first). A page handed back in keeps no older whole list inside its own: every
+ * call would otherwise nest the whole list one level deeper.
  */
 export function getUpdatedResponse<T>(
   offset: number,
@@ -327,8 +329,7 @@ export function getUpdatedResponse<T>(
   return {
     ...whole,
     data: entries.slice(offset, offset + length),
-    // Answers are parsed JSON, so a JSON copy is a deep one (Hermes has no structuredClone).
-    totalChannelData: JSON.parse(JSON.stringify(whole)) as PagedResponse<T>,
+    totalChannelData: whole,
     pageOf: groupTitle === undefined ? { offset } : { offset, groupTitle },
   };
 }

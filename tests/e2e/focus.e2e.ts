@@ -68,3 +68,74 @@ it('scrolls a list just enough to show the newly focused row', async () => {
   expect(await page.getByTestId('list').evaluate((list) => list.scrollTop)).toBe(480);
   expect(await page.evaluate(() => window.scrollY)).toBe(0);
 });
+
+// The search keeps the boxes it measured; each scene moves boxes after a first move has measured
+// them, and the next move must land by where they are now.
+const downs = (count: number) => Array<string>(count).fill('ArrowDown');
+
+it.each<[string, string, string[], string]>([
+  ['focusMoves', 'g', ['ArrowRight', 'ArrowDown'], 'n'],
+  ['focusMovesInline', 'g', ['ArrowRight', 'ArrowDown'], 'n'],
+  ['marginRight', 'h', ['ArrowRight', 'ArrowLeft', 'Enter', 'ArrowRight', 'ArrowDown'], 'n'],
+  ['inserted', 'a', ['ArrowRight', 'ArrowLeft', 'Enter', 'ArrowRight'], 'r2'],
+  ['sideList', 'row0', [...downs(8), 'ArrowRight'], 'side2'],
+])('boxes that moved: %s, from %s, %j lands on %s', async (scene, start, keys, expected) => {
+  await openScene(scene, start);
+  for (const key of keys) {
+    await page.keyboard.press(key);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  }
+  await expect.poll(focusedId).toBe(expected);
+  expect(errors).toEqual([]);
+});
+
+it('a wider window moves boxes placed by its width', async () => {
+  await openScene('resized', 's');
+  await page.keyboard.press('ArrowRight');
+  expect(await focusedId()).toBe('t1');
+  await page.keyboard.press('ArrowLeft');
+  await page.setViewportSize({ width: 2600, height: 1080 });
+  try {
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedId()).toBe('t2');
+  } finally {
+    await page.setViewportSize({ width: 1920, height: 1080 });
+  }
+});
+
+it.each<[string, KeyframeAnimationOptions]>([
+  ['finished and holding its end', { duration: 1, fill: 'forwards' }],
+  ['still running', { duration: 100_000, easing: 'steps(1, start)' }],
+])('a box moved by an animation %s is searched where it is', async (_name, timing) => {
+  await openScene('animated', 's');
+  await page.keyboard.press('ArrowRight');
+  expect(await focusedId()).toBe('t');
+  await page.keyboard.press('ArrowLeft');
+  await page
+    .getByTestId('t')
+    .evaluate(
+      (box, options) =>
+        box.animate([{ transform: 'none' }, { transform: 'translateY(400px)' }], options).ready,
+      timing,
+    );
+  await page.waitForTimeout(50);
+  await page.keyboard.press('ArrowRight');
+  expect(await focusedId()).toBe('u');
+});
+
+it('a box is searched at its own place again once its animation ended', async () => {
+  await openScene('animated', 's');
+  await page.getByTestId('t').evaluate(
+    (box) =>
+      box.animate([{ transform: 'none' }, { transform: 'translateY(400px)' }], {
+        duration: 400,
+        easing: 'steps(1, start)',
+      }).ready,
+  );
+  await page.keyboard.press('ArrowRight');
+  expect(await focusedId()).toBe('u');
+  await page.keyboard.press('ArrowLeft');
+  await page.waitForTimeout(500);
+  await page.keyboard.press('ArrowRight');
+  expect(await focusedId()).toBe('t');
+});

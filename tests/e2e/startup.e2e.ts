@@ -162,6 +162,33 @@ describe('start-up', () => {
     await page.context().close();
   });
 
+  it('fetches the HTML renderer only for the terms, while the splash is still up', async () => {
+    const rendererRequests = (page: Page) => {
+      const times: number[] = [];
+      page.on('request', (request) => {
+        if (/\/assets\/SafeHtml-[^/]*\.js$/.test(request.url())) times.push(Date.now());
+      });
+      return times;
+    };
+
+    const online = await openApp(browser, stack, { deviceId: 'vupa-online' });
+    const onlineFetches = rendererRequests(online.page);
+    await online.page.getByText(/All Groups \(\d+\)/).waitFor({ timeout: 15_000 });
+    await online.page.waitForTimeout(1000);
+    expect(onlineFetches).toEqual([]);
+    await online.page.context().close();
+
+    const fresh = await openApp(browser, stack, { deviceId: newDeviceId('renderer') });
+    const freshFetches = rendererRequests(fresh.page);
+    await fresh.page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+    const homeShown = Date.now();
+    await fresh.page.getByText('AGREE', { exact: true }).first().waitFor();
+    expect(freshFetches).toHaveLength(1);
+    expect(freshFetches[0]).toBeLessThan(homeShown);
+    expect(fresh.pageErrors).toEqual([]);
+    await fresh.page.context().close();
+  });
+
   const offlineAccounts = [
     {
       deviceId: 'vupa-m3u',

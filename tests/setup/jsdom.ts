@@ -1,3 +1,5 @@
+import { preloadRecyclingList } from '@/components/RecyclingList';
+
 // jsdom lacks the layout observers that recyclerlistview and react-native-web use.
 class ResizeObserverStub {
   observe() {}
@@ -5,3 +7,7 @@ class ResizeObserverStub {
   disconnect() {}
 }
 globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObserver;
+
+// The app fetches the list's code once its first screen is up; component tests start from there,
+// so lists draw their rows in the first render as they do in the app from then on.
+await preloadRecyclingList();

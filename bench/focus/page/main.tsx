@@ -1,11 +1,15 @@
-import { renderCount, timings } from './timing';
+import { heldKeys, renderCount, timings } from './timing';
+import './directMoves';
+import { COLUMNS } from './grid';
 import { memo, useState } from 'react';
 import { AppRegistry, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Focusable } from '@/platform/focus';
 
-// A TV grid of 1,000 memoized cards, 10 to a row, that restyle themselves on focus as screens do.
+// A TV grid of memoized cards, ten to a row, that restyle themselves on focus as screens do.
+// `?cards=N` sets how many are mounted; `?moves=direct` moves the focus without the focus layer.
 
-const CARDS = 1000;
+const params = new URLSearchParams(window.location.search);
+const CARDS = Number(params.get('cards') ?? 1000);
 
 const Card = memo(function Card({ index }: { index: number }) {
   const [focused, setFocused] = useState(false);
@@ -13,6 +17,7 @@ const Card = memo(function Card({ index }: { index: number }) {
   return (
     <Focusable
       testID={`card${index}`}
+      dataSet={{ card: 'true' }}
       hasTVPreferredFocus={index === 0}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
@@ -37,7 +42,7 @@ function Grid() {
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
-  rows: { flexDirection: 'row', flexWrap: 'wrap', padding: 30 },
+  rows: { flexDirection: 'row', flexWrap: 'wrap', width: COLUMNS * 180 + 60, padding: 30 },
   card: {
     width: 160,
     height: 100,
@@ -50,6 +55,6 @@ const styles = StyleSheet.create({
   label: { color: '#fff', fontSize: 24 },
 });
 
-Object.assign(window, { focusBench: { timings } });
+Object.assign(window, { focusBench: { timings, heldKeys } });
 AppRegistry.registerComponent('FocusBench', () => Grid);
 AppRegistry.runApplication('FocusBench', { rootTag: document.getElementById('root') });

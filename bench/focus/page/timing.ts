@@ -1,27 +1,86 @@
-// Imported before the focus layer, so this capture-phase keydown listener runs ahead of the
-// layer's own and marks the moment the key is dispatched; focusin marks the focus landing, and the
-// bubble-phase listener the end of the key's handling (React has re-rendered the two cards by then).
+// Imported before anything else on the page, so this capture-phase keydown listener runs ahead of
+// every other one and marks the moment the key is dispatched. Each key is followed to the frame
+// it changed: requestAnimationFrame runs once the key's work is done, and a message posted from
+// there arrives after that frame has been painted.
 
 export interface KeyTiming {
   /** keydown dispatch → focus event (ms). */
-  toFocus: number;
-  /** The key event's own time stamp → focus event (ms): adds the browser's input queue. */
-  fromEventStamp: number;
-  /** keydown dispatch → every listener done, cards re-rendered (ms). */
+  toFocus: number | null;
+  /** keydown dispatch → every keydown listener done, the two cards re-rendered (ms). */
   toHandled: number;
-  /** Card renders caused by the key. */
+  /** keydown dispatch → the frame that shows the move painted (ms). */
+  toPaint: number;
+  /** Main-thread time of that frame: its animation callbacks → painted (ms). */
+  frameWork: number;
+  /** Card renders between the key and that frame. */
   renders: number;
+}
+
+export interface HeldKeys {
+  /**
+   * When the browser took in each press and repeat (the events' time stamps, ms): a key waiting
+   * behind a slow one keeps the time it arrived, so a backlog shows.
+   */
+  downs: number[];
+  /** Frames after the last repeat arrived up to the one that shows the focus on the expected card; -1 when none did. */
+  framesToLand: number;
+  /** The last repeat's arrival → the start of that frame (ms). */
+  msToLand: number;
 }
 
 export const timings: KeyTiming[] = [];
 export const renderCount = { value: 0 };
 
-let key: { start: number; stamp: number; renders: number; focusedAt: number | null } | null = null;
+interface Pending {
+  start: number;
+  renders: number;
+  focusedAt: number | null;
+  handledAt: number | null;
+}
+
+let pending: Pending | null = null;
+
+const afterNextPaint = (done: (frameStart: number) => void) =>
+  requestAnimationFrame(() => {
+    const frameStart = performance.now();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(frameStart);
+    channel.port2.postMessage(null);
+  });
+
+// While a key is held, every frame notes where the focus is, so the landing can be told apart
+// from the last repeat afterwards.
+interface HeldRecord {
+  downs: number[];
+  frames: { at: number; focused: string | null }[];
+}
+
+let holding: HeldRecord | null = null;
+
+const focusedId = () => document.activeElement?.getAttribute('data-testid') ?? null;
 
 window.addEventListener(
   'keydown',
   (event) => {
-    key = { start: performance.now(), stamp: event.timeStamp, renders: renderCount.value, focusedAt: null };
+    const start = performance.now();
+    if (holding) {
+      holding.downs.push(event.timeStamp);
+      return;
+    }
+    if (event.repeat) return;
+    const key: Pending = { start, renders: renderCount.value, focusedAt: null, handledAt: null };
+    pending = key;
+    afterNextPaint((frameStart) => {
+      const now = performance.now();
+      timings.push({
+        toFocus: key.focusedAt === null ? null : key.focusedAt - key.start,
+        toHandled: (key.handledAt ?? frameStart) - key.start,
+        toPaint: now - key.start,
+        frameWork: now - frameStart,
+        renders: renderCount.value - key.renders,
+      });
+      if (pending === key) pending = null;
+    });
   },
   true,
 );
@@ -29,18 +88,46 @@ window.addEventListener(
 document.addEventListener(
   'focusin',
   () => {
-    if (key && key.focusedAt === null) key.focusedAt = performance.now();
+    if (pending && pending.focusedAt === null) pending.focusedAt = performance.now();
   },
   true,
 );
 
-window.addEventListener('keydown', () => {
-  if (!key || key.focusedAt === null) return;
-  timings.push({
-    toFocus: key.focusedAt - key.start,
-    fromEventStamp: key.focusedAt - key.stamp,
-    toHandled: performance.now() - key.start,
-    renders: renderCount.value - key.renders,
-  });
-  key = null;
-});
+/** The key's listeners are done (the last bubble-phase listener, or the baseline's own mover). */
+export function markKeyHandled(): void {
+  if (pending && pending.handledAt === null) pending.handledAt = performance.now();
+}
+
+window.addEventListener('keydown', markKeyHandled);
+
+/** Records a held key: every keydown and, on every frame, where the focus is. */
+export const heldKeys = {
+  start() {
+    const record: HeldRecord = { downs: [], frames: [] };
+    holding = record;
+    const note = () => {
+      if (holding !== record) return;
+      record.frames.push({ at: performance.now(), focused: focusedId() });
+      requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  },
+  /** Waits a few frames more, then counts the frames from the last keydown to the one that shows `expected` focused. */
+  finish(expected: string): Promise<HeldKeys> {
+    const record = holding;
+    if (!record) return Promise.reject(new Error('no held key recorded'));
+    return new Promise((done) =>
+      setTimeout(() => {
+        holding = null;
+        const last = Math.max(...record.downs);
+        const after = record.frames.filter((frame) => frame.at > last);
+        const landed = after.findIndex((frame) => frame.focused === expected);
+        done({
+          downs: record.downs,
+          framesToLand: landed === -1 ? -1 : landed + 1,
+          msToLand: landed === -1 ? -1 : after[landed].at - last,
+        });
+      }, 300),
+    );
+  },
+};

@@ -1,0 +1,2 @@
+/** Cards to a row of the bench grid. */
+export const COLUMNS = 10;
