@@ -9,7 +9,7 @@ import { readScreen, type ScreenState } from './screenProbe';
  * D-pad and OK, as a viewer does, then Back, the colour keys, channel up and down, digit zero,
  * menu and the media keys.
  */
-export const WALK_KEYS: readonly (readonly [string, number])[] = [
+const WALK_KEYS: readonly (readonly [string, number])[] = [
   ['ArrowUp', 12],
   ['ArrowDown', 12],
   ['ArrowLeft', 12],
@@ -65,11 +65,11 @@ function pauseAfterPress(random: Random): number {
 const holdOf = (random: Random): number => random.between(10, 60);
 
 /** How long focusable elements may stand on screen with nothing focused: a screen drawing. */
-export const FOCUS_ALLOWANCE_MS = 3000;
+const FOCUS_ALLOWANCE_MS = 3000;
 /** How long the screen may show nothing to press, no picture and no spinner. */
-export const BLANK_ALLOWANCE_MS = 5000;
+const BLANK_ALLOWANCE_MS = 5000;
 /** How long the app may take from its start (or a restart) to its first focused screen. */
-export const START_ALLOWANCE_MS = 30_000;
+const START_ALLOWANCE_MS = 30_000;
 const POLL_MS = 50;
 /** Presses shown in a failure report. */
 const REPORTED_PRESSES = 20;
@@ -84,7 +84,7 @@ export interface WalkPlan {
   exitTitles: readonly string[];
 }
 
-export interface Press {
+interface Press {
   number: number;
   key: string;
   holdMs: number;
@@ -101,7 +101,7 @@ export interface WalkReport {
 }
 
 /** The presses of a walk, all drawn before it starts: a replay presses exactly these. */
-export function pressesOf(plan: Pick<WalkPlan, 'seed' | 'deviceId' | 'presses'>): Press[] {
+function pressesOf(plan: Pick<WalkPlan, 'seed' | 'deviceId' | 'presses'>): Press[] {
   const random = randomFrom(seedOf(`${plan.seed}:${plan.deviceId}`));
   return Array.from({ length: plan.presses }, (_, i) => ({
     number: i + 1,
@@ -111,7 +111,7 @@ export function pressesOf(plan: Pick<WalkPlan, 'seed' | 'deviceId' | 'presses'>)
   }));
 }
 
-export class WalkFailure extends Error {}
+class WalkFailure extends Error {}
 
 /** Shows one press as a report line: "#12 OK (Enter) +140 ms -> <screen after it>". */
 function describePress({ number, key, pauseMs, after }: Press): string {
