@@ -1,5 +1,6 @@
 import { FocusKeys } from '@/components/focusKeys';
 import { releaseKeyHandler } from '@/components/keyEventListeners';
+import { isOverlayOpen } from '@/components/OverlayScope';
 import { holdPendingPress, type ReleasePress } from '@/components/pendingPresses';
 import { ScreenTimers } from '@/components/screenTimers';
 import { colourKeys, type ColourKeys } from './popupColourKeys';
@@ -28,6 +29,11 @@ export class PopupController {
         if (row !== undefined) onRowSet(row);
       },
     });
+  }
+
+  /** A dialog stands over the pop-up: the remote's up, down and OK are the dialog's, not the list's. */
+  get coveredByDialog(): boolean {
+    return isOverlayOpen();
   }
 
   /** A key of the global key listener while the pop-up holds it. */
