@@ -18,12 +18,16 @@ const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   SplashScreen,
   Home: lazyRoute(() => import('@/screens/home/Home').then((module) => module.Home)),
   VideoPlayer: lazyRoute(() => import('@/screens/player/VideoPlayer').then((module) => module.VideoPlayer)),
-  MovieList: placeholder<'MovieList'>(),
+  MovieList: lazyRoute(() => import('@/screens/movies/MovieList').then((module) => module.MovieList)),
   MoviePlayer: placeholder<'MoviePlayer'>(),
   Settings: lazyRoute(() => import('@/screens/settings/Settings').then((module) => module.Settings)),
-  SearchPage: placeholder<'SearchPage'>(),
-  DetailPageView: placeholder<'DetailPageView'>(),
-  SeriesDetailPageView: placeholder<'SeriesDetailPageView'>(),
+  SearchPage: lazyRoute(() => import('@/screens/search/SearchPage').then((module) => module.SearchPage)),
+  DetailPageView: lazyRoute(() =>
+    import('@/screens/detail/DetailPageView').then((module) => module.DetailPageView),
+  ),
+  SeriesDetailPageView: lazyRoute(() =>
+    import('@/screens/series-detail/SeriesDetailPageView').then((module) => module.SeriesDetailPageView),
+  ),
 };
 
 for (const [route, screen] of Object.entries(screens)) {

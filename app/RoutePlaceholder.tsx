@@ -22,13 +22,20 @@ const returnKindOf: Partial<Record<RouteName, (params: Record<string, unknown>) 
 // The detail pages also report whether the favourite mark changed; a placeholder never changes it.
 const reportsFavouriteChange: ReadonlySet<RouteName> = new Set(['DetailPageView', 'SeriesDetailPageView']);
 
-/** One line on what the route was opened with, e.g. "3 / 15: Channel name". */
+// How the movie player was asked to start, shown after its place in the list.
+const startParams = ['isVOD', 'isResume', 'lastPlayed', 'type'] as const;
+
+/** One line on what the route was opened with, e.g. "3 / 15: Channel name" or "1 / 1: Heat, lastPlayed 60". */
 function describeParams(params: Record<string, unknown>): string {
   const items = Array.isArray(params.items) ? (params.items as Record<string, unknown>[]) : undefined;
   if (items) {
     const index = Number(params.playIndex ?? 0);
     const name = items[index]?.name;
-    return `${index + 1} / ${items.length}${typeof name === 'string' ? `: ${name}` : ''}`;
+    const start = startParams
+      .filter((key) => params[key] !== undefined)
+      .map((key) => `, ${key} ${String(params[key])}`)
+      .join('');
+    return `${index + 1} / ${items.length}${typeof name === 'string' ? `: ${name}` : ''}${start}`;
   }
   return typeof params.contentType === 'string' ? params.contentType : '';
 }

@@ -178,6 +178,22 @@ describe('RoutePlaceholder', () => {
     );
     expect((await screen.findByTestId('route-params')).textContent).toBe('2 / 3: News 24');
   });
+
+  it('shows how the movie player was asked to start', async () => {
+    renderStack('Home');
+    act(() =>
+      navigation.navigate('MoviePlayer', {
+        items: [{ name: 'E1' }, { name: 'E2' }],
+        playIndex: 1,
+        isVOD: false,
+        isResume: true,
+        lastPlayed: 3725,
+      }),
+    );
+    expect((await screen.findByTestId('route-params')).textContent).toBe(
+      '2 / 2: E2, isVOD false, isResume true, lastPlayed 3725',
+    );
+  });
 });
 
 describe('App', () => {

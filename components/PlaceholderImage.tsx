@@ -72,7 +72,8 @@ export function PlaceholderImage({
         <Image
           testID="placeholder-image"
           source={placeholderImage}
-          style={[placeholderStyle ?? style, uri ? styles.inFront : null]}
+          // In front of the picture at its top left, unless the caller places it itself.
+          style={[uri ? styles.inFront : null, placeholderStyle ?? style]}
           resizeMode={placeholderResizeMode}
         />
       ) : null}

@@ -141,6 +141,9 @@ export class RecyclingListCore<T> extends Component<RecyclingListProps<T>, Recyc
             renderFooter={this.props.renderFooterView ? this.renderFooter : undefined}
             canChangeSize={this.props.canChangeSize}
             layoutSize={this.props.layoutSize}
+            // A screen covered by another is hidden whole, which measures the list at 0 × 0; the
+            // list keeps the size it had instead of failing, and is there as it was on return.
+            suppressBoundedSizeException
             scrollViewProps={scrollViewProps}
           />
         ) : null}

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { getMovieDuration, getTimeFromSeconds, getTimeFromTimestamp } from '@/utils/time';
+import {
+  getMovieDuration,
+  getResumePositionText,
+  getTimeFromSeconds,
+  getTimeFromTimestamp,
+} from '@/utils/time';
 
 describe('getTimeFromSeconds', () => {
   it.each([
@@ -43,5 +48,18 @@ describe('getMovieDuration', () => {
     ['5400', '5400sec'],
   ])('%s reads %s', (duration, text) => {
     expect(getMovieDuration(duration)).toBe(text);
+  });
+});
+
+describe('getResumePositionText', () => {
+  it.each([
+    [3725, '01:02:05'],
+    [3725.9, '01:02:05'],
+    [59, '00:00:59'],
+    // the hours count modulo a day
+    [25 * 3600 + 61, '01:01:01'],
+    [24 * 3600, '00:00:00'],
+  ])('%d seconds read %s', (seconds, text) => {
+    expect(getResumePositionText(seconds)).toBe(text);
   });
 });

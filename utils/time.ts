@@ -27,3 +27,14 @@ export function getMovieDuration(duration: string): string {
   if (parts.length === 2) return `${parts[0]}min  ${parts[1]} sec`;
   return `${duration}sec`;
 }
+
+const SECONDS_PER_DAY = 24 * 3600;
+
+// The resume prompt's position: the seconds read as a time of day, so "HH:mm:ss" with the hours
+// counted modulo 24 (a point past a day shows its time within that day) and fractions dropped.
+export function getResumePositionText(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds) % SECONDS_PER_DAY : 0;
+  const hours = Math.floor(whole / 3600);
+  const minutes = Math.floor((whole % 3600) / 60);
+  return `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(whole % 60)}`;
+}

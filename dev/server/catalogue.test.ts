@@ -128,10 +128,24 @@ describe('movies and series', () => {
     });
     expect(details.json.data).toMatchObject({
       name: movie.name,
-      duration: '00:03:00',
+      duration: '01:45:00',
+      rating: 7.4,
       genre: 'Comedy',
       url: movie.url,
     });
+  });
+
+  it('holds a movie group of 500, paged as 203, 203 and 94', async () => {
+    const classics = (await groups('VOD')).data.find(
+      (g: { groupName: string }) => g.groupName === 'Classics',
+    );
+    expect(classics.channelCount).toBe(500);
+    const sizes = [];
+    for (const offset of [0, 203, 406])
+      sizes.push(
+        (await channels({ groupTitle: 'Classics', channelType: 'VOD', offset, length: 203 })).data.length,
+      );
+    expect(sizes).toEqual([203, 203, 94]);
   });
 
   it('answers the lowest season first, counts every season in numeric order, and the season asked for', async () => {

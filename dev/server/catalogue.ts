@@ -27,6 +27,8 @@ export interface ServiceMovie {
   stream_type: 'VOD';
   container_extension: string;
   adultContent: boolean;
+  /** Index into the detail variants, for the Comedy group's first movies. */
+  detailVariant?: number;
 }
 
 export interface ServiceEpisode {
@@ -139,6 +141,23 @@ const VOD_GROUPS: [string, number][] = [
   ['Drama', 18],
   ['Documentaries', 12],
   ['Adult Movies', 4],
+  // long enough for three pages of 203 (203, 203 and 94)
+  ['Classics', 500],
+];
+
+/**
+ * What the detail pages must show for unusual ratings, durations and dates: the Comedy group's
+ * first movies carry these, in this order; every other movie has rating 7.5 and "00:03:00".
+ */
+const DETAIL_VARIANTS: { rating?: number | string; duration: string; releasedate: string }[] = [
+  { rating: 7.4, duration: '01:45:00', releasedate: '2020-01-01' },
+  { rating: '7.4', duration: '45:10', releasedate: '2019-07-15' },
+  { rating: 1, duration: '95', releasedate: '' },
+  { rating: 10, duration: '', releasedate: '2018-03-03' },
+  { rating: 12, duration: '', releasedate: '' },
+  { rating: 0, duration: '00:03:00', releasedate: '2020-01-01' },
+  { rating: '0', duration: '00:03:00', releasedate: '2020-01-01' },
+  { duration: '00:03:00', releasedate: '2020-01-01' },
 ];
 
 const SERIES_GROUPS: [string, number][] = [
@@ -254,6 +273,7 @@ export function buildCatalogue(base: string): Catalogue {
         stream_type: 'VOD',
         container_extension: hls ? 'm3u8' : 'mp4',
         adultContent: groupName === 'Adult Movies',
+        ...(groupName === 'Comedy' && k <= DETAIL_VARIANTS.length ? { detailVariant: k - 1 } : {}),
       });
     }
     return { categoryId, groupName, items };
@@ -322,6 +342,7 @@ export function orderSeasonKeys(keys: string[]): string[] {
 }
 
 export function movieDetails(movie: ServiceMovie) {
+  const variant = movie.detailVariant === undefined ? undefined : DETAIL_VARIANTS[movie.detailVariant];
   return {
     name: movie.name,
     actors: 'Sam Actor, Kim Actor',
@@ -332,13 +353,13 @@ export function movieDetails(movie: ServiceMovie) {
     country: 'Nowhere',
     description: `${movie.name} is a short test film of moving colour bars.`,
     plot: `${movie.name} is a short test film of moving colour bars.`,
-    duration: '00:03:00',
+    duration: variant ? variant.duration : '00:03:00',
     episode_run_time: 3,
     movie_image: movie.logoUrl,
     cover_big: movie.logoUrl,
     backdrop_path: movie.logoUrl,
-    rating: 7.5,
-    releasedate: '2020-01-01',
+    rating: variant ? variant.rating : 7.5,
+    releasedate: variant ? variant.releasedate : '2020-01-01',
     youtube_trailer: movie.id % 3 === 0 ? 'aqz-KE-bpKQ' : '',
     url: movie.url,
   };

@@ -46,6 +46,22 @@ describe('fault injection', () => {
     expect(typeof res.json.data['0'].channelCount).toBe('string');
   });
 
+  it('refuses with a 200 answer whose status is false, and does not carry the request out', async () => {
+    const favourite = '/cpm/v2/channel/favourite';
+    const mark = () =>
+      callService(server, favourite, {
+        deviceId: 'vupa-online',
+        body: { id: 4, channelType: 'LIVE', favourite: true },
+      });
+    server.injectFault(`/vupaapi${favourite}`, { refused: true, times: 1 });
+    const refused = await mark();
+    expect([refused.status, refused.json.status]).toEqual([200, false]);
+    const first = async () => (await askGroups()).json.data[0];
+    expect((await first()).channelCount).toBe(3);
+    await mark();
+    expect((await first()).channelCount).toBe(4);
+  });
+
   it('delays the answer and then answers normally', async () => {
     server.injectFault(`/vupaapi${groups}`, { delayMs: 150 });
     const started = Date.now();

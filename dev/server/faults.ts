@@ -4,6 +4,8 @@ export interface Fault {
   drop?: boolean;
   malformed?: boolean;
   wrongTypes?: boolean;
+  /** Answers 200 with the envelope's `status` false, as the service does when it refuses a change. */
+  refused?: boolean;
   times?: number;
 }
 

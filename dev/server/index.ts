@@ -279,6 +279,10 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       send(res, json(fault.status, failure(`Injected fault: status ${fault.status}`)), fault);
       return;
     }
+    if (fault?.refused) {
+      send(res, json(200, failure('Injected fault: refused')), fault);
+      return;
+    }
     send(res, route({ req, method, path: url.pathname, query, body, state: current() }, req), fault);
   };
 

@@ -306,6 +306,27 @@ describe('Home dialogs and returns', () => {
     expect(window.localStorage.getItem('isOffline')).toBe(stored);
   });
 
+  it('draws nothing under a route pushed while it settles after its focus notice', async () => {
+    service.post.mockImplementation(() => new Promise(() => {}));
+    const store = onlineStore();
+    const navigation = renderHome(store);
+    const listeners = navigation.addListener.mock.calls as unknown as [string, () => void][];
+    const focusNotice = listeners.find(([name]) => name === 'focus')![1];
+    act(() => focusNotice());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    act(() => lastLive().moviesButtonTapped());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    act(() => {
+      store.dispatch({ type: 'API_ERROR_TYPE', error: { name: 'Error', message: 'It failed' } });
+    });
+    // the movie list in front shows the error; Home, covered, does not draw a second dialog
+    expect(screen.queryByTestId('api-error-button')).toBeNull();
+  });
+
   it('hands the return kind to the rebuilt live page only once it has mounted', async () => {
     const store = onlineStore();
     const navigation = renderHome(store);

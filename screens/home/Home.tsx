@@ -55,6 +55,7 @@ import { settle } from '@/utils/settled';
 
 const POLL_INTERVAL_MS = 12_000;
 const SETTLE_MS = 500;
+const SETTLE_TIMER = 'settle';
 const FOCUS_LINKS_DELAY_MS = 600;
 const OFFLINE_REBUILD_DELAY_MS = 800;
 const RELOAD_VIEW_DELAY_MS = 1000;
@@ -260,7 +261,8 @@ class HomeScreen extends Component<Props, State> {
    * takes back the focus it lost while hidden (a return reached it before it showed again).
    */
   private readonly onRouteFocus = () => {
-    this.timers.later(SETTLE_MS, () => this.setState({ isFocused: true }));
+    // Named, so that a route pushed within the wait drops it: Home would draw again under it.
+    this.timers.restart(SETTLE_TIMER, SETTLE_MS, () => this.setState({ isFocused: true }));
     const live = this.authViewRef.current;
     if (live) live.reloadView();
     else this.refocusBody();
@@ -567,6 +569,7 @@ class HomeScreen extends Component<Props, State> {
     route: R,
     params: Omit<NonNullable<RootStackParamList[R]>, 'returnData'>,
   ): void {
+    this.timers.cancel(SETTLE_TIMER);
     this.setState({ isFocused: false, isFooterOpen: false, isAuthorisedPage: false });
     removeKeyDownListener();
     removeKeyUpListener();

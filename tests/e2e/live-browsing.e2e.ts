@@ -233,11 +233,11 @@ describe('keys and overlays', () => {
       ['y', 'seriesBtn'],
     ]) {
       await keys(page, key!);
-      await page.getByTestId('route-MovieList').waitFor();
+      await page.getByTestId('movie-list').waitFor();
       await page.waitForTimeout(700);
       await keys(page, 'Escape');
       // A second push would leave another MovieList in front.
-      await page.getByTestId('route-MovieList').waitFor({ state: 'detached' });
+      await page.getByTestId('movie-list').waitFor({ state: 'detached' });
       await expect.poll(() => focusedId(page), { timeout: 5000 }).toBe(button);
     }
   });
@@ -253,7 +253,7 @@ describe('keys and overlays', () => {
     expect(await pressable(page, 'searchBtn')).toBe(false);
     await keys(page, 'g', '0');
     await page.waitForTimeout(700);
-    expect(await page.getByTestId('route-MovieList').count()).toBe(0);
+    expect(await page.getByTestId('movie-list').count()).toBe(0);
     await screenshot(page, 'live-groups-popup');
 
     await keys(page, 'ArrowDown', 'Enter');

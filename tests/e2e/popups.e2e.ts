@@ -120,7 +120,7 @@ describe('pop-ups on the live page', () => {
     await press(page, 'F1');
     await press(page, 'F3');
     await page.waitForTimeout(700);
-    await expect.poll(() => page.getByTestId('route-MovieList').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('movie-list').count()).toBe(0);
     await expect.poll(() => page.getByTestId('settings-screen').count()).toBe(0);
     await press(page, 'F4');
     await page.getByTestId(GROUPS).waitFor({ state: 'detached' });
