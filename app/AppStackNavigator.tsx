@@ -7,10 +7,7 @@ import { SplashScreen } from '@/screens/splash/SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const placeholder = <R extends RouteName>() =>
-  lazyRoute<ScreenProps<R>>(() => import('./RoutePlaceholder').then((module) => module.RoutePlaceholder));
-
-// Routes in stack order of the route table; each screen replaces its placeholder when it lands.
+// Routes in stack order of the route table.
 // Only SplashScreen is in the first screen's chunk: every other route is fetched when it first
 // opens (`lazyRoute(() => import(...))`), and a decided reset fetches its route during its wait
 // (Home, 1000 ms after the splash has decided), so what index.html loads stays small.
@@ -19,7 +16,9 @@ const screens: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   Home: lazyRoute(() => import('@/screens/home/Home').then((module) => module.Home)),
   VideoPlayer: lazyRoute(() => import('@/screens/player/VideoPlayer').then((module) => module.VideoPlayer)),
   MovieList: lazyRoute(() => import('@/screens/movies/MovieList').then((module) => module.MovieList)),
-  MoviePlayer: placeholder<'MoviePlayer'>(),
+  MoviePlayer: lazyRoute(() =>
+    import('@/screens/movie-player/MoviePlayer').then((module) => module.MoviePlayer),
+  ),
   Settings: lazyRoute(() => import('@/screens/settings/Settings').then((module) => module.Settings)),
   SearchPage: lazyRoute(() => import('@/screens/search/SearchPage').then((module) => module.SearchPage)),
   DetailPageView: lazyRoute(() =>

@@ -1,7 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
-import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStore } from 'react-redux';
 import type { AppStore } from '@/state/store';
@@ -39,14 +36,6 @@ vi.mock('./AppNavigatorHost', () => ({
 }));
 
 import { App } from './App';
-import { RoutePlaceholder } from './RoutePlaceholder';
-import { addBackHandler, removeBackHandler } from './backPressChain';
-import type { RootStackParamList, RouteName } from './routes';
-
-const back = () =>
-  act(() => {
-    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true }));
-  });
 
 beforeEach(() => {
   lifecycle.exitApp.mockClear();
@@ -54,147 +43,6 @@ beforeEach(() => {
   host.stores.length = 0;
 });
 afterEach(cleanup);
-
-describe('RoutePlaceholder', () => {
-  type PlaceholderRoute = Exclude<RouteName, 'SplashScreen' | 'Home' | 'VideoPlayer'>;
-  const Stack = createNativeStackNavigator<RootStackParamList>();
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const openerBack = vi.fn(() => true);
-  const placeholderRoutes: PlaceholderRoute[] = [
-    'MovieList',
-    'MoviePlayer',
-    'Settings',
-    'SearchPage',
-    'DetailPageView',
-    'SeriesDetailPageView',
-  ];
-
-  // Home stands for any opener: it keeps its Back handler registered while covered.
-  function Opener() {
-    useEffect(() => {
-      addBackHandler(openerBack);
-      return () => removeBackHandler(openerBack);
-    }, []);
-    return null;
-  }
-
-  function renderStack(initialRoute: 'Home' | PlaceholderRoute, params?: object) {
-    render(
-      <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Opener} />
-          {placeholderRoutes.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={RoutePlaceholder as never}
-              initialParams={name === initialRoute ? params : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-  }
-
-  const channel = { name: 'News 24' };
-  beforeEach(() => {
-    openerBack.mockClear();
-    // Callbacks in route params are how screens report back; the navigator's dev warning about
-    // them says nothing here.
-    const warn = console.warn.bind(console);
-    vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-      if (!String(args[0]).startsWith('Non-serializable values')) warn(...args);
-    });
-  });
-  afterEach(() => vi.restoreAllMocks());
-
-  // Params besides returnData and returnTypeFalse, then what the route reports through returnData.
-  describe.each<[PlaceholderRoute, object, unknown[]]>([
-    ['MovieList', { contentType: 'SERIES' }, ['SERIES']],
-    ['MoviePlayer', { items: [channel] }, []],
-    ['Settings', {}, ['Settings']],
-    ['SearchPage', {}, ['SearchPage']],
-    ['DetailPageView', { movieItem: channel, favouriteMarked: true }, ['VOD', false]],
-    ['SeriesDetailPageView', { seriesItem: channel, favouriteMarked: false }, ['SERIES', false]],
-  ])('%s', (route, params, reported) => {
-    it.each([false, true])('with returnTypeFalse %s', async (returnTypeFalse) => {
-      renderStack('Home');
-      const returnData = vi.fn();
-      act(() =>
-        navigation.dispatch(CommonActions.navigate(route, { ...params, returnData, returnTypeFalse })),
-      );
-      expect(await screen.findByTestId(`route-${route}`)).toBeTruthy();
-
-      back();
-
-      // Trailing undefined arguments say nothing the opener reads.
-      expect(returnData).toHaveBeenCalledTimes(1);
-      const args = [...returnData.mock.calls[0]];
-      while (args.length > 0 && args[args.length - 1] === undefined) args.pop();
-      expect(args).toEqual(reported);
-      expect(openerBack).toHaveBeenCalledTimes(returnTypeFalse ? 1 : 0);
-      expect(navigation.getCurrentRoute()?.name).toBe('Home');
-      expect(lifecycle.exitApp).not.toHaveBeenCalled();
-
-      // The placeholder is gone with its handler: the next press is the opener's alone.
-      back();
-      expect(returnData).toHaveBeenCalledTimes(1);
-      expect(openerBack).toHaveBeenCalledTimes(returnTypeFalse ? 2 : 1);
-    });
-  });
-
-  it('asks the exit question on Back when nothing lies below, and closes the app only on YES', async () => {
-    const returnData = vi.fn();
-    renderStack('MovieList', { contentType: 'VOD', returnData });
-    expect(await screen.findByTestId('route-MovieList')).toBeTruthy();
-    // No language table is loaded here: the dialog is told by its buttons.
-    const question = () => screen.queryByTestId('popup-left-button');
-    const pressButton = async (testId: string) => {
-      act(() => screen.getByTestId(testId).click());
-      // The dialog's buttons act after their press debounce.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
-    };
-
-    back();
-    expect(question()).toBeTruthy();
-    await pressButton('popup-right-button');
-    expect(question()).toBeNull();
-    expect(lifecycle.exitApp).not.toHaveBeenCalled();
-
-    back();
-    await pressButton('popup-left-button');
-    expect(lifecycle.exitApp).toHaveBeenCalledTimes(1);
-    expect(returnData).not.toHaveBeenCalled();
-    expect(navigation.getCurrentRoute()?.name).toBe('MovieList');
-  });
-
-  it('shows where in its list the route was opened', async () => {
-    renderStack('Home');
-    act(() =>
-      navigation.navigate('MoviePlayer', {
-        items: [{ name: 'One' }, channel, { name: 'Three' }],
-        playIndex: 1,
-      }),
-    );
-    expect((await screen.findByTestId('route-params')).textContent).toBe('2 / 3: News 24');
-  });
-
-  it('shows how the movie player was asked to start', async () => {
-    renderStack('Home');
-    act(() =>
-      navigation.navigate('MoviePlayer', {
-        items: [{ name: 'E1' }, { name: 'E2' }],
-        playIndex: 1,
-        isVOD: false,
-        isResume: true,
-        lastPlayed: 3725,
-      }),
-    );
-    expect((await screen.findByTestId('route-params')).textContent).toBe(
-      '2 / 2: E2, isVOD false, isResume true, lastPlayed 3725',
-    );
-  });
-});
 
 describe('App', () => {
   const languageChange = () => act(() => void window.dispatchEvent(new Event('languagechange')));

@@ -14,6 +14,8 @@ export type PlaylistSource =
   /** The service's own catalogue; `largeGroup` adds a live group of that many channels. */
   | { kind: 'online'; detectEpg?: boolean; largeGroup?: number }
   | { kind: 'movies' }
+  /** The movie player's test films: a 12-minute HLS film, short episodes, unplayable addresses. */
+  | { kind: 'features' }
   | { kind: 'm3u'; m3uUrl: string }
   | { kind: 'xtream'; server: string; username: string; password: string; detectEpg?: boolean };
 
@@ -44,6 +46,7 @@ export const SEEDED_PLAYLISTS = [
   'broken-m3u',
   'online-provider-guide',
   'xtream-service-guide',
+  'feature-demo',
 ] as const;
 
 /** Channels in the extra live group of `online-large`, as many as a big provider puts in one group. */
@@ -59,6 +62,7 @@ export const SEEDED_DEVICES: Record<string, string | null> = {
   'vupa-broken': 'broken-m3u',
   'vupa-online-guide': 'online-provider-guide',
   'vupa-xtream-guide': 'xtream-service-guide',
+  'vupa-features': 'feature-demo',
   'vupa-playlists': 'online-demo',
 };
 
@@ -154,6 +158,8 @@ export class AccountStore {
         return { kind: 'online', detectEpg: false };
       case 'movies-demo':
         return { kind: 'movies' };
+      case 'feature-demo':
+        return { kind: 'features' };
       case 'm3u-demo':
         return { kind: 'm3u', m3uUrl: `${this.base}/provider/m3u/demo.m3u` };
       case 'broken-m3u':

@@ -13,7 +13,8 @@ export interface ServiceChannel {
   tvgId: string;
   streamId: number;
   stream_type: string;
-  channelType: 'LIVE';
+  /** "VOD" for a film listed among the live channels, which plays in the movie player. */
+  channelType: 'LIVE' | 'VOD';
 }
 
 export interface ServiceMovie {
@@ -29,6 +30,8 @@ export interface ServiceMovie {
   adultContent: boolean;
   /** Index into the detail variants, for the Comedy group's first movies. */
   detailVariant?: number;
+  /** The details' duration text when it is not the test film's "00:03:00". */
+  durationText?: string;
 }
 
 export interface ServiceEpisode {
@@ -353,7 +356,7 @@ export function movieDetails(movie: ServiceMovie) {
     country: 'Nowhere',
     description: `${movie.name} is a short test film of moving colour bars.`,
     plot: `${movie.name} is a short test film of moving colour bars.`,
-    duration: variant ? variant.duration : '00:03:00',
+    duration: variant ? variant.duration : (movie.durationText ?? '00:03:00'),
     episode_run_time: 3,
     movie_image: movie.logoUrl,
     cover_big: movie.logoUrl,
@@ -362,5 +365,137 @@ export function movieDetails(movie: ServiceMovie) {
     releasedate: variant ? variant.releasedate : '2020-01-01',
     youtube_trailer: movie.id % 3 === 0 ? 'aqz-KE-bpKQ' : '',
     url: movie.url,
+  };
+}
+
+/** Seconds of the long film and of each short episode of the feature account. */
+export const LONG_FEATURE_SECONDS = 720;
+export const SHORT_EPISODE_SECONDS = 12;
+
+function featureEpisode(
+  media: ReturnType<typeof mediaUrls>,
+  id: number,
+  groupName: string,
+  title: string,
+  number: number,
+  url: string,
+): ServiceEpisode {
+  return {
+    id,
+    stream_id: id,
+    episodeName: title,
+    number,
+    logoUrl: media.poster(id),
+    url,
+    container_extension: 'm3u8',
+    stream_type: 'SERIES',
+    uuid: `${groupName}_${title}`,
+  };
+}
+
+function featureSeries(
+  media: ReturnType<typeof mediaUrls>,
+  id: number,
+  name: string,
+  episodes: ServiceEpisode[],
+): ServiceSeries {
+  return {
+    id,
+    seriesInfoId: id,
+    name,
+    logoUrl: media.poster(id),
+    coverImage: media.poster(id + 1),
+    backDropImage: media.poster(id + 2),
+    genre: ['Test'],
+    director: ['Ada Director'],
+    cast: ['Sam Actor'],
+    plot: `${name}: short test episodes.`,
+    releaseDate: '2024-01-01',
+    rating: 6,
+    youtube_trailer: '',
+    groupTitle: 'Feature Series',
+    categoryId: 421,
+    channelType: 'SERIES',
+    stream_type: 'SERIES',
+    adultContent: false,
+    seasons: { '1': episodes },
+  };
+}
+
+/**
+ * The feature account's catalogue, for the movie player: a 12-minute HLS film (among the movies,
+ * and once more among the live channels, as a film that Home plays in the movie player), a film
+ * whose address answers 404, an hour-long film, a season of two 12-second episodes, and a season
+ * whose first episode answers 404.
+ */
+export function buildFeatureCatalogue(base: string): Catalogue {
+  const media = mediaUrls(base);
+  const longFeature = media.feature(LONG_FEATURE_SECONDS);
+  const shortEpisode = media.feature(SHORT_EPISODE_SECONDS);
+  const film = (id: number, name: string, url: string, durationText: string): ServiceMovie => ({
+    id,
+    name,
+    logoUrl: media.poster(id),
+    url,
+    groupTitle: 'Feature Films',
+    categoryId: 411,
+    channelType: 'VOD',
+    stream_type: 'VOD',
+    container_extension: 'm3u8',
+    adultContent: false,
+    durationText,
+  });
+  const group = 'Feature Series';
+  return {
+    live: [
+      {
+        categoryId: 401,
+        groupName: 'Cinema',
+        items: [
+          {
+            id: 40101,
+            name: 'Feature Channel',
+            logoUrl: media.logo(1),
+            url: longFeature,
+            groupTitle: 'Cinema',
+            categoryId: 401,
+            adultContent: false,
+            currentProgramme: 'Long Feature',
+            tvgId: 'feature.vupa',
+            streamId: 40101,
+            stream_type: 'movie',
+            channelType: 'VOD',
+          },
+        ],
+      },
+    ],
+    vod: [
+      {
+        categoryId: 411,
+        groupName: 'Feature Films',
+        items: [
+          film(40001, 'Long Feature', longFeature, '00:12:00'),
+          film(40002, 'Missing Feature', media.missingStream, '00:12:00'),
+          // long enough for twenty seeks of 90 s
+          film(40003, 'Hour Feature', media.feature(3600), '01:00:00'),
+        ],
+      },
+    ],
+    series: [
+      {
+        categoryId: 421,
+        groupName: group,
+        items: [
+          featureSeries(media, 41001, 'Twin Episodes', [
+            featureEpisode(media, 41011, group, 'Twin Episodes S01E01', 1, shortEpisode),
+            featureEpisode(media, 41012, group, 'Twin Episodes S01E02', 2, shortEpisode),
+          ]),
+          featureSeries(media, 41002, 'Gap Episodes', [
+            featureEpisode(media, 41021, group, 'Gap Episodes S01E01', 1, media.missingStream),
+            featureEpisode(media, 41022, group, 'Gap Episodes S01E02', 2, shortEpisode),
+          ]),
+        ],
+      },
+    ],
   };
 }

@@ -19,6 +19,8 @@ export interface FakeState {
   passPhrase: string;
   accounts: AccountStore;
   catalogue: Catalogue;
+  /** The feature account's own catalogue (the movie player's test films). */
+  features: Catalogue;
   hits: Record<string, string>[];
   startedAt: number;
   /** Live MPEG-TS responses still being written. */

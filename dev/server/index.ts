@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AccountStore, macForDevice, normaliseMac } from './accounts';
-import { buildCatalogue } from './catalogue';
+import { buildCatalogue, buildFeatureCatalogue } from './catalogue';
 import { json, record, type FakeState, type Reply, type RouteContext } from './context';
 import { failure } from './envelope';
 import { FaultTable, malformedJson, withWrongTypes, type Fault } from './faults';
@@ -308,6 +308,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     passPhrase,
     accounts,
     catalogue: buildCatalogue(base),
+    features: buildFeatureCatalogue(base),
     hits: [],
     startedAt: Date.now(),
     liveStreams: new Set(),

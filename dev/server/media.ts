@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Reply, RouteContext } from './context';
+import { handleFeature } from './feature';
 import { loadLiveTsChannel, streamLiveTs, type LiveTsChannel } from './liveTs';
 
 export const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
@@ -125,9 +126,10 @@ function liveTsReply(channel: string, open: Set<ServerResponse>): Reply {
   };
 }
 
-/** Files under /media, with byte ranges, and the live channels' moving playlists. */
+/** Files under /media, with byte ranges, the live channels' moving playlists and the films made from the test film. */
 export function handleMedia(ctx: RouteContext): Reply | undefined {
   if (!ctx.path.startsWith('/media/')) return undefined;
+  if (ctx.path.startsWith('/media/feature/')) return handleFeature(MEDIA_DIR, ctx.path) ?? notFound;
   const liveTs = /^\/media\/live\/([^/]+)\/stream\.ts$/.exec(ctx.path);
   if (liveTs) return LIVE_CHANNELS.has(liveTs[1]) ? liveTsReply(liveTs[1], ctx.state.liveStreams) : notFound;
   const live = /^\/media\/live\/([^/]+)\/index\.m3u8$/.exec(ctx.path);

@@ -45,6 +45,10 @@ function categories(ctx: RouteContext, playlist: PlaylistRecord, type: ContentTy
       ? liveGroupsWithLarge(catalogue, ctx.state.base, source.largeGroup)
       : catalogue.live;
   }
+  if (source.kind === 'features') {
+    const { features } = ctx.state;
+    return type === 'LIVE' ? features.live : type === 'VOD' ? features.vod : features.series;
+  }
   if (source.kind === 'movies' && type === 'VOD') return catalogue.vod;
   return [];
 }

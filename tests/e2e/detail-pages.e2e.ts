@@ -68,11 +68,46 @@ async function openDetail(
   return opened;
 }
 
-/** What the movie player placeholder was opened with: "<n> / <count>: <name>, isVOD …". */
-async function playerParams(page: Page): Promise<string> {
-  const params = page.getByTestId('route-MoviePlayer').getByTestId('route-params');
-  await params.waitFor({ timeout: 10_000 });
-  return params.innerText();
+/** What the movie player plays, as it labels itself: "<n> / <count>: <name>". */
+async function playing(page: Page): Promise<string> {
+  const player = page.getByTestId('movie-player');
+  await player.waitFor({ timeout: 10_000 });
+  return (await player.getAttribute('aria-label')) ?? '';
+}
+
+/** Back, then YES in the player's exit dialog (NO has the focus): the page below is in front again. */
+async function leavePlayer(page: Page): Promise<void> {
+  await keys(page, 'Escape');
+  await page.getByText('Stop Playback?').waitFor({ timeout: 5000 });
+  await keys(page, 'ArrowLeft', 'Enter');
+  await page.getByTestId('movie-player').waitFor({ state: 'detached', timeout: 5000 });
+}
+
+const RESUME_PATH = '/vupaapi/cpm/v2/channel/update/last-played';
+
+/** The resume points the player sent for a device. */
+function resumeSaves(deviceId: string) {
+  const token = stack.fake.deviceToken(deviceId);
+  return stack.fake.requests
+    .filter((r) => r.path === RESUME_PATH && r.headers.token === token)
+    .map((r) => r.body as { contentId: number; lastPlayed: number; duration: number });
+}
+
+const storedPoints = (page: Page) =>
+  page.evaluate(
+    () =>
+      JSON.parse(window.localStorage.getItem('lastPlayedVideos') ?? '{}') as Record<
+        string,
+        { lastPlayed: number }
+      >,
+  );
+
+/** The position the picture has reached, once it moves. */
+async function videoTime(page: Page): Promise<number> {
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  return page.evaluate(() => document.querySelector('video')!.currentTime);
 }
 
 const ratingTexts = (page: Page) => page.getByTestId('rating-text').allTextContents();
@@ -122,34 +157,38 @@ describe('the movie detail page', () => {
   });
 
   it('asks about the saved position with Start Over focused; each answer opens the player so', async () => {
-    const point = {
-      contentId: 'Action Movies_Action Film 1',
-      playlistId: 'x',
-      lastPlayed: 3725,
-      duration: 5400,
-    };
+    const film = 'Action Movies_Action Film 1';
+    const point = (lastPlayed: number) => ({ contentId: film, playlistId: 'x', lastPlayed, duration: 180 });
     const { page } = await openDetail('vupa-xtream', {
       group: 'Action Movies',
       card: 0,
-      storage: { lastPlayedVideos: JSON.stringify({ [point.contentId]: point }) },
+      storage: { lastPlayedVideos: JSON.stringify({ [film]: point(3725) }) },
     });
     await keys(page, 'Enter');
     await expectFocus(page, 'popup-right-button');
     expect(await focusedText(page)).toBe('Start Over');
     expect(await page.getByText('01:02:05').count()).toBe(1);
     await screenshot(page, 'detail-resume-prompt');
+    // Start Over plays from the beginning, which drops the saved position
     await keys(page, 'Enter');
-    expect(await playerParams(page)).toBe(
-      '1 / 1: Action Film 1, isVOD true, isResume false, lastPlayed 0, type movie',
-    );
-    await keys(page, 'Escape');
+    expect(await playing(page)).toBe('1 / 1: Action Film 1');
+    await expect.poll(async () => film in (await storedPoints(page))).toBe(false);
+    expect(await videoTime(page)).toBeLessThan(10);
+    await leavePlayer(page);
     await expectFocus(page, 'watchNowRef');
+
+    // Resume plays from the saved position and keeps it
+    await page.evaluate(
+      (points) => window.localStorage.setItem('lastPlayedVideos', points),
+      JSON.stringify({ [film]: point(65) }),
+    );
     await keys(page, 'Enter');
     await expectFocus(page, 'popup-right-button');
+    expect(await page.getByText('00:01:05').count()).toBe(1);
     await keys(page, 'ArrowLeft', 'Enter');
-    expect(await playerParams(page)).toBe(
-      '1 / 1: Action Film 1, isVOD true, isResume true, lastPlayed 3725, type movie',
-    );
+    expect(await playing(page)).toBe('1 / 1: Action Film 1');
+    expect(await videoTime(page)).toBeGreaterThanOrEqual(65);
+    expect((await storedPoints(page))[film].lastPlayed).toBe(65);
   });
 
   it('looks the position up online; Back closes the prompt onto WATCH NOW', async () => {
@@ -163,13 +202,18 @@ describe('the movie detail page', () => {
   });
 
   it('plays from the start when the lookup fails, and shows the error once back from the player', async () => {
-    const { page } = await openDetail('vupa-online', { group: 'Favourites', card: 0 });
+    const device = freshOnlineDevice();
+    const { page } = await openDetail(device, { group: 'Action', card: 0 });
     stack.fake.injectFault('/vupaapi/cpm/v2/channel/get/last-played', { status: 500, times: 1 });
     await keys(page, 'Enter');
-    expect(await playerParams(page)).toMatch(/lastPlayed 0, type movie$/);
+    expect(await playing(page)).toBe('1 / 1: Action Movie 001');
+    // from the start: the player resets the saved position at once
+    await expect
+      .poll(() => resumeSaves(device).at(-1))
+      .toMatchObject({ contentId: 10001, lastPlayed: 0, duration: 0 });
     // the player takes Back while it shows, not a dialog under it
     expect(await page.getByTestId('api-error-button').count()).toBe(0);
-    await keys(page, 'Escape');
+    await leavePlayer(page);
     await expectFocus(page, 'api-error-button');
     await keys(page, 'Enter');
     await expectFocus(page, 'watchNowRef');
@@ -180,12 +224,12 @@ describe('the movie detail page', () => {
     await keys(page, 'Enter', 'Enter');
     await page.waitForTimeout(700);
     await keys(page, 'Enter');
-    expect(await playerParams(page)).toMatch(/^1 \/ 1: Comedy Movie 002, isVOD true/);
+    expect(await playing(page)).toBe('1 / 1: Comedy Movie 002');
     await page.waitForTimeout(1000);
-    expect(await page.getByTestId('route-MoviePlayer').count()).toBe(1);
-    await keys(page, 'Escape');
+    expect(await page.getByTestId('movie-player').count()).toBe(1);
+    await leavePlayer(page);
     await expectFocus(page, 'watchNowRef');
-    expect(await page.getByTestId('route-MoviePlayer').count()).toBe(0);
+    expect(await page.getByTestId('movie-player').count()).toBe(0);
   });
 
   it('asks first for adult content: Back keeps the prompt, CANCEL returns, YES plays from the start', async () => {
@@ -200,7 +244,9 @@ describe('the movie detail page', () => {
     await keys(page, 'Enter');
     await expectFocus(page, 'popup-right-button');
     await keys(page, 'ArrowLeft', 'Enter');
-    expect(await playerParams(page)).toMatch(/lastPlayed 0, type movie$/);
+    expect(await playing(page)).toMatch(/^1 \/ 1: Adult Movie/);
+    // from the start: the player resets the saved position at once
+    await expect.poll(() => resumeSaves('vupa-online').at(-1)).toMatchObject({ lastPlayed: 0, duration: 0 });
   });
 
   it('opens the trailer in another app; a movie without one has no trailer button', async () => {
@@ -334,11 +380,11 @@ describe('the series detail page', () => {
     await expect.poll(() => focusedId(page)).toMatch(/^episode\d$/);
     const card = await focusedId(page);
     await keys(page, 'Enter');
-    expect(await playerParams(page)).toMatch(
-      new RegExp(`^${Number(card.slice(7)) + 1} / 4: Drama Show 001 S10E0\\d, isVOD false, lastPlayed 0$`),
+    expect(await playing(page)).toMatch(
+      new RegExp(`^${Number(card.slice(7)) + 1} / 4: Drama Show 001 S10E0\\d$`),
     );
     const before = seasonRequests('vupa-online').length;
-    await keys(page, 'Escape');
+    await leavePlayer(page);
     await expect.poll(() => seasonRequests('vupa-online').length).toBe(before + 1);
     expect(seasonRequests('vupa-online').at(-1)).toBe('10');
     await expect.poll(() => page.getByTestId('dropdownRef').textContent()).toBe('SEASON 10');
@@ -352,10 +398,8 @@ describe('the series detail page', () => {
     await expectFocus(page, 'popup-right-button');
     expect(await page.getByText('00:00:08').count()).toBe(1);
     await keys(page, 'Enter');
-    expect(await playerParams(page)).toBe(
-      '1 / 4: Drama Show 001 S01E01, isVOD false, isResume false, lastPlayed 0',
-    );
-    await keys(page, 'Escape');
+    expect(await playing(page)).toBe('1 / 4: Drama Show 001 S01E01');
+    await leavePlayer(page);
     await expectFocus(page, 'watchNowRef');
     // a card's right edge at the row's end, and Down on any card, keep the focus there
     await keys(page, 'ArrowDown');

@@ -146,7 +146,7 @@ describe('keys while a dialog or overlay is open', () => {
       await page.waitForTimeout(900);
       expect(await page.getByTestId('playlistGroupList').count()).toBe(0);
       expect(await page.getByTestId('settings-screen').count()).toBe(0);
-      expect(await page.getByTestId('route-MovieList').count()).toBe(0);
+      expect(await page.getByTestId('movie-list').count()).toBe(0);
       expect(refreshes()).toBe(before);
     };
     await focusFooter(page, 0);

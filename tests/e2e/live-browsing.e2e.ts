@@ -234,6 +234,7 @@ describe('keys and overlays', () => {
     ]) {
       await keys(page, key!);
       await page.getByTestId('movie-list').waitFor();
+      await expect.poll(() => focusedId(page), { timeout: 10_000 }).toBe('MovieGroupItem0');
       await page.waitForTimeout(700);
       await keys(page, 'Escape');
       // A second push would leave another MovieList in front.

@@ -148,6 +148,8 @@ export interface OpenAppOptions {
   locale?: string;
   /** Local storage entries the app finds at its first start (such as a chosen `appLanguage`). */
   storage?: Record<string, string>;
+  /** Run in the page before the app loads (a recorder the journey reads later). */
+  initScript?: () => void;
 }
 
 export interface OpenedApp {
@@ -162,7 +164,7 @@ export interface OpenedApp {
 export async function openApp(
   browser: Browser,
   stack: Pick<AppStack, 'appUrl'>,
-  { deviceId, query, locale, storage }: OpenAppOptions = {},
+  { deviceId, query, locale, storage, initScript }: OpenAppOptions = {},
 ): Promise<OpenedApp> {
   const page = await newTvPage(browser, { locale });
   if (deviceId !== undefined) {
@@ -176,6 +178,7 @@ export async function openApp(
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     }, storage);
   }
+  if (initScript) await page.addInitScript(initScript);
   const consoleErrors: string[] = [];
   const pageErrors: string[] = [];
   page.on('console', (message) => {
