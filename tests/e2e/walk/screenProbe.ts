@@ -81,7 +81,7 @@ export function readScreen(page: Page, exitTitles: readonly string[]): Promise<S
     const errorExit = !!errorButton && shown(errorButton) && (errorButton.textContent ?? '').includes('EXIT');
     const routes = [...document.querySelectorAll('[data-testid]')]
       .map((element) => element.getAttribute('data-testid') ?? '')
-      .filter((id) => /^route-|screen$|page$|view$/i.test(id));
+      .filter((id) => /^route-|screen$|page$|view$|list$|player$/i.test(id));
     const shownRoutes = routes.filter((id) => {
       const element = document.querySelector(`[data-testid="${id}"]`);
       return !!element && shown(element);

@@ -6,8 +6,8 @@ import { readScreen, type ScreenState } from './screenProbe';
 
 /**
  * The remote's keys as the keyboard sends them, with how often the walk presses each: mostly the
- * D-pad and OK, as a viewer does, then Back, the colour keys, channel up and down, digit zero,
- * menu and the media keys.
+ * D-pad and OK (Enter, and now and then Space, which is OK too), as a viewer does, then Back,
+ * the colour keys, channel up and down, digit zero, menu and the media keys.
  */
 const WALK_KEYS: readonly (readonly [string, number])[] = [
   ['ArrowUp', 12],
@@ -25,6 +25,7 @@ const WALK_KEYS: readonly (readonly [string, number])[] = [
   ['0', 2],
   ['ContextMenu', 1],
   ['Space', 1],
+  ['p', 1],
   ['Comma', 1],
   ['Period', 1],
 ];
@@ -44,7 +45,8 @@ const REMOTE_NAMES: Record<string, string> = {
   PageDown: 'channel down',
   '0': 'digit 0',
   ContextMenu: 'menu',
-  Space: 'play/pause',
+  Space: 'OK',
+  p: 'play/pause',
   Comma: 'rewind',
   Period: 'fast forward',
 };
