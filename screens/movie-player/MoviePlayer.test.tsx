@@ -409,6 +409,25 @@ describe('seeking', () => {
     await advance(500);
     expect(element().props.paused).toBe(false);
   });
+
+  it('paused, the bar going up leaves the focus on the pause mark, so OK plays on', async () => {
+    openPlayer();
+    await settle();
+    report('currentTimeChanged', 3);
+    press('Enter');
+    await advance(500);
+    expect(element().props.paused).toBe(true);
+    // Up to the slider's thumb, and up again from there: the bar goes.
+    press('ArrowUp');
+    press('ArrowUp');
+    await settle();
+    expect(screen.queryByTestId('movie-control-bar')).toBeNull();
+    expect(focusedId()).toBe('movie-pause-button');
+    press('Enter');
+    await advance(500);
+    expect(element().props.paused).toBe(false);
+    expect(focusedId()).toBe('movie-player-surface');
+  });
 });
 
 describe('a season', () => {

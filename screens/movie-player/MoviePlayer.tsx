@@ -330,8 +330,9 @@ export class MoviePlayerScreen extends Component<Props, State> {
     else this.movieFastFowardButtonTapped();
   }
 
+  // Paused, the pause mark holds the focus (it takes it as it shows), so OK plays on.
   private focusSurfaceIfFree(): void {
-    if (!anyLayerUp(this.layers)) requestTVFocus(this.surface);
+    if (!anyLayerUp(this.layers) && !this.state.paused) requestTVFocus(this.surface);
   }
 
   // ---- seeking, play and pause ----
