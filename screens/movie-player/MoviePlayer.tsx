@@ -314,6 +314,9 @@ export class MoviePlayerScreen extends Component<Props, State> {
   }
 
   private arrowUpButton(): void {
+    // Up under a dialog is the dialog's: closing the strip there would bring the bar and its
+    // focus back behind it.
+    if (this.state.showExitModal || this.state.showInvalidModal) return;
     if (this.state.showInfo) {
       this.scrollInfo('up');
       return;
