@@ -216,7 +216,7 @@ describe('what the owner hears', () => {
 });
 
 describe('tracks', () => {
-  it('chooses tracks by title, keeps the lists up to date, and turns the subtitle choice off', async () => {
+  it('chooses tracks by title, keeps the lists up to date, and turns subtitles off', async () => {
     const { ref } = await mount({ item: live(1) });
     expect(ref.current!.getAudioTracks()).toBeUndefined();
     await raise(() => view.props!.onLoad!(loadData(30)));
@@ -230,8 +230,9 @@ describe('tracks', () => {
     const later = [...loadData(30).textTracks, { index: 1, title: 'Français', language: 'fr' }];
     await raise(() => view.props!.onTextTracks!({ textTracks: later }));
     expect(ref.current!.getSubtitleTracks()).toEqual(later);
+    // off is a choice the view must carry out, not "no choice" (which keeps the stream's default)
     await raise(() => ref.current!.offSubtitleTrack());
-    expect(view.props?.selectedTextTrack).toBeUndefined();
+    expect(view.props?.selectedTextTrack).toEqual({ type: 'disabled' });
   });
 
   it('a new address clears the lists and the choices; the same address keeps them', async () => {

@@ -188,8 +188,10 @@ export class PlayerView extends Component<PlayerViewProps, PlayerViewState> impl
     this.setState({ selectedTextTrack: byTitle(track) });
   }
 
+  // Off is a choice of its own, not the absence of one: a stream whose subtitle is on by default
+  // would otherwise go on showing it.
   offSubtitleTrack(): void {
-    this.setState({ selectedTextTrack: undefined });
+    this.setState({ selectedTextTrack: { type: 'disabled' } });
   }
 
   private readonly onLoadStart = (): void => {

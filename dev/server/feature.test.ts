@@ -50,6 +50,11 @@ describe('films made from the test film', () => {
       ['SUBTITLES', 'English', 'en'],
     ]);
     expect(renditions.filter((l) => l.includes('SUBTITLES') && l.includes('DEFAULT=YES'))).toEqual([]);
+    const subtitled = await text(mediaUrls(server.url).subtitledFeature(720));
+    expect(subtitled.split('\n').filter((l) => l.includes('DEFAULT=YES'))).toEqual([
+      expect.stringContaining('NAME="Main"'),
+      expect.stringContaining('NAME="English"'),
+    ]);
   });
 
   it.each([

@@ -10,7 +10,8 @@ import { shiftTimestamps } from './liveTs';
  * own: every segment is a stored one with its timestamps rewritten.
  *
  * Its renditions are the ones players must name themselves: two audio tracks and a subtitle
- * track marked "und" (no language), and an English subtitle track; no subtitle is on by default.
+ * track marked "und" (no language), and an English subtitle track; no subtitle is on by default
+ * except in `subtitled-master.m3u8`, where the English one is.
  */
 
 const SEGMENT_SECONDS = 6;
@@ -53,7 +54,8 @@ function playlist(lines: string[]): Reply {
   };
 }
 
-function featureMaster(): string[] {
+/** The master playlist; `subtitled` turns the English subtitles on by default. */
+function featureMaster(subtitled: boolean): string[] {
   const lines = ['#EXT-X-VERSION:4', '#EXT-X-INDEPENDENT-SEGMENTS'];
   AUDIO.forEach(({ name }, k) => {
     const first = k === 0 ? 'YES' : 'NO';
@@ -62,8 +64,9 @@ function featureMaster(): string[] {
     );
   });
   SUBTITLES.forEach(({ name, language }, k) => {
+    const on = subtitled && language === 'en' ? 'YES' : 'NO';
     lines.push(
-      `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="${name}",LANGUAGE="${language}",DEFAULT=NO,AUTOSELECT=NO,URI="subs/${k + 1}.m3u8"`,
+      `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="${name}",LANGUAGE="${language}",DEFAULT=${on},AUTOSELECT=${on},URI="subs/${k + 1}.m3u8"`,
     );
   });
   lines.push(
@@ -161,14 +164,14 @@ export function handleFeature(mediaDir: string, requestPath: string): Reply | un
     return segmentReply(mediaDir, folder, index);
   }
   const listed =
-    /^\/media\/feature\/(\d+)\/(master\.m3u8|video\.m3u8|audio\/([12])\.m3u8|subs\/([12])\.(m3u8|vtt))$/.exec(
+    /^\/media\/feature\/(\d+)\/((?:subtitled-)?master\.m3u8|video\.m3u8|audio\/([12])\.m3u8|subs\/([12])\.(m3u8|vtt))$/.exec(
       requestPath,
     );
   if (!listed) return undefined;
   const seconds = Number(listed[1]);
   if (!isFeatureLength(seconds)) return undefined;
   const [, , file, audio, subtitle, subtitleKind] = listed;
-  if (file === 'master.m3u8') return playlist(featureMaster());
+  if (file.endsWith('master.m3u8')) return playlist(featureMaster(file !== 'master.m3u8'));
   if (file === 'video.m3u8') {
     return playlist(
       mediaPlaylist(

@@ -8,6 +8,8 @@ export const mediaUrls = (base: string) => ({
   movieHls: `${base}/media/vod/master.m3u8`,
   /** An HLS film of `seconds` (a multiple of 6) made from the 30 s film; "und" renditions. */
   feature: (seconds: number) => `${base}/media/feature/${seconds}/master.m3u8`,
+  /** The same film with its English subtitles on by default. */
+  subtitledFeature: (seconds: number) => `${base}/media/feature/${seconds}/subtitled-master.m3u8`,
   episode: (n: number) => `${base}/media/episodes/episode${((n - 1) % 3) + 1}.mp4`,
   poster: (n: number) => `${base}/media/posters/poster${((n - 1) % 4) + 1}.jpg`,
   logo: (n: number) => `${base}/media/logos/logo${((n - 1) % 4) + 1}.png`,

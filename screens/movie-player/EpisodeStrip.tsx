@@ -55,6 +55,11 @@ export class EpisodeStrip extends Component<EpisodeStripProps> {
     this.timers.restart('scrollBack', SCROLL_BACK_MS, () => this.list.current?.scrollToOffset(0, 0, false));
   }
 
+  /** A card takes the focus again (now, or as soon as it is drawn), where the list is. */
+  focusCard(index: number): void {
+    this.focusKeys.request(episodeKey(index));
+  }
+
   // The row stops at its first and last card; down stays on the card. Cards between are found
   // by the focus search.
   private linkCards(): void {

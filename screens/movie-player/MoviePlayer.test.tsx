@@ -550,6 +550,29 @@ describe('a season', () => {
   });
 });
 
+describe('Back from the open strip', () => {
+  it('NO in the exit dialog gives the focus back to the card that had it, in the strip still open', async () => {
+    openPlayer({ items: [episode(1), episode(2)] });
+    await settle();
+    press('ArrowDown');
+    press('ArrowDown');
+    await advance(300);
+    // moving along the cards is the focus search's, which needs a layout jsdom does not have
+    act(() => screen.getByTestId('episode1').focus());
+    expect(focusedId()).toBe('episode1');
+    back();
+    expect(screen.getByText('Stop Playback?')).toBeTruthy();
+    // NO is the right button, which has the focus
+    press('Enter');
+    await advance(500);
+    await advance(0);
+    expect(screen.queryByText('Stop Playback?')).toBeNull();
+    expect(focusedId()).toBe('episode1');
+    press('ArrowUp');
+    expect(focusedId()).toBe('playBtnRef');
+  });
+});
+
 describe('left and right with nothing up', () => {
   it.each([
     ['a season: the next episode', [episode(1), episode(2)], 'ArrowRight', 'Twin S01E02', []],
@@ -577,6 +600,28 @@ describe('left and right with nothing up', () => {
     press('ArrowRight');
     await advance(1500);
     expect(element().props.item).toMatchObject({ name: 'Twin S01E01' });
+  });
+
+  // On the slider's thumb left is one of the three presses of a 30 s step, and 'up' hides the
+  // bar at once: the left must not become a step or an episode change once the bar is gone.
+  it.each([
+    ['one film: no step back', { items: [film] }, 'Long Feature'],
+    ['a season: no previous episode', { items: [episode(1), episode(2)], playIndex: 1 }, 'Twin S01E02'],
+  ])('pressed on the slider, then up: %s', async (_case, params, playingName) => {
+    openPlayer(params);
+    await settle();
+    playTo(100, 720);
+    press('ArrowUp');
+    const thumb = screen.getByTestId('movie-bar-slider');
+    expect(thumb.contains(getFocusedElement() as unknown as HTMLElement)).toBe(true);
+    press('ArrowLeft');
+    press('ArrowUp');
+    expect(screen.queryByTestId('movie-control-bar')).toBeNull();
+    await advance(500);
+    await settle();
+    await advance(1000);
+    expect(element().props.item).toMatchObject({ name: playingName });
+    expect(media.seeks).toEqual([]);
   });
 });
 

@@ -279,6 +279,10 @@ export class MoviePlayerScreen extends Component<Props, State> {
         return this.arrowUpButton();
       case 'left':
       case 'right':
+        // Pressed under a layer they move the focus there (on the slider they count towards its
+        // step): neither they nor the burst they end may step or change the item once the layer
+        // goes within their wait, as the bar does at once on the slider's 'up'.
+        if (anyLayerUp(this.layers)) return this.leftRight.cancel();
         this.leftRightDirection = eventType;
         return this.leftRight.trigger();
       case 'playPause':
@@ -672,10 +676,15 @@ export class MoviePlayerScreen extends Component<Props, State> {
     });
   };
 
+  // The strip stays open under the dialog with its card focused, and while a card is focused the
+  // bar's buttons take no focus: the card that had it takes it back.
   private readonly exitNoTapped = (): void => {
-    this.setState({ showExitModal: false, exitPlayer: false, showControl: true }, () =>
-      this.bar.current?.focusOnPlayerController(),
-    );
+    this.setState({ showExitModal: false, exitPlayer: false, showControl: true }, () => {
+      const { isEpisodeStripOpen, focusedEpisodeIndex } = this.state;
+      if (isEpisodeStripOpen && this.lastStripKey !== '' && focusedEpisodeIndex >= 0) {
+        this.strip.current?.focusCard(focusedEpisodeIndex);
+      } else this.bar.current?.focusOnPlayerController();
+    });
   };
 
   private readonly playNextTapped = (): void => {

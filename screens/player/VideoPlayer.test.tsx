@@ -167,6 +167,24 @@ describe('channel keys', () => {
     expect(shown()).toBe('1 / 3: Channel 1');
   });
 
+  // Without the playlist's channel list the colour and menu keys open nothing; they must not
+  // take the key listener from the player either (nothing would give it back while the bar is
+  // hidden).
+  it.each([
+    ['red', 'F1'],
+    ['green', 'F2'],
+    ['blue', 'F4'],
+    ['menu', 'ContextMenu'],
+  ])('still work after %s opened nothing for want of channels', async (_case, key) => {
+    const { shown } = await openPlayer(channels(3), { store: playerStore(false, []) });
+    await advance(10_000);
+    pressKey(key);
+    await advance(600);
+    pressKey('PageUp');
+    await advance(600);
+    expect(shown()).toBe('2 / 3: Channel 2');
+  });
+
   it('asks for the new channel’s programmes 1500 ms after the last choice, once', async () => {
     await openPlayer(channels(3));
     await advance(1500);
@@ -179,6 +197,32 @@ describe('channel keys', () => {
     await advance(600);
     const guideCalls = post.mock.calls.filter(([path]) => String(path).includes('programme'));
     expect(guideCalls).toHaveLength(1);
+  });
+});
+
+describe('left, right and OK in the control bar', () => {
+  // In control mode they move between and press the bar's buttons; hiding the bar with 'up'
+  // before their 500 ms wait is over must not turn them into a channel change or the list.
+  it.each([
+    ['left', 'ArrowLeft'],
+    ['right', 'ArrowRight'],
+    ['OK', 'Enter'],
+  ])('%s pressed there does not act once up has hidden the bar', async (_case, key) => {
+    const { shown } = await openPlayer(channels(3), { index: 1 });
+    await advance(10_000);
+    pressKey('ArrowDown');
+    await advance(100);
+    expect(document.querySelector('[data-testid="playBtnRef"]')).not.toBeNull();
+    pressKey(key);
+    await advance(200);
+    pressKey('ArrowUp');
+    await advance(1000);
+    expect(shown()).toBe('2 / 3: Channel 2');
+    expect(document.querySelector('[data-testid="channelListing"]')).toBeNull();
+    // over the bare picture they steer again
+    pressKey('ArrowRight');
+    await advance(600);
+    expect(shown()).toBe('3 / 3: Channel 3');
   });
 });
 

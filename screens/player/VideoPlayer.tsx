@@ -55,12 +55,13 @@ import { NowNextTracker } from './nowNextTracker';
 import {
   afterListClosed,
   backStep,
-  barInInfoMode,
   hasNextChannel,
   isListOpen,
   isOverlayAddedOnPlayer,
+  leftRightSteers,
   neighbourIndex,
   noOverlay,
+  okOpensChannelList,
   toggled,
   windowRow,
   type ListToggle,
@@ -266,8 +267,21 @@ export class VideoPlayerView extends Component<Props, State> {
     if (eventKeyAction !== 0 || this.dialogOpen) return;
     if (eventType === 'up') this.liveControlTimeOut();
     else if (eventType === 'down') this.showPlayerControl();
-    else this.remoteActions[eventType]?.trigger();
+    else if (this.steersAtPress(eventType)) this.remoteActions[eventType]?.trigger();
+    // the latest press of a burst decides, and this one was meant for the bar's buttons
+    else this.remoteActions[eventType]?.cancel();
   };
+
+  /**
+   * Left, right and OK steer the channels only where the viewer pressed them over the picture or
+   * the info bar. Pressed in the bar's control mode they move between and press its buttons, and
+   * must not change the channel or open the list once 'up' has hidden the bar within their wait.
+   */
+  private steersAtPress(eventType: TVRemoteEventType): boolean {
+    if (eventType === 'left' || eventType === 'right') return leftRightSteers(this.state);
+    if (eventType === 'select') return okOpensChannelList(this.state, this.state.paused);
+    return true;
+  }
 
   /**
    * The player's handler takes the colour and channel keys when nothing else holds them: no list
@@ -295,18 +309,20 @@ export class VideoPlayerView extends Component<Props, State> {
     );
   }
 
+  // The lists register their own keys; without the playlist's channels nothing opens, and the
+  // player keeps its keys (nothing would give them back while the bar is hidden).
   private readonly favoriteButtonTapped = (): void => {
-    if (!this.state.showChannelList) releaseKeyHandler(this.handleEvent);
+    if (this.hasChannels && !this.state.showChannelList) releaseKeyHandler(this.handleEvent);
     this.applyToggle('favourites');
   };
 
   private readonly epgButtonTapped = (): void => {
-    if (!this.state.showChannelList) releaseKeyHandler(this.handleEvent);
+    if (this.hasChannels && !this.state.showChannelList) releaseKeyHandler(this.handleEvent);
     this.applyToggle('programmes');
   };
 
   private readonly groupButtonTapped = (): void => {
-    releaseKeyHandler(this.handleEvent);
+    if (this.hasChannels) releaseKeyHandler(this.handleEvent);
     this.applyToggle('groups');
   };
 
@@ -332,22 +348,20 @@ export class VideoPlayerView extends Component<Props, State> {
 
   // ---- OK, left/right, up/down ----
 
+  // Over the paused picture OK is the pause button's own; okOpensChannelList says so.
   private okButtonTapped(): void {
-    if (!isOverlayAddedOnPlayer(this.state) && this.state.paused) return;
     this.showChannelListing();
   }
 
   private showChannelListing(): void {
-    const s = this.state;
-    const opens = this.hasChannels && ((!isOverlayAddedOnPlayer(s) && !s.paused) || barInInfoMode(s));
-    if (!opens) return;
+    if (!this.hasChannels || !okOpensChannelList(this.state, this.state.paused)) return;
     // Only when something opens: the bar's or a list's own registration must stay.
     releaseKeyHandler(this.handleEvent);
     this.setState({ showChannelList: true, showControl: false, enableControls: false });
   }
 
   private handleLeftRightEvent(event: 'left' | 'right'): void {
-    if (isOverlayAddedOnPlayer(this.state) && !barInInfoMode(this.state)) return;
+    if (!leftRightSteers(this.state)) return;
     if (event === 'left') void settle(this.channelDownTapped(), 'Channel down');
     else void settle(this.channelUpTapped(), 'Channel up');
   }

@@ -51,6 +51,16 @@ export function barInInfoMode(f: OverlayFlags): boolean {
   return f.showControl && !f.enableControls;
 }
 
+/** Left and right change the channel over the bare picture or the bar in info mode only. */
+export function leftRightSteers(f: OverlayFlags): boolean {
+  return !isOverlayAddedOnPlayer(f) || barInInfoMode(f);
+}
+
+/** OK opens the channel list over the playing picture or the bar in info mode. */
+export function okOpensChannelList(f: OverlayFlags, paused: boolean): boolean {
+  return (!isOverlayAddedOnPlayer(f) && !paused) || barInInfoMode(f);
+}
+
 export type ListToggle = 'favourites' | 'programmes' | 'groups' | 'info';
 
 /**

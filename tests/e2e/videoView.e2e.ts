@@ -138,6 +138,22 @@ it('lists the HLS renditions and switches audio and subtitles by title', async (
   await expect.poll(async () => (await element())!.showingText).toBeNull();
 });
 
+it("keeps a stream's default subtitles without a choice and hides them when turned off", async () => {
+  const uri = media.subtitledFeature(30);
+  await show({ source: { uri } });
+  await expect.poll(async () => (await element())?.showingText, { timeout: 15_000 }).toBe('English');
+  await show({ source: { uri }, selectedTextTrack: { type: 'disabled' } });
+  await expect.poll(async () => (await element())!.showingText).toBeNull();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          Array.from(document.querySelector('video')!.textTracks).filter((t) => t.mode !== 'disabled').length,
+      ),
+    )
+    .toBe(0);
+});
+
 it.each<[string, (m: MediaUrls) => string, RegExp]>([
   ['HLS', (m) => m.missingStream, /manifestLoadError/],
   ['MPEG-TS', (m) => m.missingStream.replace('index.m3u8', 'stream.ts'), /HttpStatusCodeInvalid/],
