@@ -207,6 +207,8 @@ class MovieListScreen extends Component<Props, State> {
    */
   private reloadedForReturn = false;
   private keepReturnFocus = false;
+  /** Settings or the search page has just reported back; the press that closed it is passed on. */
+  private passedOnPress = false;
   private pendingReset?: PendingReset;
   private previousFavItem: unknown;
   /**
@@ -745,7 +747,11 @@ class MovieListScreen extends Component<Props, State> {
     }
   };
 
-  /** Settings or the search page closes; they pass the Back press on, which restores the focus. */
+  /**
+   * Settings or the search page closes. Each return gives the focus and the keys back here: a
+   * Back press closing them is passed on too, but Settings also closes on the red key, and then
+   * no press follows.
+   */
   readonly returnData: ReturnData = (kind?: ReturnKind) => {
     this.setState({ isFocused: true });
     this.run(
@@ -754,6 +760,15 @@ class MovieListScreen extends Component<Props, State> {
       }),
       'reading the highlight colour',
     );
+    if (this.state.isNavigate) {
+      this.returnFromScreen();
+      // The Back press that closed the screen, if one did, reaches this screen's handler next,
+      // within the same key event; it has nothing left to do.
+      this.passedOnPress = true;
+      this.timers.restart('passedOnPress', 0, () => {
+        this.passedOnPress = false;
+      });
+    }
     if (kind === 'SETTINGS') this.run(this.playlistChanged(), 'starting over after the playlist changed');
   };
 
@@ -820,12 +835,9 @@ class MovieListScreen extends Component<Props, State> {
     this.timers.restart('returnFocus', pollMs, attempt);
   }
 
-  readonly handleBackButtonClick = (): boolean => {
-    const { isMovieDetailOpen, isNavigate } = this.state;
-    if (isMovieDetailOpen) {
-      this.backFromDetailPage(!this.keepReturnFocus);
-      this.keepReturnFocus = false;
-    } else if (isNavigate && this.screenName === 'Settings') {
+  /** Back on Settings or the search page: once the control that opened it is drawn, it takes the focus. */
+  private returnFromScreen(): void {
+    if (this.screenName === 'Settings') {
       this.returnFocusWhenShown(
         SETTINGS_RETURN_POLL_MS,
         () => this.unFocusedElement || SETTINGS_BUTTON,
@@ -836,7 +848,7 @@ class MovieListScreen extends Component<Props, State> {
           this.requestFocus(key);
         },
       );
-    } else if (isNavigate && this.screenName === 'SearchPage') {
+    } else {
       this.returnFocusWhenShown(
         SEARCH_RETURN_POLL_MS,
         () => SEARCH_BUTTON,
@@ -846,6 +858,18 @@ class MovieListScreen extends Component<Props, State> {
           this.requestFocus(key);
         },
       );
+    }
+  }
+
+  readonly handleBackButtonClick = (): boolean => {
+    const { isMovieDetailOpen, isNavigate } = this.state;
+    if (this.passedOnPress) {
+      this.passedOnPress = false;
+    } else if (isMovieDetailOpen) {
+      this.backFromDetailPage(!this.keepReturnFocus);
+      this.keepReturnFocus = false;
+    } else if (isNavigate) {
+      this.returnFromScreen();
     } else if (this.props.navigation.canGoBack()) {
       this.removeKeyListener();
       this.props.route.params?.returnData?.(asShownType(this.props.route.params?.contentType));
