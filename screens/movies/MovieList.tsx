@@ -380,6 +380,9 @@ class MovieListScreen extends Component<Props, State> {
     this.setState({ selectedMovieGroupIndex: position, categoryId: group.categoryId });
     if (group.channels.length === 0 || (this.props.isOffline && isFavouritesGroup(group))) {
       this.fetchPlaylistofGroupChannelsApi(group, 0);
+    } else {
+      // No page follows (an offline group comes whole): a refresh lands here as a page would.
+      this.landAfterRefresh();
     }
   };
 
@@ -445,11 +448,15 @@ class MovieListScreen extends Component<Props, State> {
       this.requestFocus(cardKey(focusedMovieIndex));
     }
     this.timers.later(LINKS_AFTER_PAGE_MS, () => this.handleAndroidTVFocus());
-    if (this.state.isNeedToRefresh) {
-      this.setState({ isNeedToRefresh: false });
-      this.setFocusedMovie(0);
-      this.requestFocus(cardKey(0), FIRST_CARD_AFTER_REFRESH_MS);
-    }
+    this.landAfterRefresh();
+  }
+
+  /** The list loaded again after a change: the first poster takes the focus. */
+  private landAfterRefresh(): void {
+    if (!this.state.isNeedToRefresh) return;
+    this.setState({ isNeedToRefresh: false });
+    this.setFocusedMovie(0);
+    this.requestFocus(cardKey(0), FIRST_CARD_AFTER_REFRESH_MS);
   }
 
   readonly movieItemOnEndReached = (): void => {
