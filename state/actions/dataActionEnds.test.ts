@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { createMemoryStorage } from '@/tests/support/memoryStorage';
 import { recorder } from '@/tests/support/recorder';
@@ -99,6 +99,14 @@ const HOME_ENDS = ['FETCH_PLAYLIST_HOME_API_SUCCESS', 'FETCH_PLAYLIST_HOME_API_F
 const CHANNEL_ENDS = ['FETCH_HOME_CHANNELS_BY_GROUP_API_SUCCESS', 'FETCH_HOME_CHANNELS_BY_GROUP_API_FAILED'];
 
 describe('the playlist and the first groups of an offline account, on generated answers', () => {
+  // Each refused playlist answer logs why; hundreds of generated ones would bury the run's output.
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('each action ends once, and a failed playlist calls back without an answer', async () => {
     await fc.assert(
       fc.asyncProperty(
