@@ -842,7 +842,7 @@ class MovieListScreen extends Component<Props, State> {
     this.timers.restart('returnFocus', pollMs, attempt);
   }
 
-  /** Back on Settings or the search page: once the control that opened it is drawn, it takes the focus. */
+  /** Settings or the search page closed: once the control that opened it is drawn, it takes the focus and the keys. */
   private returnFromScreen(): void {
     if (this.screenName === 'Settings') {
       this.returnFocusWhenShown(
