@@ -57,6 +57,9 @@ async function openMovies(deviceId: string, options: OpenAppOptions = {}) {
   await keys(page, 'g');
   await page.getByTestId('movie-list').waitFor({ timeout: 10_000 });
   await expectFocus(page, 'MovieGroupItem0');
+  // the first group's posters are drawn before the viewer moves to them (a loaded machine may
+  // answer the page after the column)
+  await page.getByTestId('MovieItem0').waitFor({ timeout: 10_000 });
   return opened;
 }
 
