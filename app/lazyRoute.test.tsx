@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, expect, it, vi } from 'vitest';
+import { addBackHandler, removeBackHandler } from './backPressChain';
 import { lazyRoute } from './lazyRoute';
 
 afterEach(cleanup);
@@ -43,4 +44,25 @@ it('fetches again on the next open after a failed fetch', async () => {
   await act(async () => {});
   expect(screen.getByText('Search')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+it('takes Back while its screen is on its way, so the screen below does not act on it', async () => {
+  const below = vi.fn(() => true);
+  addBackHandler(below);
+  const back = () =>
+    act(() => {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true }));
+    });
+  try {
+    let arrive = (_screen: typeof Screen) => {};
+    const Route = lazyRoute(() => new Promise<typeof Screen>((resolve) => (arrive = resolve)));
+    render(<Route label="Settings" />);
+    back();
+    expect(below).not.toHaveBeenCalled();
+    await act(async () => arrive(Screen));
+    back();
+    expect(below).toHaveBeenCalledTimes(1);
+  } finally {
+    removeBackHandler(below);
+  }
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { BackFallback } from '@/components/BackFallback';
 import { Loader } from '@/components/Loader';
 
 /** A route's screen that is a chunk of its own; `preload` starts fetching it ahead of the route. */
@@ -43,11 +44,19 @@ export function lazyRoute<P extends object>(load: () => Promise<ComponentType<P>
       <Screen {...props} />
     ) : (
       <View style={styles.screen}>
+        <BackFallback onBack={backWhileLoading} />
         <Loader />
       </View>
     );
   }
   return Object.assign(LazyRoute, { preload });
 }
+
+/**
+ * Back while the screen is still on its way belongs to that screen, which is not there to take it:
+ * the press does nothing. Left to the screens below, it would act on a screen that is covered
+ * (Home would ask to exit behind the route it just opened).
+ */
+const backWhileLoading = (): boolean => true;
 
 const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#000' } });

@@ -8,7 +8,8 @@ import { removeStorageKey, STORAGE_KEYS } from '@/config/storage';
 import { apiErrorTexts } from '@/components/apiErrorTexts';
 import { FocusableButton } from '@/components/FocusableButton';
 import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
-import { FocusScope, setNextFocus, type FocusHandle } from '@/platform/focus';
+import { setNextFocus, type FocusHandle } from '@/platform/focus';
+import { OverlayScope } from '@/components/OverlayScope';
 import computerPicture from '@/platformAssets/runtime/assets/computer.png';
 import { clearAppPlaylistId } from '@/state/actions/appConfigActions';
 import { handleAPIError } from '@/state/actions/playlistActions';
@@ -79,7 +80,7 @@ export function ApiErrorDialog({
 
   return (
     <View style={styles.overlay}>
-      <FocusScope active>
+      <OverlayScope>
         <View style={styles.box}>
           <Image source={computerPicture} style={styles.picture} />
           <Text style={styles.title}>{title}</Text>
@@ -96,7 +97,7 @@ export function ApiErrorDialog({
             </View>
           </FocusableButton>
         </View>
-      </FocusScope>
+      </OverlayScope>
     </View>
   );
 }

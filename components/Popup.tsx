@@ -17,8 +17,9 @@ import { FocusableButton, noFocusRing } from '@/components/FocusableButton';
 import { HtmlContent } from '@/components/HtmlContent';
 import { stepScroll } from '@/components/textScroll';
 import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
+import { OverlayScope } from '@/components/OverlayScope';
 import { useVerticalArrowKeys, type VerticalArrow } from '@/platform/arrowKeys';
-import { Focusable, FocusScope, requestTVFocus, setNextFocus, type FocusHandle } from '@/platform/focus';
+import { Focusable, requestTVFocus, setNextFocus, type FocusHandle } from '@/platform/focus';
 
 export interface PopupStyles {
   overlay?: StyleProp<ViewStyle>;
@@ -124,7 +125,7 @@ export function Popup({
 
   return (
     <View style={[styles.overlay, style.overlay]}>
-      <FocusScope active>
+      <OverlayScope>
         <View style={[styles.container, style.container]}>
           <View style={[styles.box, style.subContainer]} testID="popup-box">
             {showBottomGradient ? <BottomGradient /> : null}
@@ -201,7 +202,7 @@ export function Popup({
             )}
           </View>
         </View>
-      </FocusScope>
+      </OverlayScope>
     </View>
   );
 }

@@ -107,8 +107,14 @@ describe('browser defaults', () => {
     ['ContextMenu', 'ContextMenu', true],
     ['r', 'KeyR', false],
     ['0', 'Digit0', false],
+    // Space is OK: it must not scroll the page and take the focused card out of sight.
+    [' ', 'Space', true],
   ])('%j prevented: %s', (key, code, prevented) => {
     expect(press(document.body, { key, code }).defaultPrevented).toBe(prevented);
+  });
+
+  it('leaves Space to a text field, where it types', () => {
+    expect(press(textField(), { key: ' ', code: 'Space' }).defaultPrevented).toBe(false);
   });
 
   it('prevents them with no callback registered too', () => {

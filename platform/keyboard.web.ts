@@ -145,7 +145,10 @@ const BROWSER_DEFAULT_KEYS = new Set(['F1', 'F2', 'F3', 'F4', 'PageUp', 'PageDow
 
 /** True when the browser's own action for the key must be suppressed. */
 export function hasBrowserDefault(press: KeyPress): boolean {
-  return BROWSER_DEFAULT_KEYS.has(press.key) || BROWSER_DEFAULT_KEYS.has(press.code);
+  if (BROWSER_DEFAULT_KEYS.has(press.key) || BROWSER_DEFAULT_KEYS.has(press.code)) return true;
+  // Space is OK, and the browser would scroll the list under the focus a page on: only a text
+  // field keeps it, to type.
+  return (press.key === ' ' || press.code === 'Space') && !hasModifier(press) && !isTextEntry(press.target);
 }
 
 /** True for the keys that stand for the remote's Back: Escape, and Backspace outside a text field. */

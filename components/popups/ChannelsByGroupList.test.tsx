@@ -1,6 +1,7 @@
-import { act } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { registerKeyHandler } from '@/components/keyEventListeners';
+import { OverlayScope } from '@/components/OverlayScope';
 import { REMOTE_KEY } from '@/config/remoteKeys';
 import { postRequest } from '@/services/serviceClient';
 import type { ChannelListResponse, LiveChannel } from '@/state/records';
@@ -141,6 +142,22 @@ describe('channels pop-up: remote paging and play', () => {
       expect(focusedId()).toBe(focus);
     },
   );
+});
+
+describe('channels pop-up: under a dialog', () => {
+  it('leaves the remote to a dialog over it, and takes it again once the dialog has gone', async () => {
+    const { rows } = openChannels(20);
+    await shown();
+    pressKeys('ArrowDown', 6);
+    expect([focusedId(), rows()]).toEqual(['channel6', [1, 2, 3, 4, 5, 6, 7]]);
+    // On the last row of the window the next down shows the next window.
+    const dialog = render(<OverlayScope />);
+    pressKeys('ArrowDown', 2);
+    expect([focusedId(), rows()]).toEqual(['channel6', [1, 2, 3, 4, 5, 6, 7]]);
+    dialog.unmount();
+    pressKey('ArrowDown');
+    expect([focusedId(), rows()]).toEqual(['channel0', [8, 9, 10, 11, 12, 13, 14]]);
+  });
 });
 
 describe('channels pop-up: bottom bar and colour keys', () => {

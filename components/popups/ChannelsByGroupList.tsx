@@ -196,6 +196,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
   };
 
   private readonly handleTVEvent = (event: TVRemoteEvent): void => {
+    if (this.popup.coveredByDialog) return;
     const bottomBar = this.props.bottomBar === true;
     const { paging, move } = onRemoteEvent(
       this.paging,

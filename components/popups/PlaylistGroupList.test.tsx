@@ -1,7 +1,9 @@
-import { act } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { registerKeyHandler } from '@/components/keyEventListeners';
+import { OverlayScope } from '@/components/OverlayScope';
+import { dropPendingPresses } from '@/components/pendingPresses';
 import { REMOTE_KEY } from '@/config/remoteKeys';
 import { postRequest } from '@/services/serviceClient';
 import type { GroupListResponse, LiveChannel } from '@/state/records';
@@ -59,6 +61,21 @@ describe('groups pop-up: opening window', () => {
       );
     },
   );
+});
+
+describe('groups pop-up: the row focus wait', () => {
+  it.each([
+    ['a dialog opens over the pop-up', () => void render(<OverlayScope />)],
+    ['Back is pressed', dropPendingPresses],
+  ])('is dropped when %s before it ends', async (_case, moveOn) => {
+    openGroups(8);
+    await advance(400);
+    act(() => {
+      moveOn();
+    });
+    await advance(1000);
+    expect(focusedId()).not.toBe('playlist0');
+  });
 });
 
 describe('groups pop-up: remote paging', () => {

@@ -142,6 +142,7 @@ export class PlaylistGroupListView extends Component<Props, State> {
   };
 
   private readonly handleTVEvent = (event: TVRemoteEvent): void => {
+    if (this.popup.coveredByDialog) return;
     const { paging, move } = onRemoteEvent(this.paging, event.eventType, this.state.isFocusedIndex);
     this.paging = paging;
     if (move.kind !== 'window' || !this.state.groups) return;

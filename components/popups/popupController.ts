@@ -1,5 +1,7 @@
 import { FocusKeys } from '@/components/focusKeys';
 import { releaseKeyHandler } from '@/components/keyEventListeners';
+import { isOverlayOpen } from '@/components/OverlayScope';
+import { holdPendingPress, type ReleasePress } from '@/components/pendingPresses';
 import { ScreenTimers } from '@/components/screenTimers';
 import { colourKeys, type ColourKeys } from './popupColourKeys';
 
@@ -12,6 +14,7 @@ export class PopupController {
   readonly timers = new ScreenTimers();
   readonly focusKeys: FocusKeys;
   private readonly keys: ColourKeys;
+  private releaseRowWait?: ReleasePress;
 
   constructor(
     private readonly prefix: string,
@@ -26,6 +29,11 @@ export class PopupController {
         if (row !== undefined) onRowSet(row);
       },
     });
+  }
+
+  /** A dialog stands over the pop-up: the remote's up, down and OK are the dialog's, not the list's. */
+  get coveredByDialog(): boolean {
+    return isOverlayOpen();
   }
 
   /** A key of the global key listener while the pop-up holds it. */
@@ -43,9 +51,15 @@ export class PopupController {
     if (this.focusKeys.get(key)) this.focusKeys.request(key);
   }
 
-  /** Preferred focus to a row once the window has settled; a newer request or a window move replaces it. */
+  /**
+   * Preferred focus to a row once the window has settled; a newer request or a window move
+   * replaces it. The wait is one of the pending presses: a dialog that opens over the pop-up
+   * meanwhile (the adult question of a pressed row, an error) keeps the focus, and Back drops it.
+   */
   focusRowLater(row: number, waitMs: number): void {
     this.focusKeys.request(this.rowKey(row), waitMs);
+    this.releaseRowWait?.();
+    this.releaseRowWait = holdPendingPress(() => this.focusKeys.cancelRequest());
   }
 
   /** The window moved: the focus goes to its row `row`, now or as soon as the row is drawn. */
@@ -79,6 +93,7 @@ export class PopupController {
 
   /** The pop-up closes: nothing it started runs on, and the key listener it took is let go. */
   close(): void {
+    this.releaseRowWait?.();
     this.timers.cancelAll();
     this.keys.cancel();
     releaseKeyHandler(this.handleEvent);

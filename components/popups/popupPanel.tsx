@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { useDropPendingPressesOnOpen } from '@/components/OverlayScope';
 import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
 import { getScaledValue, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/config/platformProfile';
 import { gradientBackground } from '@/platform/styles';
@@ -44,6 +45,7 @@ export interface PopupPanelProps {
  * finds where that body lies on the screen and moves back over the whole screen before it shows.
  */
 export function PopupPanel({ topTab, bottomTab, children, testID }: PopupPanelProps) {
+  useDropPendingPressesOnOpen();
   const layer = useRef<ComponentRef<typeof View>>(null);
   const [offset, setOffset] = useState<{ left: number; top: number } | null>(null);
   const placeOnScreen = useCallback(() => {

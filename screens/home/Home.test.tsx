@@ -84,6 +84,7 @@ vi.mock('@/components/Popup', async () => {
 vi.mock('@/services/analytics', () => ({ userDetails: vi.fn(), pageView: vi.fn() }));
 
 const { Home } = await import('./Home');
+const { dropPendingPresses } = await import('@/components/pendingPresses');
 
 const lastLive = () => views.live.at(-1) as unknown as LivePageInputs;
 
@@ -354,6 +355,32 @@ describe('Home dialogs and returns', () => {
     expect(store.getState().macAddressPlaylist.macPlaylistData).toBeNull();
     expect(screen.getByTestId('home-reloading')).toBeTruthy();
     expect(service.post.mock.calls.map(([path]) => path)).toEqual(['/cpm/v2/playlist']);
+  });
+
+  it('stays in front, settled, when the viewer moves on before the reset to MovieList', async () => {
+    const noLive: MacPlaylistResponse = {
+      ...onlinePlaylist,
+      data: { ...onlinePlaylist.data!, count: { LIVE: 0, VOD: 4, SERIES: 0, OTHERS: 0 } },
+    };
+    service.post.mockImplementation(async (path: string) =>
+      path === '/cpm/v2/playlist' ? noLive : { status: true, data: [] },
+    );
+    const store = onlineStore();
+    const navigation = renderHome(store);
+    act(() => lastLive().remoteKeyButtonTapped(183));
+    act(() => {
+      navigation.push.mock.calls[0][1].returnData('SETTINGS');
+    });
+    await settle();
+    expect(lastLive().isFocused).toBe(false);
+    act(() => {
+      dropPendingPresses();
+    });
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(lastLive().isFocused).toBe(true);
   });
 
   it('shows a playlist answer without counts or upload texts without failing', async () => {

@@ -589,11 +589,19 @@ class HomeScreen extends Component<Props, State> {
   readonly seriesButtonTapped = (): void =>
     this.navigateToScreen('MovieList', { contentType: HomeConst.series });
 
-  /** The stack reset to MovieList, 1000 ms after the decision; a newer decision replaces it. */
+  /**
+   * The stack reset to MovieList, 1000 ms after the decision; a newer decision replaces it. When
+   * the viewer moves on first (Back, a dialog) the reset is dropped and Home stays in front.
+   */
   navigateToRoute(route: 'MovieList', contentType?: string): void {
     this.setState({ isFocused: false });
     this.pendingReset?.cancel();
-    this.pendingReset = resetStackLater(this.props.navigation, route, { contentType });
+    this.pendingReset = resetStackLater(
+      this.props.navigation,
+      route,
+      { contentType },
+      { owner: this.props.route.key, onDropped: () => this.setState({ isFocused: true }) },
+    );
   }
 
   readonly removeStorageData = (): void => {

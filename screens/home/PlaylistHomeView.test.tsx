@@ -1,9 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
+import { Provider } from 'react-redux';
+import { createAppStore } from '@/state/store';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LiveChannel, MacPlaylistResponse } from '@/state/records';
 import { setI18nConfig } from '@/utils/translate';
 import { FooterView } from '@/components/FooterView';
+import { OverlayScope } from '@/components/OverlayScope';
 import type { HomePage, LivePageInputs } from './homeContracts';
 import { PlaylistHomeView } from './PlaylistHomeView';
 
@@ -128,6 +131,23 @@ describe('colour and digit keys', () => {
     expect(props.remoteKeyButtonTapped).toHaveBeenCalledExactlyOnceWith(186);
   });
 
+  it('leaves every key alone while a dialog of Home covers the page', () => {
+    const props = inputs({ isDialogOpen: true });
+    const { page } = renderPage(props);
+    for (const keyCode of [183, 184, 185, 186, 7]) press(page, keyCode);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    for (const operation of [
+      'moviesButtonTapped',
+      'seriesButtonTapped',
+      'remoteKeyButtonTapped',
+      'remoteButtonTapped',
+    ] as const) {
+      expect(props[operation]).not.toHaveBeenCalled();
+    }
+  });
+
   it('reloads once per digit-zero press, and not at all once the page is gone', () => {
     const props = inputs();
     const { page, unmount } = renderPage(props);
@@ -142,6 +162,59 @@ describe('colour and digit keys', () => {
     vi.advanceTimersByTime(1000);
     expect(props.remoteButtonTapped).toHaveBeenCalledTimes(1);
     expect(props.remoteKeyButtonTapped).not.toHaveBeenCalled();
+  });
+});
+
+describe('a press the viewer has moved on from', () => {
+  const back = () =>
+    act(() => {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true }));
+    });
+
+  // What was pressed, the operation it would call on Home, then how the viewer moved on.
+  it.each([
+    ['OK on SERIES', 'seriesButtonTapped', 'Back'],
+    ['OK on a card', 'playlistItemTapped', 'Back'],
+    ['red', 'remoteKeyButtonTapped', 'Back'],
+    ['digit zero', 'remoteButtonTapped', 'a dialog'],
+  ] as const)('%s (for %s) does not act once %s came first', (pressed, operation, mover) => {
+    const props = inputs();
+    const { page } = renderPage(props);
+    if (pressed === 'OK on SERIES') fireEvent.click(screen.getByTestId('seriesBtn'));
+    else if (pressed === 'OK on a card') fireEvent.click(screen.getByText('1. Channel 1'));
+    else press(page, pressed === 'red' ? 183 : 7);
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    if (mover === 'Back') back();
+    else render(<OverlayScope />);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(props[operation]).not.toHaveBeenCalled();
+    // Back itself acts: from the group's channels back to the groups.
+    if (mover === 'Back') expect(props.channelBackButtonTapped).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the focus of a page that was just laid out', () => {
+  it('stays in the help overlay that opened before it was due', () => {
+    const ref = createRef<PlaylistHomeView>();
+    render(
+      <Provider store={createAppStore()}>
+        <PlaylistHomeView ref={ref} {...inputs()} />
+      </Provider>,
+    );
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    act(() => {
+      ref.current!.helpButtonTapped();
+    });
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(screen.getByTestId('remote-help').contains(document.activeElement)).toBe(true);
   });
 });
 

@@ -243,7 +243,9 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
     // The target is the one chosen now: a page that replaces the focused card in the same render
     // (an offline group's channels) sends the focus to the first focusable element on its way out,
     // and that element's focus notice must not become the target.
-    this.focusKeys.request(this.focusKeys.focusedKey, FOCUS_DELAY_MS, () => !this.props.isDialogOpen);
+    // Held back when, by the time it is due, a dialog or one of the page's own overlays (the help,
+    // a pop-up) has opened and holds the focus.
+    this.focusKeys.request(this.focusKeys.focusedKey, FOCUS_DELAY_MS, () => !this.overlayHoldsFocus());
     for (const [key] of this.focusKeys.entries()) this.edgeLinksOf(key);
     void settle(this.storeDefaults(), 'Storing the default colours');
   }
@@ -251,6 +253,10 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
   refocus(): void {
     if (this.popupOpen() || this.state.showHelpModal) return;
     this.focusKeys.request(this.focusKeys.focusedKey);
+  }
+
+  private overlayHoldsFocus(): boolean {
+    return this.props.isDialogOpen || this.popupOpen() || this.state.showHelpModal;
   }
 
   private async storeDefaults(): Promise<void> {

@@ -4,7 +4,8 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import { FocusableButton } from '@/components/FocusableButton';
 import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
 import { getScaledValue } from '@/config/platformProfile';
-import { FocusScope, setNextFocus, type FocusHandle } from '@/platform/focus';
+import { setNextFocus, type FocusHandle } from '@/platform/focus';
+import { OverlayScope } from '@/components/OverlayScope';
 import settingIcon from '@/platformAssets/runtime/assets/remote/remote_setting.png';
 import groupsIcon from '@/platformAssets/runtime/assets/remote/remote_groups.png';
 import epgIcon from '@/platformAssets/runtime/assets/remote/epg.png';
@@ -44,7 +45,7 @@ export function RemoteHelpModal() {
 
   return (
     <View style={styles.overlay} testID="remote-help">
-      <FocusScope active>
+      <OverlayScope>
         <FocusableButton btnRef={holdFocus} hasTVPreferredFocus activeOpacity={1} testID="remote-help-box">
           <View style={styles.box}>
             <Text style={[styles.text, styles.topLine]}>
@@ -62,7 +63,7 @@ export function RemoteHelpModal() {
             ))}
           </View>
         </FocusableButton>
-      </FocusScope>
+      </OverlayScope>
     </View>
   );
 }

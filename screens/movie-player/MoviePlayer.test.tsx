@@ -409,6 +409,25 @@ describe('seeking', () => {
     await advance(500);
     expect(element().props.paused).toBe(false);
   });
+
+  it('paused, the bar going up leaves the focus on the pause mark, so OK plays on', async () => {
+    openPlayer();
+    await settle();
+    report('currentTimeChanged', 3);
+    press('Enter');
+    await advance(500);
+    expect(element().props.paused).toBe(true);
+    // Up to the slider's thumb, and up again from there: the bar goes.
+    press('ArrowUp');
+    press('ArrowUp');
+    await settle();
+    expect(screen.queryByTestId('movie-control-bar')).toBeNull();
+    expect(focusedId()).toBe('movie-pause-button');
+    press('Enter');
+    await advance(500);
+    expect(element().props.paused).toBe(false);
+    expect(focusedId()).toBe('movie-player-surface');
+  });
 });
 
 describe('a season', () => {
@@ -603,6 +622,22 @@ describe('tracks', () => {
 });
 
 describe('Back', () => {
+  it('from a card of the strip asks first; up under the question leaves the strip and the focus alone', async () => {
+    openPlayer({ items: [episode(1), episode(2)] });
+    await settle();
+    press('ArrowDown');
+    press('ArrowDown');
+    await advance(300);
+    expect(focusedId()).toBe('episode0');
+    back();
+    expect(screen.getByText('Stop Playback?')).toBeTruthy();
+    press('ArrowUp');
+    await settle();
+    expect(screen.getByText('Stop Playback?')).toBeTruthy();
+    expect(screen.queryByTestId('movie-control-bar')).toBeNull();
+    expect(focusedId()).toBe('popup-right-button');
+  });
+
   it('does nothing under the exit dialog, and NO brings the bar back', async () => {
     const { navigation } = openPlayer();
     await settle();

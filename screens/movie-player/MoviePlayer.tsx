@@ -314,6 +314,9 @@ export class MoviePlayerScreen extends Component<Props, State> {
   }
 
   private arrowUpButton(): void {
+    // Up under a dialog is the dialog's: closing the strip there would bring the bar and its
+    // focus back behind it.
+    if (this.state.showExitModal || this.state.showInvalidModal) return;
     if (this.state.showInfo) {
       this.scrollInfo('up');
       return;
@@ -330,8 +333,9 @@ export class MoviePlayerScreen extends Component<Props, State> {
     else this.movieFastFowardButtonTapped();
   }
 
+  // Paused, the pause mark holds the focus (it takes it as it shows), so OK plays on.
   private focusSurfaceIfFree(): void {
-    if (!anyLayerUp(this.layers)) requestTVFocus(this.surface);
+    if (!anyLayerUp(this.layers) && !this.state.paused) requestTVFocus(this.surface);
   }
 
   // ---- seeking, play and pause ----

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReturnData } from '@/app/routes';
+import { dropPendingPresses } from '@/components/pendingPresses';
 import { BackHandler } from '@/platform/backHandler';
 import type { MacPlaylistResponse, VodChannel } from '@/state/records';
 import { createAppStore, type AppStore } from '@/state/store';
@@ -141,7 +142,7 @@ describe('MovieList', () => {
     ['"SETTINGS" after another playlist was chosen', true, 'SETTINGS', true],
     ['"SETTINGS" with the same playlist', false, 'SETTINGS', false],
   ])(
-    'on %s, clears the playlist answers and starts Home over 1000 ms later',
+    'on %s, clears the playlist answers and starts Home over 1000 ms later, whatever the viewer presses meanwhile',
     async (_case, chosen, kind, removed) => {
       window.localStorage.setItem('vodFav', JSON.stringify({ items: [1] }));
       window.localStorage.setItem('lastPlayedVideos', '{}');
@@ -155,6 +156,10 @@ describe('MovieList', () => {
       expect(store.getState().macAddressPlaylist.macPlaylistData).toBeNull();
       expect(window.localStorage.getItem('vodFav') === null).toBe(removed);
       expect(window.localStorage.getItem('lastPlayedVideos') === null).toBe(removed);
+      // Back, or a dialog opening, drops the presses still waiting; the reset is not one of them.
+      act(() => {
+        dropPendingPresses();
+      });
       await advance(999);
       expect(navigation.reset).not.toHaveBeenCalled();
       await advance(1);

@@ -795,8 +795,9 @@ class MovieListScreen extends Component<Props, State> {
 
   navigateToRoute(route: 'Home', playlistRefreshed: boolean): void {
     this.pendingReset?.cancel();
-    // Not tied to this screen: the reset replaces it.
-    this.pendingReset = resetStackLater(this.props.navigation, route, { playlistRefreshed });
+    // Not tied to this screen: the reset replaces it. Kept whatever the viewer presses meanwhile,
+    // as the playlist it showed is already dropped.
+    this.pendingReset = resetStackLater(this.props.navigation, route, { playlistRefreshed }, { keep: true });
   }
 
   private readonly onWillFocus = () => {

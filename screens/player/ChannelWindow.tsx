@@ -107,7 +107,7 @@ export class ChannelWindow extends Component<ChannelWindowProps, State> {
   }
 
   private readonly handleTVEvent = (event: TVRemoteEvent): void => {
-    if (!this.props.takesRemote) return;
+    if (!this.props.takesRemote || this.popup.coveredByDialog) return;
     const { paging, move } = onRemoteEvent(
       this.paging,
       event.eventType,

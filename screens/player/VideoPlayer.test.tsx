@@ -12,6 +12,7 @@ import {
   channels,
   deferred,
   focusedId,
+  group,
   popupTestHooks,
   pressKey,
   renderPopup,
@@ -317,5 +318,47 @@ describe('the channel list over the player', () => {
     await advance(500);
     await advance(0);
     expect(shown()).toBe('2 / 3: Channel 2');
+  });
+});
+
+describe('favourites over a forgotten group', () => {
+  // An answer, then the pop-up's layout and focus waits it starts: time passes as it does.
+  async function inSteps(ms: number) {
+    for (let passed = 0; passed < ms; passed += 100) await advance(100);
+  }
+
+  it('Back from favourites opened after the channels pop-up’s Info and a channel change shows the bar, not an empty pop-up', async () => {
+    post.mockImplementation((async (path: string) => {
+      if (path.endsWith('/playlist/groups')) return { status: true, data: [group(1)], count: 1 };
+      if (path.endsWith('/playlist/groups/channels')) return { status: true, data: channels(3), count: 3 };
+      return { status: true, epg_listings: [] };
+    }) as never);
+    await openPlayer(channels(3));
+    await advance(10_000);
+    // The groups pop-up, its group, and the channels pop-up of the group.
+    pressKey('F4');
+    await inSteps(3000);
+    expect(focusedId()).toBe('playlist0');
+    pressKey('Enter');
+    await inSteps(3000);
+    expect(focusedId()).toBe('channel0');
+    // Its bottom bar's Info: the pop-up goes, the bar shows with the programme information.
+    pressKey('ArrowRight');
+    for (let i = 0; i < 3; i += 1) pressKey('ArrowLeft');
+    expect(focusedId()).toBe('Info');
+    pressKey('Enter');
+    await advance(500);
+    expect(document.querySelector('[data-testid="channelsByGroupList"]')).toBeNull();
+    // A channel change forgets the group; red opens the favourites.
+    pressKey('PageUp');
+    await advance(500);
+    pressKey('F1');
+    await advance(500);
+    expect(document.querySelector('[data-testid="favChannelList"]')).not.toBeNull();
+    back();
+    await inSteps(3000);
+    expect(document.querySelector('[data-testid="favChannelList"]')).toBeNull();
+    expect(document.querySelector('[data-testid="channelsByGroupList"]')).toBeNull();
+    expect(document.querySelector('[data-testid="liveControl"]')).not.toBeNull();
   });
 });

@@ -578,7 +578,7 @@ export class VideoPlayerView extends Component<Props, State> {
   // ---- Back ----
 
   private readonly handleBackButtonClick = (): boolean => {
-    const step = backStep(this.state, this.listType);
+    const step = backStep(this.state, this.listType, this.state.selectedGroupItem !== undefined);
     switch (step.kind) {
       case 'cancelAdultPrompt':
         this.adultCancelTapped();

@@ -54,7 +54,16 @@ describe('Back, first matching line', () => {
     ['nothing at all: leave', {}, PlayerConst.CHANNEL_LIST, { kind: 'exit' }],
     ['the info panel', { showControl: true, showInfo: true }, undefined, { kind: 'hideInfo' }],
   ])('%s', (_case, flags, listType, step) => {
-    expect(backStep(open(flags), listType)).toEqual(step);
+    expect(backStep(open(flags), listType, true)).toEqual(step);
+  });
+
+  it('programmes or favourites from the channels pop-up show the bar once a channel change forgot its group', () => {
+    for (const flags of [{ showEPG: true }, { showFavorite: true }]) {
+      expect(backStep(open(flags), PlayerConst.CHANNEL_GROUP, false)).toEqual({
+        kind: 'closeList',
+        reopen: 'bar',
+      });
+    }
   });
 
   it('closing a list reopens what it came from, and closes the info panel', () => {

@@ -95,8 +95,16 @@ export type BackStep =
   | { kind: 'hideInfo' }
   | { kind: 'exit' };
 
-/** What a Back press does, the first matching line winning. */
-export function backStep(f: OverlayFlags, listType: PlayerListType | undefined): BackStep {
+/**
+ * What a Back press does, the first matching line winning. `groupHeld`: the channels pop-up still
+ * has a group to show; a channel change forgets it, and the pop-up would open empty, with nothing
+ * to focus.
+ */
+export function backStep(
+  f: OverlayFlags,
+  listType: PlayerListType | undefined,
+  groupHeld: boolean,
+): BackStep {
   if (f.showAdultPopUp) return { kind: 'cancelAdultPrompt' };
   if (f.showChannelList) return { kind: 'closeChannelList' };
   if (f.showChannelGroup) return { kind: 'groupsToggle' };
@@ -104,7 +112,9 @@ export function backStep(f: OverlayFlags, listType: PlayerListType | undefined):
   if (f.showEPG || f.showFavorite) {
     const reopen =
       listType === PlayerConst.CHANNEL_GROUP
-        ? 'channelsPopup'
+        ? groupHeld
+          ? 'channelsPopup'
+          : 'bar'
         : listType === PlayerConst.CHANNEL_LIST
           ? 'channelList'
           : 'bar';

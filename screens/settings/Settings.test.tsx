@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addBackHandler, removeBackHandler } from '@/app/backPressChain';
 import type { RootStackParamList, ScreenProps } from '@/app/routes';
@@ -82,4 +82,28 @@ describe('Settings leaving', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(opener).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('Settings dialogs', () => {
+  // OK on a link opens its dialog after the button's 500 ms debounce; a red press made just after
+  // it is still waiting when the dialog opens. It was meant for the page, not for the dialog.
+  it.each([
+    ['changeTime', 'time-format-dialog'],
+    ['changePin', 'change-pin-dialog'],
+  ])(
+    '%s: a red press still waiting when the dialog opens neither closes it nor leaves',
+    async (link, dialog) => {
+      const returnData = vi.fn();
+      const navigation = await open({ returnData });
+      act(() => screen.getByTestId(link).click());
+      await advance(100);
+      red();
+      await advance(400);
+      expect(screen.queryByTestId(dialog)).not.toBeNull();
+      await advance(1000);
+      expect(screen.queryByTestId(dialog)).not.toBeNull();
+      expect(returnData).not.toHaveBeenCalled();
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { FocusableButton } from '@/components/FocusableButton';
 import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
 import { getScaledValue, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/config/platformProfile';
-import { FocusScope, requestTVFocus, setNextFocus, type FocusHandle } from '@/platform/focus';
+import { OverlayScope } from '@/components/OverlayScope';
+import { requestTVFocus, setNextFocus, type FocusHandle } from '@/platform/focus';
 
 export interface SettingsDialogFrameProps {
   children?: ReactNode;
@@ -30,7 +31,7 @@ export function SettingsDialogFrame({ children, pinFocused = false }: SettingsDi
   }, []);
 
   return (
-    <FocusScope active>
+    <OverlayScope>
       <FocusableButton
         btnRef={overlay}
         activeOpacity={1}
@@ -41,7 +42,7 @@ export function SettingsDialogFrame({ children, pinFocused = false }: SettingsDi
           <View style={styles.box}>{children}</View>
         </View>
       </FocusableButton>
-    </FocusScope>
+    </OverlayScope>
   );
 }
 

@@ -2,22 +2,22 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { FocusableButton } from '@/components/FocusableButton';
+import { OverlayScope } from '@/components/OverlayScope';
 import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
 import { getScaledValue, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/config/platformProfile';
 import type { FocusKeyButtonProps } from '@/components/focusKeys';
-import { FocusScope } from '@/platform/focus';
 import tickPicture from '@/platformAssets/runtime/assets/MovieTempIcons/tick.png';
 
 // The parts the hide-categories and time-format dialogs share: a dimmed layer over the screen, a
 // titled panel of tick rows beside a column of buttons.
 
-/** The whole-screen layer; focus stays inside it while it is shown. */
+/** The whole-screen layer; focus stays inside it while it is shown, and its opening drops pending presses. */
 export function TickDialogLayer({ children, testID }: { children?: ReactNode; testID?: string }) {
   return (
     <View style={styles.layer} testID={testID}>
-      <FocusScope active>
+      <OverlayScope>
         <View style={styles.side}>{children}</View>
-      </FocusScope>
+      </OverlayScope>
     </View>
   );
 }

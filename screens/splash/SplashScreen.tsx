@@ -214,7 +214,9 @@ class SplashScreenView extends Component<Props> {
   readonly navigateToRoute = (route: 'Home' | 'MovieList', contentType?: string, otherParams?: unknown) => {
     this.pendingReset?.cancel();
     const params: RootStackParamList['Home'] & RootStackParamList['MovieList'] = { contentType, otherParams };
-    this.pendingReset = resetStackLater(this.props.navigation, route, params);
+    // No press of the viewer's: the decision stands whatever shows meanwhile (a failed groups
+    // request's dialog is Home's to show).
+    this.pendingReset = resetStackLater(this.props.navigation, route, params, { keep: true });
   };
 
   private readonly retryButtonTapped = () => this.reloadPage();
