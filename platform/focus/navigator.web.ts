@@ -85,6 +85,34 @@ function linkedTarget(source: HTMLElement, direction: FocusDirection): HTMLEleme
 let textInputs: HTMLCollectionOf<HTMLInputElement> | null = null;
 let textAreas: HTMLCollectionOf<HTMLTextAreaElement> | null = null;
 
+interface Candidates {
+  elements: HTMLElement[];
+  boxes: Box[];
+}
+
+const scrollsAlong = (value: string) => value === 'auto' || value === 'scroll';
+
+/**
+ * The nearest container around the source that scrolls along the direction (a column for up and
+ * down, a row for left and right) and has more content than it shows.
+ */
+function scrollingAncestor(source: HTMLElement, direction: FocusDirection): HTMLElement | null {
+  const vertical = direction === 'up' || direction === 'down';
+  for (let up = source.parentElement; up && up !== document.body; up = up.parentElement) {
+    const overflows = vertical ? up.scrollHeight > up.clientHeight : up.scrollWidth > up.clientWidth;
+    if (!overflows) continue;
+    const style = getComputedStyle(up);
+    if (scrollsAlong(vertical ? style.overflowY : style.overflowX)) return up;
+  }
+  return null;
+}
+
+/**
+ * The nearest element that way. As on Android, where a scroll view takes the arrow along its axis
+ * first, an element inside the source's scrolling container wins over any outside it, even one
+ * scrolled out of sight: otherwise a row scrolled away above would be passed over for whatever
+ * stands above the container.
+ */
 function searchTarget(
   source: HTMLElement,
   direction: FocusDirection,
@@ -92,15 +120,18 @@ function searchTarget(
 ): HTMLElement | null {
   beginSearch();
   const from = boxOf(source, focusables.get(source));
-  const elements: HTMLElement[] = [];
-  const boxes: Box[] = [];
+  const container = scrollingAncestor(source, direction);
+  const all: Candidates = { elements: [], boxes: [] };
+  const inside: Candidates = { elements: [], boxes: [] };
   // Only boxes that lie that way can win, so only they are kept for the comparison.
   const consider = (element: HTMLElement, slot?: FocusEntry) => {
     if (element === source || !inTrap(element, trap)) return;
     const box = boxOf(element, slot);
     if ((box.right === box.left && box.bottom === box.top) || !isCandidate(from, box, direction)) return;
-    elements.push(element);
-    boxes.push(box);
+    for (const set of container?.contains(element) ? [all, inside] : [all]) {
+      set.elements.push(element);
+      set.boxes.push(box);
+    }
   };
   for (const [element, entry] of focusables) if (!entry.disabled) consider(element, entry);
   textInputs ??= document.getElementsByTagName('input');
@@ -110,6 +141,7 @@ function searchTarget(
       if (!focusables.has(field) && isTextField(field) && canTakeFocus(field)) consider(field);
     }
   }
+  const { elements, boxes } = inside.elements.length > 0 ? inside : all;
   const best = findNextBox(
     from,
     boxes,

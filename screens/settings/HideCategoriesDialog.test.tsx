@@ -30,7 +30,7 @@ const onlineGroups = (...hide: boolean[]) =>
 function open(store = popupStore(), channelType: ContentType = 'LIVE') {
   const cancelButtonPressed = vi.fn();
   const updatePlaylistGroup = vi.fn();
-  renderPopup(
+  const { unmount } = renderPopup(
     store,
     <HideCategoriesDialog
       channelType={channelType}
@@ -38,7 +38,7 @@ function open(store = popupStore(), channelType: ContentType = 'LIVE') {
       updatePlaylistGroup={updatePlaylistGroup}
     />,
   );
-  return { store, cancelButtonPressed, updatePlaylistGroup };
+  return { store, cancelButtonPressed, updatePlaylistGroup, unmount };
 }
 
 /** Answers the list request with `groups` and the save with `saved`. */
@@ -187,6 +187,27 @@ describe('hide categories, online', () => {
     post.mockResolvedValueOnce({ status: true, data: { show: 1, hide: 0 } });
     await press('Enter');
     expect(updatePlaylistGroup).toHaveBeenCalledTimes(1);
+  });
+
+  it('a save answered after Back closed the dialog still counts, and closes nothing the viewer went on to', async () => {
+    const save = deferred<unknown>();
+    post.mockImplementation((path: string) =>
+      path === GROUPS_PATH
+        ? Promise.resolve({ status: true, data: onlineGroups(false) })
+        : (save.promise as never),
+    );
+    const { store, updatePlaylistGroup, unmount } = open();
+    await advance(0);
+    await press('ArrowRight');
+    await press('Enter');
+    expect(savedBody()).toBeDefined();
+    unmount();
+    save.resolve({ status: true, data: { show: 0, hide: 1 } });
+    await advance(0);
+    expect(updatePlaylistGroup).not.toHaveBeenCalled();
+    expect(store.getState().playlistGroupAvailData.playlistGroupAvailData).toMatchObject({
+      data: { show: 0, hide: 1 },
+    });
   });
 
   it('CANCEL saves nothing', async () => {

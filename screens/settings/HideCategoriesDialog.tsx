@@ -173,8 +173,11 @@ export function HideCategoriesDialog({
       return;
     }
     if (!rows) return;
+    // A save answered after Back closed the dialog still lands in the store (leaving Settings
+    // reloads the playlist), but closes nothing: the viewer has moved on to the chooser or to
+    // another type's dialog.
     const saved = (_answer?: unknown, error?: unknown) => {
-      if (error === undefined) updatePlaylistGroup();
+      if (error === undefined && timers.isMounted) updatePlaylistGroup();
     };
     if (!isOffline) {
       const groupTitle = visibilityLists(rows);

@@ -53,6 +53,11 @@ it.each<[string, string | null, string[], string]>([
   // Preferred focus when drawn goes to the enabled box, and again when a box asks for it later.
   ['preferred', null, [], 'p'],
   ['preferred', 'ask', ['Enter'], 'late'],
+  // A row scrolled out of sight above still wins over the box above the list, as the list takes
+  // the arrow first; once nothing in the list lies that way the focus leaves it.
+  ['listBelowBox', 'row0', ['ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp'], 'row0'],
+  ['listBelowBox', 'row0', ['ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp', 'ArrowUp'], 'above'],
+  ['listBelowBox', 'above', ['ArrowDown', 'ArrowDown'], 'row1'],
 ])('%s: from %s, %j lands on %s', async (scene, start, keys, expected) => {
   await openScene(scene, start);
   for (const key of keys) await page.keyboard.press(key);

@@ -239,6 +239,30 @@ describe('rows and focus', () => {
     await keys(page, 'ArrowUp', 'ArrowUp');
     await expectFocus(page, 'searchInput');
 
+    // The same under the field: down to a movie the field stands over, to the series, and back
+    // up. The live row, scrolled out of sight above the rows, takes the Up before the field does;
+    // from the field, Up goes nowhere (not into the rows again).
+    const centreX = (testId: string) =>
+      page.getByTestId(testId).evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return (box.left + box.right) / 2;
+      });
+    const field = await page.getByTestId('searchInput').boundingBox();
+    await keys(page, 'ArrowDown', 'ArrowDown');
+    await expect.poll(() => focusedId(page)).toMatch(/^movieItem\d+$/);
+    for (let i = 0; i < 8 && (await centreX(await focusedId(page))) < field!.x + field!.width / 2; i += 1)
+      await keys(page, 'ArrowRight');
+    await keys(page, 'ArrowDown');
+    await expect.poll(() => focusedId(page)).toMatch(/^seriesItem\d+$/);
+    await keys(page, 'ArrowUp');
+    await expect.poll(() => focusedId(page)).toMatch(/^movieItem\d+$/);
+    await keys(page, 'ArrowUp');
+    await expectFocusText(page, /^\d+\. Drama 0\d\d/);
+    await keys(page, 'ArrowUp', 'ArrowUp');
+    await expectFocus(page, 'searchInput');
+    await keys(page, 'ArrowUp');
+    expect(await focusedId(page)).toBe('searchInput');
+
     // live channels and series but no movies: two rows, submit focuses the first channel
     await clearInput(page);
     await typeText(page, 'kid');
