@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReturnData } from '@/app/routes';
 import { dropPendingPresses } from '@/components/pendingPresses';
+import { BackHandler } from '@/platform/backHandler';
 import type { MacPlaylistResponse, VodChannel } from '@/state/records';
 import { createAppStore, type AppStore } from '@/state/store';
 
@@ -71,7 +72,7 @@ function renderList(store: AppStore) {
       />
     </Provider>,
   );
-  return navigation;
+  return Object.assign(navigation, { returnData });
 }
 
 /** The params of the last push of `route`. */
@@ -178,5 +179,40 @@ describe('MovieList', () => {
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(store.getState().macAddressPlaylist.macPlaylistData).toBe(playlist);
     expect(window.localStorage.getItem('vodFav')).not.toBeNull();
+  });
+
+  // Settings closes on Back (passing the press on) and on the red key (no press follows); either
+  // way the list takes the keys and the focus back, and the passed-on press goes no further.
+  it.each([
+    ['Back, the press passed on', true],
+    ['the red key, no press following', false],
+  ])('gives the keys and the focus back when Settings closes by %s', async (_case, byBack) => {
+    const navigation = await openList();
+    await press('settingsBtn');
+    const settings = pushed(navigation, 'Settings');
+    const close = () => (settings.returnData as ReturnData)('Settings');
+    if (byBack) {
+      const closing = BackHandler.addEventListener('hardwareBackPress', () => {
+        closing.remove();
+        close();
+        return false;
+      });
+      act(() => {
+        fireEvent.keyDown(window, { key: 'Escape' });
+        fireEvent.keyUp(window, { key: 'Escape' });
+      });
+    } else {
+      act(close);
+    }
+    await advance(600);
+    expect(document.activeElement).toBe(screen.getByTestId('settingsBtn'));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.returnData).not.toHaveBeenCalled();
+    act(() => {
+      fireEvent.keyDown(document, { key: 'F1' });
+      fireEvent.keyUp(document, { key: 'F1' });
+    });
+    await advance(500);
+    expect(navigation.push.mock.calls.filter(([name]) => name === 'Settings')).toHaveLength(2);
   });
 });

@@ -207,6 +207,8 @@ class MovieListScreen extends Component<Props, State> {
    */
   private reloadedForReturn = false;
   private keepReturnFocus = false;
+  /** Settings or the search page has just reported back; the press that closed it is passed on. */
+  private passedOnPress = false;
   private pendingReset?: PendingReset;
   private previousFavItem: unknown;
   /**
@@ -378,6 +380,9 @@ class MovieListScreen extends Component<Props, State> {
     this.setState({ selectedMovieGroupIndex: position, categoryId: group.categoryId });
     if (group.channels.length === 0 || (this.props.isOffline && isFavouritesGroup(group))) {
       this.fetchPlaylistofGroupChannelsApi(group, 0);
+    } else {
+      // No page follows (an offline group comes whole): a refresh lands here as a page would.
+      this.landAfterRefresh();
     }
   };
 
@@ -443,11 +448,15 @@ class MovieListScreen extends Component<Props, State> {
       this.requestFocus(cardKey(focusedMovieIndex));
     }
     this.timers.later(LINKS_AFTER_PAGE_MS, () => this.handleAndroidTVFocus());
-    if (this.state.isNeedToRefresh) {
-      this.setState({ isNeedToRefresh: false });
-      this.setFocusedMovie(0);
-      this.requestFocus(cardKey(0), FIRST_CARD_AFTER_REFRESH_MS);
-    }
+    this.landAfterRefresh();
+  }
+
+  /** The list loaded again after a change: the first poster takes the focus. */
+  private landAfterRefresh(): void {
+    if (!this.state.isNeedToRefresh) return;
+    this.setState({ isNeedToRefresh: false });
+    this.setFocusedMovie(0);
+    this.requestFocus(cardKey(0), FIRST_CARD_AFTER_REFRESH_MS);
   }
 
   readonly movieItemOnEndReached = (): void => {
@@ -745,7 +754,11 @@ class MovieListScreen extends Component<Props, State> {
     }
   };
 
-  /** Settings or the search page closes; they pass the Back press on, which restores the focus. */
+  /**
+   * Settings or the search page closes. Each return gives the focus and the keys back here: a
+   * Back press closing them is passed on too, but Settings also closes on the red key, and then
+   * no press follows.
+   */
   readonly returnData: ReturnData = (kind?: ReturnKind) => {
     this.setState({ isFocused: true });
     this.run(
@@ -754,6 +767,15 @@ class MovieListScreen extends Component<Props, State> {
       }),
       'reading the highlight colour',
     );
+    if (this.state.isNavigate) {
+      this.returnFromScreen();
+      // The Back press that closed the screen, if one did, reaches this screen's handler next,
+      // within the same key event; it has nothing left to do.
+      this.passedOnPress = true;
+      this.timers.restart('passedOnPress', 0, () => {
+        this.passedOnPress = false;
+      });
+    }
     if (kind === 'SETTINGS') this.run(this.playlistChanged(), 'starting over after the playlist changed');
   };
 
@@ -821,12 +843,9 @@ class MovieListScreen extends Component<Props, State> {
     this.timers.restart('returnFocus', pollMs, attempt);
   }
 
-  readonly handleBackButtonClick = (): boolean => {
-    const { isMovieDetailOpen, isNavigate } = this.state;
-    if (isMovieDetailOpen) {
-      this.backFromDetailPage(!this.keepReturnFocus);
-      this.keepReturnFocus = false;
-    } else if (isNavigate && this.screenName === 'Settings') {
+  /** Settings or the search page closed: once the control that opened it is drawn, it takes the focus and the keys. */
+  private returnFromScreen(): void {
+    if (this.screenName === 'Settings') {
       this.returnFocusWhenShown(
         SETTINGS_RETURN_POLL_MS,
         () => this.unFocusedElement || SETTINGS_BUTTON,
@@ -837,7 +856,7 @@ class MovieListScreen extends Component<Props, State> {
           this.requestFocus(key);
         },
       );
-    } else if (isNavigate && this.screenName === 'SearchPage') {
+    } else {
       this.returnFocusWhenShown(
         SEARCH_RETURN_POLL_MS,
         () => SEARCH_BUTTON,
@@ -847,6 +866,18 @@ class MovieListScreen extends Component<Props, State> {
           this.requestFocus(key);
         },
       );
+    }
+  }
+
+  readonly handleBackButtonClick = (): boolean => {
+    const { isMovieDetailOpen, isNavigate } = this.state;
+    if (this.passedOnPress) {
+      this.passedOnPress = false;
+    } else if (isMovieDetailOpen) {
+      this.backFromDetailPage(!this.keepReturnFocus);
+      this.keepReturnFocus = false;
+    } else if (isNavigate) {
+      this.returnFromScreen();
     } else if (this.props.navigation.canGoBack()) {
       this.removeKeyListener();
       this.props.route.params?.returnData?.(asShownType(this.props.route.params?.contentType));

@@ -340,6 +340,8 @@ describe('the favourite mark', () => {
       .poll(() => page.getByTestId('movie-list-title').textContent(), { timeout: 10_000 })
       .toBe('Favourites');
     expect(await page.locator('[data-testid^="MovieItem"]').allInnerTexts()).toEqual(['Action Film 1']);
+    // the list was loaded again: its first poster has the focus, as online
+    await expectFocus(page, 'MovieItem0');
   });
 });
 

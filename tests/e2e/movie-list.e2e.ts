@@ -57,6 +57,9 @@ async function openMovies(deviceId: string, options: OpenAppOptions = {}) {
   await keys(page, 'g');
   await page.getByTestId('movie-list').waitFor({ timeout: 10_000 });
   await expectFocus(page, 'MovieGroupItem0');
+  // the first group's posters are drawn before the viewer moves to them (a loaded machine may
+  // answer the page after the column)
+  await page.getByTestId('MovieItem0').waitFor({ timeout: 10_000 });
   return opened;
 }
 
@@ -233,29 +236,41 @@ describe('the movie list of an online account', () => {
     await expectFocus(page, 'MovieItem0');
   });
 
+  // Settings closes on Back and on the red key; the red key hands the list no Back press.
   it.each([
-    ['the red key on a poster', ['ArrowRight', 'r'], 'MovieItem0', 'settings-screen'],
-    ['OK on SETTINGS', ['ArrowRight', 'ArrowUp', 'ArrowRight', 'Enter'], 'settingsBtn', 'settings-screen'],
+    ['the red key on a poster', 'Escape', ['ArrowRight', 'r'], 'MovieItem0', 'settings-screen'],
+    ['the red key on a poster', 'r', ['ArrowRight', 'r'], 'MovieItem0', 'settings-screen'],
+    [
+      'OK on SETTINGS',
+      'Escape',
+      ['ArrowRight', 'ArrowUp', 'ArrowRight', 'Enter'],
+      'settingsBtn',
+      'settings-screen',
+    ],
     [
       'OK on search',
+      'Escape',
       ['ArrowRight', 'ArrowUp', 'ArrowRight', 'ArrowRight', 'Enter'],
       'SearchButton',
       'search-page',
     ],
-  ])('%s opens one screen, and Back focuses that control again', async (_case, steps, control, screen) => {
-    const { page } = await openMovies('vupa-online');
-    await keys(page, ...steps);
-    await page.getByTestId(screen).waitFor({ timeout: 5000 });
-    await page.waitForTimeout(700);
-    expect(await page.getByTestId(screen).count()).toBe(1);
-    await keys(page, 'Escape');
-    await expectFocus(page, control);
-    expect(await page.getByTestId(screen).count()).toBe(0);
-    // the list's own keys work again
-    await keys(page, 'y');
-    await expect.poll(() => page.getByTestId('movie-list-title').textContent()).toBe('Favourites');
-    await expect.poll(() => cardTitles(page)).toEqual(['Drama Show 001']);
-  });
+  ])(
+    '%s opens one screen, and closing it by %s focuses that control again',
+    async (_case, close, steps, control, screen) => {
+      const { page } = await openMovies('vupa-online');
+      await keys(page, ...steps);
+      await page.getByTestId(screen).waitFor({ timeout: 5000 });
+      await page.waitForTimeout(700);
+      expect(await page.getByTestId(screen).count()).toBe(1);
+      await keys(page, close);
+      await expectFocus(page, control);
+      expect(await page.getByTestId(screen).count()).toBe(0);
+      // the list's own keys work again
+      await keys(page, 'y');
+      await expect.poll(() => page.getByTestId('movie-list-title').textContent()).toBe('Favourites');
+      await expect.poll(() => cardTitles(page)).toEqual(['Drama Show 001']);
+    },
+  );
 
   it('keeps the list after a detail page without a change, and loads it again after a favourite change', async () => {
     const device = freshOnlineDevice();
