@@ -35,23 +35,26 @@ async function takeLog(page: Page): Promise<Entry[]> {
 const ofKind = (entries: Entry[], kind: string) => entries.filter((entry) => entry.kind === kind);
 
 describe('remote in Chromium', () => {
-  it('delivers an arrow press and release after focus has moved, and OK as select', async () => {
-    const { page, errors } = await openFixture();
-    await takeLog(page);
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
-    const entries = await takeLog(page);
-    expect(ofKind(entries, 'remote')).toEqual([
-      { kind: 'remote', eventType: 'down', eventKeyAction: 0, focused: 'second' },
-      { kind: 'remote', eventType: 'down', eventKeyAction: 1, focused: 'second' },
-      // A Pressable stops Enter at the React root; the remote still hears it.
-      { kind: 'remote', eventType: 'select', eventKeyAction: 0, focused: 'second' },
-      { kind: 'remote', eventType: 'select', eventKeyAction: 1, focused: 'second' },
-    ]);
-    expect(ofKind(entries, 'pressed')).toEqual([{ kind: 'pressed', id: 'second' }]);
-    expect(errors).toEqual([]);
-    await page.close();
-  });
+  it.each(['Enter', 'Space'])(
+    'delivers an arrow press and release after focus has moved, and OK (%s) as select',
+    async (ok) => {
+      const { page, errors } = await openFixture();
+      await takeLog(page);
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press(ok);
+      const entries = await takeLog(page);
+      expect(ofKind(entries, 'remote')).toEqual([
+        { kind: 'remote', eventType: 'down', eventKeyAction: 0, focused: 'second' },
+        { kind: 'remote', eventType: 'down', eventKeyAction: 1, focused: 'second' },
+        // A Pressable stops OK at the React root; the remote still hears it, once.
+        { kind: 'remote', eventType: 'select', eventKeyAction: 0, focused: 'second' },
+        { kind: 'remote', eventType: 'select', eventKeyAction: 1, focused: 'second' },
+      ]);
+      expect(ofKind(entries, 'pressed')).toEqual([{ kind: 'pressed', id: 'second' }]);
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
 
   it('gives one Back press for one Escape with a Modal open, held or not', async () => {
     const { page, errors } = await openFixture();
