@@ -82,14 +82,15 @@ describe('remote in Chromium', () => {
     await page.close();
   });
 
-  it('lets Backspace delete text in a TextInput without a Back press', async () => {
+  it('lets Space type and Backspace delete text in a TextInput without an OK or Back press', async () => {
     const { page } = await openFixture();
     const search = page.getByTestId('search');
     await search.focus();
-    await page.keyboard.type('news');
     await takeLog(page);
+    await page.keyboard.type('big news');
+    expect(ofKind(await takeLog(page), 'remote')).toEqual([]);
     await page.keyboard.press('Backspace');
-    expect(await search.inputValue()).toBe('new');
+    expect(await search.inputValue()).toBe('big new');
     expect(ofKind(await takeLog(page), 'back')).toEqual([]);
     // Outside the field Backspace is Back.
     await page.getByTestId('first').focus();
