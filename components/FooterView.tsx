@@ -78,6 +78,12 @@ export interface FooterViewProps {
   remoteButtonTapped?: (label: string) => void;
   /** Told once, when the footer is first shown, how many entries it has. */
   remoteButtonLength?: (count: number) => void;
+  /**
+   * Whatever else the host draws the entries from (the focused entry, the focus colour, which
+   * entries are dimmed): the entries are drawn again only when this or the language changes, not
+   * whenever the host draws itself.
+   */
+  extraData?: unknown;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -96,10 +102,29 @@ export class FooterView extends Component<FooterViewProps> {
     return remoteButtonList();
   }
 
+  private shown: readonly RemoteButton[] = [];
+
+  /** The entries drawn: the same list, entry for entry, while the language gives the same labels. */
+  private shownButtons(): readonly RemoteButton[] {
+    const fresh = remoteButtonList();
+    const same =
+      fresh.length === this.shown.length && fresh.every((entry, i) => entry.name === this.shown[i].name);
+    if (!same) this.shown = fresh;
+    return this.shown;
+  }
+
   /** Reports the label of the entry at `index`. */
   remoteButtonTapped(index: number): void {
     const entry = ENTRIES[index];
     if (entry) this.props.remoteButtonTapped?.(translate(entry.labelKey));
+  }
+
+  private lastStyle: { own: FooterViewProps['style']; list: StyleProp<ViewStyle> } | undefined;
+
+  // A new style array on every draw would make the list draw every entry again.
+  private listStyle(own: FooterViewProps['style']): StyleProp<ViewStyle> {
+    if (!this.lastStyle || this.lastStyle.own !== own) this.lastStyle = { own, list: [styles.footer, own] };
+    return this.lastStyle.list;
   }
 
   private readonly renderEntry = (entry: RemoteButton, index: number) =>
@@ -108,10 +133,11 @@ export class FooterView extends Component<FooterViewProps> {
   render() {
     return (
       <ItemListView<RemoteButton>
-        listItems={this.remoteButtons()}
+        listItems={this.shownButtons()}
         renderListItem={this.renderEntry}
+        extraData={this.props.extraData}
         separatorWidth={getScaledValue(68)}
-        style={[styles.footer, this.props.style]}
+        style={this.listStyle(this.props.style)}
       />
     );
   }

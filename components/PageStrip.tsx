@@ -10,6 +10,10 @@ export const STRIP_BACK_KEY = 'paginationLeft';
 export const STRIP_FORWARD_KEY = 'paginationRight';
 export const pageNumberKey = (page: number): string => `pageNum${page}`;
 
+/** Whether the focus key names one of the strip's elements. */
+export const isStripKey = (key: string): boolean =>
+  key === STRIP_BACK_KEY || key === STRIP_FORWARD_KEY || /^pageNum\d+$/.test(key);
+
 export interface PageStripProps extends PageWindow {
   /** The page whose records show: its number carries the selected mark. */
   shownPageNumber: number;

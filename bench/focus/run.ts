@@ -8,7 +8,8 @@ import type { HeldKeys, KeyTiming } from './page/timing';
 // with 10,000 and with 200 cards mounted. Each grid runs twice in the same browser: with the focus
 // layer's search, and with a baseline that moves the focus to the neighbour by arithmetic. Keys are
 // pressed one per frame along a snake through the grid (so it also scrolls); then one key is held
-// for 20 repeats 30 ms apart. Figures only: nothing passes or fails.
+// for 20 repeats 30 ms apart. Beside them, the floor of the measure: as many keys on a page whose
+// key only recolours one box. Figures only: nothing passes or fails.
 
 const MOVES = 200;
 const WARM_UP = 10;
@@ -140,6 +141,26 @@ async function runGrid(browser: Browser, url: string, cards: number, mode: Mode)
   }
 }
 
+/** The floor page: as many keys as a grid's walk, each recolouring one box. */
+async function runFloor(browser: Browser, url: string): Promise<KeyTiming[]> {
+  const page = await newTvPage(browser);
+  try {
+    await page.goto(`${url}?scene=floor`);
+    await page.getByTestId('floor').waitFor({ state: 'attached' });
+    await nextFrames(page);
+    for (let i = 0; i < WARM_UP + MOVES; i += 1) {
+      await page.keyboard.press(i % 2 === 0 ? 'ArrowRight' : 'ArrowLeft');
+      await nextFrames(page);
+    }
+    const timings = await page.evaluate(
+      () => (window as unknown as { focusBench: { timings: KeyTiming[] } }).focusBench.timings,
+    );
+    return timings.slice(WARM_UP);
+  } finally {
+    await page.context().close();
+  }
+}
+
 function figures(values: number[]): string {
   return `median ${ms(percentile(values, 50))} ms, p95 ${ms(percentile(values, 95))} ms`;
 }
@@ -194,6 +215,9 @@ async function main() {
       console.log(`  held key, baseline:    ${heldLine(direct)}`);
       if (cards === 10_000) layerP95AtMost = paint.p95;
     }
+    const floor = await runFloor(browser, page.url);
+    console.log('floor of the measure, a key that only recolours one box (no render, no search):');
+    console.log(`  keydown -> painted frame:            ${figures(floor.map((t) => t.toPaint))}`);
     console.log(`p95_ms: ${ms(layerP95AtMost)}`);
   } finally {
     await browser.close();

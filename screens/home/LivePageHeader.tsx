@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { FocusKeys } from '@/components/focusKeys';
 import { HeaderButton, headerButtonStyles } from '@/components/HeaderButton';
-import { PageStrip, type PageStripProps } from '@/components/PageStrip';
+import { isStripKey, PageStrip, type PageStripProps } from '@/components/PageStrip';
 import { ThemeColors } from '@/components/theme';
 import { getScaledValue } from '@/config/platformProfile';
 import searchIcon from '@/platformAssets/runtime/assets/search.png';
@@ -21,6 +21,17 @@ export interface LivePageHeaderProps {
   onSearch: () => void;
   onMovies: () => void;
   onSeries: () => void;
+}
+
+const HEADER_BUTTON_KEYS = new Set(['searchBtn', 'movieBtn', 'seriesBtn']);
+
+/**
+ * The focus key the header draws as focused: the given one when it names one of the header's
+ * elements, none otherwise. Handing the header this instead of every focus key leaves it as it is
+ * while the focus moves in the grid or the footer.
+ */
+export function headerFocusOf(drawnFocus: string): string {
+  return HEADER_BUTTON_KEYS.has(drawnFocus) || isStripKey(drawnFocus) ? drawnFocus : '';
 }
 
 /**

@@ -256,6 +256,53 @@ describe('the footer', () => {
   });
 });
 
+describe('the drawn focus', () => {
+  // The header, the strip and the footer are drawn again only when what they show changes; each
+  // must still follow the focus and the paging state.
+  const FOCUS_COLOUR = 'rgb(255, 223, 0)';
+  const marked = ['searchBtn', 'pageNum1', 'pageNum2', 'remote5', 'remote6'];
+  // A footer entry draws its focus on its plate, a header button on itself.
+  const frameOf = (id: string) => {
+    const element = screen.getByTestId(id);
+    return id.startsWith('remote') ? (element.firstElementChild as HTMLElement) : element;
+  };
+  const drawn = () => marked.filter((id) => getComputedStyle(frameOf(id)).borderTopColor === FOCUS_COLOUR);
+  const pressable = (id: string) => screen.getByTestId(id).getAttribute('tabindex') !== null;
+
+  it('follows the focus across the footer, the strip, the grid and the header', () => {
+    renderPage(inputs());
+    const steps: [string, string[]][] = [
+      ['remote6', ['remote6']],
+      ['pageNum2', ['pageNum2']],
+      ['card', []],
+      ['searchBtn', ['searchBtn']],
+      ['remote6', ['remote6']],
+    ];
+    for (const [target, expected] of steps) {
+      const element =
+        target === 'card'
+          ? screen.getByText('2. Channel 2').closest<HTMLElement>('[tabindex]')!
+          : screen.getByTestId(target);
+      act(() => element.focus());
+      expect([target, drawn()]).toEqual([target, expected]);
+    }
+  });
+
+  it('redraws the page entries and the strip when a page is turned from the footer', () => {
+    const props = inputs();
+    const { page, rerender } = renderPage(props);
+    act(() => screen.getByTestId('remote6').focus());
+    expect([pressable('remote5'), pressable('remote6')]).toEqual([false, true]);
+    act(() => page.pageNumberTapped(2));
+    // On the last page PG- turns and PG+ has nothing to turn to.
+    expect([pressable('remote5'), pressable('remote6')]).toEqual([true, false]);
+    const second: HomePage = { data: channels.slice(15), count: 20, totalChannelData: { data: channels } };
+    rerender(<PlaylistHomeView {...props} homePlaylistData={second} selectedPageNumber={2} />);
+    act(() => screen.getByTestId('pageNum1').focus());
+    expect(drawn()).toEqual(['pageNum1']);
+  });
+});
+
 describe('a page with optional fields missing', () => {
   it('shows its cards and hands a pressed card the page’s own records when no whole list came', () => {
     const records = channels.slice(0, 3);

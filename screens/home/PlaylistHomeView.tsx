@@ -1,5 +1,6 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
 
 import { addBackHandler, removeBackHandler } from '@/app/backPressChain';
 import type { ReturnKind } from '@/app/routes';
@@ -40,7 +41,7 @@ import type { ChannelGroup, LiveChannel, MacPlaylistResponse } from '@/state/rec
 import { translate } from '@/utils/translate';
 import type { HeldHomePage, LivePageHandle, LivePageInputs } from './homeContracts';
 import { LiveGrid } from './LiveGrid';
-import { LIVE_PAGE_SIDE, LivePageHeader } from './LivePageHeader';
+import { headerFocusOf, LIVE_PAGE_SIDE, LivePageHeader } from './LivePageHeader';
 import { keyActionOf, leadingGuard, pageTurnOf } from './livePageKeys';
 import { cardKey, pageLayoutOf, recordsOf, wholeListOf, type PageLayout } from './livePageLayout';
 import { cardLinksOf } from './livePageWindow';
@@ -572,6 +573,19 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
     );
   };
 
+  /**
+   * What the footer entries are drawn from besides their labels, as one value that changes only
+   * when one of them does: focus moves in the grid or the header leave the footer as it is.
+   */
+  private footerLook(
+    controls: { previousPageDisabled: boolean; nextPageDisabled: boolean },
+    locked: boolean,
+  ) {
+    const { drawnFocus, focusColor } = this.state;
+    const focusedEntry = drawnFocus.startsWith('remote') ? drawnFocus : '';
+    return `${focusedEntry} ${focusColor} ${controls.previousPageDisabled} ${controls.nextPageDisabled} ${locked}`;
+  }
+
   private readonly remoteButtonLength = (count: number): void => this.setState({ remoteButtonLength: count });
 
   private pagingControls() {
@@ -579,7 +593,16 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
     return pagingControlsOf({ startPageNumber, endPageNumber }, selectedPageNumber, totalPages);
   }
 
+  private shownStrip: PageStripProps | null = null;
+
+  /** The strip's props: the same object while none of them changed, so the header is not drawn again. */
   private stripProps(): PageStripProps | null {
+    const next = this.nextStripProps();
+    if (!next || !this.shownStrip || !shallowEqual(next, this.shownStrip)) this.shownStrip = next;
+    return this.shownStrip;
+  }
+
+  private nextStripProps(): PageStripProps | null {
     if (recordsOf(this.state.page).length === 0) return null;
     const { startPageNumber, endPageNumber, shownPageNumber, selectedPageNumber, totalPages } = this.state;
     return {
@@ -589,7 +612,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
       selectedPageNumber,
       totalPages,
       locked: this.popupOpen(),
-      drawnFocus: this.state.drawnFocus,
+      drawnFocus: headerFocusOf(this.state.drawnFocus),
       focusColor: this.state.focusColor,
       focusKeys: this.focusKeys,
       onWindowBack: this.leftArrowPressed,
@@ -615,7 +638,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
           vodCount={vodCount}
           seriesCount={seriesCount}
           locked={locked}
-          drawnFocus={state.drawnFocus}
+          drawnFocus={headerFocusOf(state.drawnFocus)}
           focusColor={state.focusColor}
           focusKeys={this.focusKeys}
           onSearch={props.searchButtonTapped}
@@ -646,6 +669,7 @@ export class PlaylistHomeView extends Component<LivePageInputs, State> implement
             renderChildItem={this.renderRemoteButton}
             remoteButtonTapped={props.remoteButtonTapped}
             remoteButtonLength={this.remoteButtonLength}
+            extraData={this.footerLook(controls, locked)}
             style={styles.footer}
           />
         )}

@@ -1,12 +1,14 @@
 import { heldKeys, renderCount, timings } from './timing';
 import './directMoves';
+import './floor';
 import { COLUMNS } from './grid';
 import { memo, useState } from 'react';
 import { AppRegistry, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Focusable } from '@/platform/focus';
 
 // A TV grid of memoized cards, ten to a row, that restyle themselves on focus as screens do.
-// `?cards=N` sets how many are mounted; `?moves=direct` moves the focus without the focus layer.
+// `?cards=N` sets how many are mounted; `?moves=direct` moves the focus without the focus layer;
+// `?scene=floor` shows one box that a key recolours (floor.ts).
 
 const params = new URLSearchParams(window.location.search);
 const CARDS = Number(params.get('cards') ?? 1000);
@@ -29,6 +31,7 @@ const Card = memo(function Card({ index }: { index: number }) {
 });
 
 function Grid() {
+  if (params.get('scene') === 'floor') return <View testID="floor" style={styles.card} />;
   return (
     <ScrollView style={styles.grid}>
       <View style={styles.rows}>
