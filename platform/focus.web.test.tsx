@@ -12,6 +12,8 @@ import {
   type FocusDirection,
   type FocusHandle,
 } from './focus.web';
+import { KeyEvent } from './keyEvents.web';
+import { TVEventHandler } from './remoteEvents.web';
 
 // jsdom lays nothing out, so every move here goes through explicit links (or stays); the geometry
 // of the focus search is covered in Chromium by tests/e2e/focus.e2e.ts.
@@ -343,5 +345,82 @@ describe('the arrow key handler', () => {
       fireEvent.keyUp(el('a'), { key: 'Enter', code: 'Enter' });
     }
     expect(onPress).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Space as OK', () => {
+  /** Presses a key twice on the target as a viewer would, and records what each layer heard. */
+  function pressTwice(target: HTMLElement, init: KeyboardEventInit) {
+    const heard: string[] = [];
+    const remote = TVEventHandler.addListener((event) =>
+      heard.push(`remote ${event.eventType}:${event.eventKeyAction}`),
+    );
+    KeyEvent.onKeyDownListener(({ keyCode }) => heard.push(`key down ${keyCode}`));
+    KeyEvent.onKeyUpListener(({ keyCode }) => heard.push(`key up ${keyCode}`));
+    const events: KeyboardEvent[] = [];
+    try {
+      for (let press = 0; press < 2; press++) {
+        for (const type of ['keydown', 'keyup']) {
+          const event = new KeyboardEvent(type, { bubbles: true, cancelable: true, ...init });
+          events.push(event);
+          act(() => void target.dispatchEvent(event));
+        }
+      }
+    } finally {
+      remote.remove();
+      KeyEvent.removeKeyDownListener();
+      KeyEvent.removeKeyUpListener();
+    }
+    return { heard, events };
+  }
+
+  it('presses the focused control as Enter does, and every listener hears one OK', () => {
+    const onPress = vi.fn();
+    render(<Focusable testID="a" hasTVPreferredFocus onPress={onPress} />);
+    const enter = pressTwice(el('a'), { key: 'Enter', code: 'Enter' });
+    expect(onPress).toHaveBeenCalledTimes(2);
+    onPress.mockClear();
+
+    const space = pressTwice(el('a'), { key: ' ', code: 'Space' });
+    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(space.heard).toEqual(enter.heard);
+    expect(space.heard.filter((line) => line.startsWith('remote'))).toEqual([
+      'remote select:0',
+      'remote select:1',
+      'remote select:0',
+      'remote select:1',
+    ]);
+    // The page must not scroll under the focus.
+    expect(space.events.every((event) => event.defaultPrevented)).toBe(true);
+  });
+
+  it.each<[string, KeyboardEventInit]>([
+    ['Ctrl', { ctrlKey: true }],
+    ['Alt', { altKey: true }],
+    ['Meta', { metaKey: true }],
+  ])('leaves Space with %s to the browser', (_, modifiers) => {
+    const onPress = vi.fn();
+    render(<Focusable testID="a" hasTVPreferredFocus onPress={onPress} />);
+    const { heard, events } = pressTwice(el('a'), { key: ' ', code: 'Space', ...modifiers });
+    expect(onPress).not.toHaveBeenCalled();
+    expect(heard).toEqual([]);
+    expect(events.map((event) => event.key)).toEqual([' ', ' ', ' ', ' ']);
+  });
+
+  it('types a space in a text field and presses nothing around it', () => {
+    const onPress = vi.fn();
+    render(
+      <Focusable testID="row" onPress={onPress}>
+        <TextInput testID="field" />
+      </Focusable>,
+    );
+    const field = el('field');
+    act(() => field.focus());
+    const { heard, events } = pressTwice(field, { key: ' ', code: 'Space' });
+    expect(onPress).not.toHaveBeenCalled();
+    expect(heard).toEqual([]);
+    expect(events.map((event) => [event.key, event.defaultPrevented])).toEqual(
+      Array.from({ length: 4 }, () => [' ', false]),
+    );
   });
 });

@@ -19,7 +19,7 @@ import type {
   FocusScopeProps,
   NextFocusLinks,
 } from './focus.types';
-import { installArrowKeyHandler } from './focus/keys.web';
+import { installKeyHandlers } from './focus/keys.web';
 import {
   canTakeFocus,
   focusElement,
@@ -32,7 +32,7 @@ import { activateScope, deactivateScope, focusables, setLink, type ScopeNode } f
 export type * from './focus.types';
 export { moveFocus };
 
-installArrowKeyHandler();
+installKeyHandlers();
 
 // On the web a handle is the host element react-native-web hands to refs.
 function elementOf(handle: FocusHandle | null | undefined): HTMLElement | null {

@@ -143,12 +143,16 @@ export function androidKeyCodeFor(press: KeyPress): number | undefined {
 // Keys whose browser action (help, find, scrolling, the context menu) would break the TV screen.
 const BROWSER_DEFAULT_KEYS = new Set(['F1', 'F2', 'F3', 'F4', 'PageUp', 'PageDown', 'ContextMenu']);
 
+/** True for Space pressed as the remote's OK: with no modifier and outside a text field, which types it. */
+export function isOkBySpace(press: KeyPress): boolean {
+  return (press.key === ' ' || press.code === 'Space') && !hasModifier(press) && !isTextEntry(press.target);
+}
+
 /** True when the browser's own action for the key must be suppressed. */
 export function hasBrowserDefault(press: KeyPress): boolean {
   if (BROWSER_DEFAULT_KEYS.has(press.key) || BROWSER_DEFAULT_KEYS.has(press.code)) return true;
-  // Space is OK, and the browser would scroll the list under the focus a page on: only a text
-  // field keeps it, to type.
-  return (press.key === ' ' || press.code === 'Space') && !hasModifier(press) && !isTextEntry(press.target);
+  // Space is OK, and the browser would scroll the list under the focus a page on.
+  return isOkBySpace(press);
 }
 
 /** True for the keys that stand for the remote's Back: Escape, and Backspace outside a text field. */

@@ -43,6 +43,8 @@ it.each<[string, string | null, string[], string]>([
   ['links', 'b', ['ArrowRight'], 't'],
   ['links', 'n', ['ArrowLeft'], 'n'],
   ['overlay', 'open', ['Enter'], 'o1'],
+  // Space is OK too, on a control without a button role.
+  ['overlay', 'open', ['Space'], 'o1'],
   ['overlay', 'open', ['Enter', 'ArrowUp', 'ArrowLeft', 'ArrowDown'], 'o1'],
   ['overlay', 'open', ['Enter', 'ArrowRight', 'ArrowRight', 'ArrowUp'], 'o2'],
   ['removed', 'gone', ['Enter'], 'first'],
@@ -53,6 +55,7 @@ it.each<[string, string | null, string[], string]>([
   // Preferred focus when drawn goes to the enabled box, and again when a box asks for it later.
   ['preferred', null, [], 'p'],
   ['preferred', 'ask', ['Enter'], 'late'],
+  ['preferred', 'ask', ['Space'], 'late'],
   // A row scrolled out of sight above still wins over the box above the list, as the list takes
   // the arrow first; once nothing in the list lies that way the focus leaves it.
   ['listBelowBox', 'row0', ['ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp'], 'row0'],

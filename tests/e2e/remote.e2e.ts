@@ -35,23 +35,26 @@ async function takeLog(page: Page): Promise<Entry[]> {
 const ofKind = (entries: Entry[], kind: string) => entries.filter((entry) => entry.kind === kind);
 
 describe('remote in Chromium', () => {
-  it('delivers an arrow press and release after focus has moved, and OK as select', async () => {
-    const { page, errors } = await openFixture();
-    await takeLog(page);
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
-    const entries = await takeLog(page);
-    expect(ofKind(entries, 'remote')).toEqual([
-      { kind: 'remote', eventType: 'down', eventKeyAction: 0, focused: 'second' },
-      { kind: 'remote', eventType: 'down', eventKeyAction: 1, focused: 'second' },
-      // A Pressable stops Enter at the React root; the remote still hears it.
-      { kind: 'remote', eventType: 'select', eventKeyAction: 0, focused: 'second' },
-      { kind: 'remote', eventType: 'select', eventKeyAction: 1, focused: 'second' },
-    ]);
-    expect(ofKind(entries, 'pressed')).toEqual([{ kind: 'pressed', id: 'second' }]);
-    expect(errors).toEqual([]);
-    await page.close();
-  });
+  it.each(['Enter', 'Space'])(
+    'delivers an arrow press and release after focus has moved, and OK (%s) as select',
+    async (ok) => {
+      const { page, errors } = await openFixture();
+      await takeLog(page);
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press(ok);
+      const entries = await takeLog(page);
+      expect(ofKind(entries, 'remote')).toEqual([
+        { kind: 'remote', eventType: 'down', eventKeyAction: 0, focused: 'second' },
+        { kind: 'remote', eventType: 'down', eventKeyAction: 1, focused: 'second' },
+        // A Pressable stops OK at the React root; the remote still hears it, once.
+        { kind: 'remote', eventType: 'select', eventKeyAction: 0, focused: 'second' },
+        { kind: 'remote', eventType: 'select', eventKeyAction: 1, focused: 'second' },
+      ]);
+      expect(ofKind(entries, 'pressed')).toEqual([{ kind: 'pressed', id: 'second' }]);
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
 
   it('gives one Back press for one Escape with a Modal open, held or not', async () => {
     const { page, errors } = await openFixture();
@@ -79,14 +82,15 @@ describe('remote in Chromium', () => {
     await page.close();
   });
 
-  it('lets Backspace delete text in a TextInput without a Back press', async () => {
+  it('lets Space type and Backspace delete text in a TextInput without an OK or Back press', async () => {
     const { page } = await openFixture();
     const search = page.getByTestId('search');
     await search.focus();
-    await page.keyboard.type('news');
     await takeLog(page);
+    await page.keyboard.type('big news');
+    expect(ofKind(await takeLog(page), 'remote')).toEqual([]);
     await page.keyboard.press('Backspace');
-    expect(await search.inputValue()).toBe('new');
+    expect(await search.inputValue()).toBe('big new');
     expect(ofKind(await takeLog(page), 'back')).toEqual([]);
     // Outside the field Backspace is Back.
     await page.getByTestId('first').focus();
