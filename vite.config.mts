@@ -81,6 +81,9 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'unit',
           environment: 'node',
+          // A hang guard, not a speed check: the generated-input properties and the fake's load
+          // cases take a few seconds and ran past the 5 s default on a machine busy with other runs.
+          testTimeout: 20_000,
           include: ['**/*.test.ts'],
           exclude: ['node_modules/**', 'dist/**', 'tests/e2e/**'],
         },
@@ -90,6 +93,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'component',
           environment: 'jsdom',
+          testTimeout: 20_000,
           include: ['**/*.test.tsx'],
           exclude: ['node_modules/**', 'dist/**', 'tests/e2e/**'],
           setupFiles: ['./tests/setup/jsdom.ts'],
