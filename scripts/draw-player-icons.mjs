@@ -27,7 +27,7 @@ const drawings = {
      <rect x="31" y="29" width="15" height="4" rx="2" fill="#FFFFFF"/>
      <rect x="14" y="37" width="22" height="4" rx="2" fill="#FFFFFF"/>
      <rect x="39" y="37" width="7" height="4" rx="2" fill="#FFFFFF"/>`),
-  'aspect.png': icon(`<rect x="7" y="13" width="46" height="34" rx="4" fill="none" stroke="#FFFFFF"
+  'picture_size.png': icon(`<rect x="7" y="13" width="46" height="34" rx="4" fill="none" stroke="#FFFFFF"
        stroke-width="4"/>
      <path d="M15 28v-7h8M45 32v7h-8" fill="none" stroke="#FFFFFF" stroke-width="4"
        stroke-linecap="round" stroke-linejoin="round"/>`),

@@ -22,7 +22,7 @@ import { getStorageData, STORAGE_KEYS } from '@/config/storage';
 import type { FocusHandle } from '@/platform/focus';
 import { TVEventHandler, type TVEventSubscription, type TVRemoteEvent } from '@/platform/remoteEvents';
 import type { VideoNaturalSize } from '@/platform/videoView';
-import aspectIcon from '@/platformAssets/runtime/assets/MoviePlayerControls/aspect.png';
+import aspectIcon from '@/platformAssets/runtime/assets/MoviePlayerControls/picture_size.png';
 import audioIcon from '@/platformAssets/runtime/assets/MoviePlayerControls/audio.png';
 import fastForwardIcon from '@/platformAssets/runtime/assets/MoviePlayerControls/fast-foward.png';
 import infoIcon from '@/platformAssets/runtime/assets/MoviePlayerControls/info.png';
