@@ -1,4 +1,14 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { FocusableButton } from '@/components/FocusableButton';
 import type { FocusKeyButtonProps } from '@/components/focusKeys';
@@ -33,74 +43,120 @@ export interface PlaylistDropDownProps extends DropDownBase {
   onRowPress: (entry: PlaylistEntry) => void;
 }
 
-export function PlaylistDropDown(props: PlaylistDropDownProps) {
-  const { entries, focusColor } = props;
-  const rows = entries ?? [];
+interface DropDownFrameProps {
+  base: DropDownBase;
+  shownText: string;
+  blockStyle: StyleProp<ViewStyle>;
+  boxStyle: StyleProp<ViewStyle>;
+  buttonStyle: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+  /** The open list, drawn under the button. */
+  children: ReactNode;
+}
+
+// The label, the bordered box and its button with the shown value: the same for both drop-downs.
+function DropDownFrame({
+  base,
+  shownText,
+  blockStyle,
+  boxStyle,
+  buttonStyle,
+  textStyle,
+  children,
+}: DropDownFrameProps) {
   return (
-    <View style={styles.playlistBlock}>
-      <SettingLabel text={props.label} />
+    <View style={blockStyle}>
+      <SettingLabel text={base.label} />
       <View
-        style={[
-          controlStyles.box,
-          styles.playlistBox,
-          styles.border,
-          focusBorder(props.highlighted, focusColor),
-        ]}
+        style={[controlStyles.box, boxStyle, styles.border, focusBorder(base.highlighted, base.focusColor)]}
       >
         <FocusableButton
-          {...props.button}
+          {...base.button}
           activeOpacity={1}
-          disabled={props.locked}
-          onPress={props.onButtonPress}
-          style={styles.playlistButton}
+          disabled={base.locked}
+          onPress={base.onButtonPress}
+          style={buttonStyle}
         >
           <Text
             style={[
               controlStyles.value,
-              styles.playlistText,
-              { color: props.buttonFocused ? focusColor : ThemeColors.color4 },
+              textStyle,
+              { color: base.buttonFocused ? base.focusColor : ThemeColors.color4 },
             ]}
             numberOfLines={1}
             ellipsizeMode="tail"
           >
-            {props.selectedText}
+            {shownText}
           </Text>
           <Image source={downArrow} style={controlStyles.downArrow} resizeMode="contain" />
         </FocusableButton>
-        {props.open && rows.length > 0 ? (
-          <>
-            <View style={styles.line} />
-            <View style={styles.playlistField}>
-              <ScrollView style={styles.playlistList} showsVerticalScrollIndicator={false}>
-                {rows.map((entry, index) => (
-                  <View key={`${entry.id}-${index}`}>
-                    {index > 0 ? <View style={styles.line} /> : null}
-                    <FocusableButton
-                      {...props.rowButton(index)}
-                      activeOpacity={1}
-                      onPress={() => props.onRowPress(entry)}
-                      style={styles.playlistRow}
-                    >
-                      <Text
-                        style={[
-                          controlStyles.value,
-                          styles.playlistRowText,
-                          { color: props.highlightedRow === index ? focusColor : ThemeColors.color4 },
-                        ]}
-                        numberOfLines={1}
-                        ellipsizeMode="tail"
-                      >
-                        {entry.url}
-                      </Text>
-                    </FocusableButton>
-                  </View>
-                ))}
-              </ScrollView>
-            </View>
-          </>
-        ) : null}
+        {children}
       </View>
     </View>
+  );
+}
+
+interface DropDownRowProps {
+  base: DropDownBase;
+  index: number;
+  text: string;
+  onPress: () => void;
+  rowStyle: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+function DropDownRow({ base, index, text, onPress, rowStyle, textStyle }: DropDownRowProps) {
+  return (
+    <FocusableButton {...base.rowButton(index)} activeOpacity={1} onPress={onPress} style={rowStyle}>
+      <Text
+        style={[
+          controlStyles.value,
+          textStyle,
+          { color: base.highlightedRow === index ? base.focusColor : ThemeColors.color4 },
+        ]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {text}
+      </Text>
+    </FocusableButton>
+  );
+}
+
+export function PlaylistDropDown(props: PlaylistDropDownProps) {
+  const rows = props.entries ?? [];
+  return (
+    <DropDownFrame
+      base={props}
+      shownText={props.selectedText}
+      blockStyle={styles.playlistBlock}
+      boxStyle={styles.playlistBox}
+      buttonStyle={styles.playlistButton}
+      textStyle={styles.playlistText}
+    >
+      {props.open && rows.length > 0 ? (
+        <>
+          <View style={styles.line} />
+          <View style={styles.playlistField}>
+            <ScrollView style={styles.playlistList} showsVerticalScrollIndicator={false}>
+              {rows.map((entry, index) => (
+                <View key={`${entry.id}-${index}`}>
+                  {index > 0 ? <View style={styles.line} /> : null}
+                  <DropDownRow
+                    base={props}
+                    index={index}
+                    text={entry.url}
+                    onPress={() => props.onRowPress(entry)}
+                    rowStyle={styles.playlistRow}
+                    textStyle={styles.playlistRowText}
+                  />
+                </View>
+              ))}
+            </ScrollView>
+          </View>
+        </>
+      ) : null}
+    </DropDownFrame>
   );
 }
 
@@ -111,67 +167,33 @@ export interface LanguageDropDownProps extends DropDownBase {
 }
 
 export function LanguageDropDown(props: LanguageDropDownProps) {
-  const { focusColor } = props;
   return (
-    <View style={styles.languageBlock}>
-      <SettingLabel text={props.label} />
-      <View
-        style={[
-          controlStyles.box,
-          styles.languageBox,
-          styles.border,
-          focusBorder(props.highlighted, focusColor),
-        ]}
-      >
-        <FocusableButton
-          {...props.button}
-          activeOpacity={1}
-          disabled={props.locked}
-          onPress={props.onButtonPress}
-          style={styles.languageButton}
-        >
-          <Text
-            style={[
-              controlStyles.value,
-              styles.languageText,
-              { color: props.buttonFocused ? focusColor : ThemeColors.color4 },
-            ]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            {props.languageName}
-          </Text>
-          <Image source={downArrow} style={controlStyles.downArrow} resizeMode="contain" />
-        </FocusableButton>
-        {props.open ? (
-          <>
-            <View style={[styles.line, styles.languageLine]} />
-            <ScrollView style={styles.languageList} showsVerticalScrollIndicator={false}>
-              {props.languages.map((language, index) => (
-                <FocusableButton
-                  key={language.code}
-                  {...props.rowButton(index)}
-                  activeOpacity={1}
-                  onPress={() => props.onRowPress(language)}
-                  style={styles.languageRow}
-                >
-                  <Text
-                    style={[
-                      controlStyles.value,
-                      { color: props.highlightedRow === index ? focusColor : ThemeColors.color4 },
-                    ]}
-                    numberOfLines={1}
-                    ellipsizeMode="tail"
-                  >
-                    {language.name}
-                  </Text>
-                </FocusableButton>
-              ))}
-            </ScrollView>
-          </>
-        ) : null}
-      </View>
-    </View>
+    <DropDownFrame
+      base={props}
+      shownText={props.languageName}
+      blockStyle={styles.languageBlock}
+      boxStyle={styles.languageBox}
+      buttonStyle={styles.languageButton}
+      textStyle={styles.languageText}
+    >
+      {props.open ? (
+        <>
+          <View style={[styles.line, styles.languageLine]} />
+          <ScrollView style={styles.languageList} showsVerticalScrollIndicator={false}>
+            {props.languages.map((language, index) => (
+              <DropDownRow
+                key={language.code}
+                base={props}
+                index={index}
+                text={language.name}
+                onPress={() => props.onRowPress(language)}
+                rowStyle={styles.languageRow}
+              />
+            ))}
+          </ScrollView>
+        </>
+      ) : null}
+    </DropDownFrame>
   );
 }
 
