@@ -1,17 +1,16 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { addBackHandler, removeBackHandler } from '@/app/backPressChain';
 import type { ScreenProps } from '@/app/routes';
-import { ApiErrorDialog } from '@/components/ApiErrorDialog';
 import { FocusableButton } from '@/components/FocusableButton';
 import { HomeConst } from '@/components/HomeConst';
 import { PlayerView, YouTubePlayerView, type PlayerViewMethods } from '@/components/PlayerView';
+import { BufferingMark, PlaybackErrorDialog, playerLayerStyles } from '@/components/PlayerLayers';
 import { Popup } from '@/components/Popup';
 import { trailingDebounce } from '@/components/pressDebounce';
 import { ScreenTimers } from '@/components/screenTimers';
-import { getColorWithOpacity, opacityTable, ThemeColors } from '@/components/theme';
 import { getScaledValue, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/config/platformProfile';
 import { getStorageData, STORAGE_KEYS } from '@/config/storage';
 import { AppState, type AppStateStatus, type AppStateSubscription } from '@/platform/appState';
@@ -823,24 +822,12 @@ export class MoviePlayerScreen extends Component<Props, State> {
 
   private renderInvalidDialog(): ReactNode {
     const { items, playIndex } = this.state;
-    if (neighbourIndex(items.length, playIndex, 1) !== undefined) {
-      return (
-        <Popup
-          title={translate('invalidUrlHeader')}
-          content={translate('invalidUrlContent')}
-          leftBtnText={translate('exitPlayer')}
-          rightBtnText={translate('nextChannel')}
-          leftButtonTapped={this.errorExitTapped}
-          rightButtonTapped={this.playNextTapped}
-          style={dialogStyle}
-        />
-      );
-    }
     return (
-      <ApiErrorDialog
-        apiError={{ name: translate('invalidUrlHeader'), message: translate('invalidUrlContent') }}
-        okButtonText={translate('exitPlayer')}
-        retryButtonTapped={this.errorExitTapped}
+      <PlaybackErrorDialog
+        hasNext={neighbourIndex(items.length, playIndex, 1) !== undefined}
+        onExit={this.errorExitTapped}
+        onPlayNext={this.playNextTapped}
+        style={dialogStyle}
       />
     );
   }
@@ -852,29 +839,25 @@ export class MoviePlayerScreen extends Component<Props, State> {
     const pauseIcon = s.isFastForward ? fastForwardIcon : s.isRewind ? rewindIcon : pauseCircle;
     return (
       <View
-        style={styles.root}
+        style={playerLayerStyles.root}
         testID="movie-player"
         accessibilityLabel={`${s.playIndex + 1} / ${s.items.length}: ${textOf(this.item.name)}`}
       >
         {this.renderVideo()}
         <Focusable ref={this.setSurface} style={styles.surface} testID="movie-player-surface" />
-        {s.isBuffering && !s.paused && !s.showControl ? (
-          <View style={styles.bufferingBox} testID="movie-buffering">
-            <ActivityIndicator size="large" color={ThemeColors.loaderRed} />
-          </View>
-        ) : null}
+        {s.isBuffering && !s.paused && !s.showControl ? <BufferingMark testID="movie-buffering" /> : null}
         {this.renderStrip()}
         {this.renderBar()}
         {this.renderTrackPopup()}
         {s.paused && !layerUp ? (
-          <View style={styles.centre} pointerEvents="box-none">
+          <View style={playerLayerStyles.centre} pointerEvents="box-none">
             <FocusableButton
               hasTVPreferredFocus
               testID="movie-pause-button"
               activeOpacity={1}
               onPress={this.playButtonTapped}
             >
-              <Image source={pauseIcon} style={styles.pauseIcon} />
+              <Image source={pauseIcon} style={playerLayerStyles.pauseIcon} />
             </FocusableButton>
           </View>
         ) : null}
@@ -907,35 +890,7 @@ export class MoviePlayerScreen extends Component<Props, State> {
 export const MoviePlayer = connector(MoviePlayerScreen);
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    width: SCREEN_WIDTH,
-    height: SCREEN_HEIGHT,
-    backgroundColor: ThemeColors.black,
-    overflow: 'hidden',
-  },
   surface: { position: 'absolute', left: 0, top: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
-  bufferingBox: {
-    position: 'absolute',
-    left: (SCREEN_WIDTH - g(160)) / 2,
-    top: (SCREEN_HEIGHT - g(160)) / 2,
-    width: g(160),
-    height: g(160),
-    borderRadius: g(16),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: getColorWithOpacity(ThemeColors.black, opacityTable[70]),
-  },
-  centre: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: SCREEN_WIDTH,
-    height: SCREEN_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pauseIcon: { width: g(120), height: g(120) },
 });
 
 const dialogStyle = StyleSheet.create({

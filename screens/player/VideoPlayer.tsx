@@ -1,10 +1,9 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { addBackHandler, removeBackHandler } from '@/app/backPressChain';
 import type { ScreenProps } from '@/app/routes';
-import { ApiErrorDialog } from '@/components/ApiErrorDialog';
 import { FocusableButton } from '@/components/FocusableButton';
 import { readHighlightColour } from '@/components/highlightColour';
 import { registerKeyHandler, releaseKeyHandler } from '@/components/keyEventListeners';
@@ -12,18 +11,11 @@ import { PlayerView, YouTubePlayerView, type PlayerViewMethods } from '@/compone
 import type { BottomBarKind } from '@/components/popups/PopupBottomBar';
 import { ChannelsByGroupList, type ChannelsByGroupListView } from '@/components/popups/ChannelsByGroupList';
 import { PlaylistGroupList } from '@/components/popups/PlaylistGroupList';
+import { BufferingMark, PlaybackErrorDialog, playerLayerStyles } from '@/components/PlayerLayers';
 import { Popup } from '@/components/Popup';
 import { trailingDebounce, type TrailingDebounce } from '@/components/pressDebounce';
 import { ScreenTimers } from '@/components/screenTimers';
-import { ThemeColors } from '@/components/theme';
-import {
-  getScaledValue,
-  IS_ANDROID_TV,
-  REMOTE_KEY,
-  SCREEN_HEIGHT,
-  SCREEN_WIDTH,
-  STORAGE_KEYS,
-} from '@/config';
+import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY, STORAGE_KEYS } from '@/config';
 import { AppState, type AppStateStatus, type AppStateSubscription } from '@/platform/appState';
 import { activateKeepAwake, deactivateKeepAwake } from '@/platform/keepAwake';
 import {
@@ -677,24 +669,12 @@ export class VideoPlayerView extends Component<Props, State> {
 
   private renderInvalidDialog(): ReactNode {
     const { items, selectedItemIndex } = this.state;
-    if (hasNextChannel(items.length, selectedItemIndex)) {
-      return (
-        <Popup
-          title={translate('invalidUrlHeader')}
-          content={translate('invalidUrlContent')}
-          leftBtnText={translate('exitPlayer')}
-          rightBtnText={translate('nextChannel')}
-          leftButtonTapped={this.exitTapped}
-          rightButtonTapped={this.playNextTapped}
-          style={{ subContainer: styles.dialogBox, content: styles.dialogText }}
-        />
-      );
-    }
     return (
-      <ApiErrorDialog
-        apiError={{ name: translate('invalidUrlHeader'), message: translate('invalidUrlContent') }}
-        okButtonText={translate('exitPlayer')}
-        retryButtonTapped={this.exitTapped}
+      <PlaybackErrorDialog
+        hasNext={hasNextChannel(items.length, selectedItemIndex)}
+        onExit={this.exitTapped}
+        onPlayNext={this.playNextTapped}
+        style={{ subContainer: styles.dialogBox, content: styles.dialogText }}
       />
     );
   }
@@ -704,20 +684,16 @@ export class VideoPlayerView extends Component<Props, State> {
     const overlay = isOverlayAddedOnPlayer(s);
     return (
       <View
-        style={styles.root}
+        style={playerLayerStyles.root}
         testID="videoPlayer"
         accessibilityLabel={`${s.selectedItemIndex + 1} / ${s.items.length}: ${s.item.name ?? ''}`}
       >
         {this.renderVideo()}
-        {s.isBuffering && !s.showControl && !s.paused ? (
-          <View style={styles.bufferingBox} testID="playerBuffering">
-            <ActivityIndicator size="large" color={ThemeColors.loaderRed} />
-          </View>
-        ) : null}
+        {s.isBuffering && !s.showControl && !s.paused ? <BufferingMark testID="playerBuffering" /> : null}
         {!overlay && s.paused ? (
-          <View style={styles.centre}>
+          <View style={playerLayerStyles.centre}>
             <FocusableButton hasTVPreferredFocus testID="pauseButton" onPress={this.playButtonTapped}>
-              <Image source={pauseCircle} style={styles.pauseIcon} />
+              <Image source={pauseCircle} style={playerLayerStyles.pauseIcon} />
             </FocusableButton>
           </View>
         ) : null}
@@ -820,34 +796,6 @@ export class VideoPlayerView extends Component<Props, State> {
 export const VideoPlayer = connector(VideoPlayerView);
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    width: SCREEN_WIDTH,
-    height: SCREEN_HEIGHT,
-    backgroundColor: ThemeColors.black,
-    overflow: 'hidden',
-  },
-  bufferingBox: {
-    position: 'absolute',
-    left: (SCREEN_WIDTH - getScaledValue(160)) / 2,
-    top: (SCREEN_HEIGHT - getScaledValue(160)) / 2,
-    width: getScaledValue(160),
-    height: getScaledValue(160),
-    borderRadius: getScaledValue(16),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-  },
-  centre: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pauseIcon: { width: getScaledValue(120), height: getScaledValue(120) },
   bar: { bottom: getScaledValue(60) },
   dialogBox: { width: getScaledValue(649) },
   dialogText: { textAlign: 'center' },
