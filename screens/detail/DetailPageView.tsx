@@ -2,7 +2,7 @@ import { Component, createRef } from 'react';
 import { Image, Text, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import { addBackHandler, removeBackHandler } from '@/app/backPressChain';
+import { mountDetailPage } from '@/components/detailPageLifecycle';
 import type { AppNavigation, ReturnData, ScreenProps } from '@/app/routes';
 import { ApiErrorDialog } from '@/components/ApiErrorDialog';
 import { DetailBanner } from '@/components/DetailBanner';
@@ -109,8 +109,7 @@ class DetailPageScreen extends Component<Props, State> {
   private playlistId = '';
   /** Set as the player is pushed, before any redraw, so a second OK in the same moment opens nothing. */
   private isPlayerOpen = false;
-  private wasCovered = false;
-  private unsubscribe: Array<() => void> = [];
+  private unmount: () => void = () => {};
 
   constructor(props: Props) {
     super(props);
@@ -131,27 +130,15 @@ class DetailPageScreen extends Component<Props, State> {
   }
 
   componentDidMount(): void {
-    addBackHandler(this.handleBackButtonClick);
-    const { navigation } = this.props;
-    this.unsubscribe = [
-      navigation.addListener('blur', () => {
-        this.wasCovered = true;
-      }),
-      // The player above closed: the details and the favourite flag are read afresh.
-      navigation.addListener('focus', () => {
-        if (!this.wasCovered) return;
-        this.wasCovered = false;
-        this.run(this.reloadView(), 'loading the screen');
-      }),
-    ];
-    this.run(
-      getStorageData(STORAGE_KEYS.pid).then((pid) => {
-        if (!this.timers.isMounted) return;
-        this.playlistId = pid || '';
-        this.run(this.reloadView(), 'loading the screen');
-      }),
-      'reading the playlist id',
-    );
+    this.unmount = mountDetailPage({
+      navigation: this.props.navigation,
+      timers: this.timers,
+      onBack: this.handleBackButtonClick,
+      onPlaylistId: (pid) => {
+        this.playlistId = pid;
+      },
+      reload: this.reloadView,
+    });
   }
 
   componentDidUpdate(): void {
@@ -159,9 +146,7 @@ class DetailPageScreen extends Component<Props, State> {
   }
 
   componentWillUnmount(): void {
-    removeBackHandler(this.handleBackButtonClick);
-    this.timers.cancelAll();
-    for (const stop of this.unsubscribe) stop();
+    this.unmount();
   }
 
   /**

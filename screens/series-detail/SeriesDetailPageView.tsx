@@ -2,7 +2,7 @@ import { Component, createRef } from 'react';
 import { ActivityIndicator, Image, ScrollView, Text, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import { addBackHandler, removeBackHandler } from '@/app/backPressChain';
+import { mountDetailPage } from '@/components/detailPageLifecycle';
 import type { AppNavigation, ReturnData, ScreenProps } from '@/app/routes';
 import { ApiErrorDialog } from '@/components/ApiErrorDialog';
 import { DetailBanner } from '@/components/DetailBanner';
@@ -22,7 +22,7 @@ import { ScreenTimers } from '@/components/screenTimers';
 import { settle } from '@/utils/settled';
 import { ThemeColors } from '@/components/theme';
 import { getScaledValue } from '@/config/platformProfile';
-import { getStorageData, STORAGE_KEYS } from '@/config/storage';
+import { STORAGE_KEYS } from '@/config/storage';
 import { openURL } from '@/platform/openURL';
 import dropdownIcon from '@/platformAssets/runtime/assets/dropdown.png';
 import { orderSeasonKeys } from '@/services/offline/detailMappers';
@@ -131,8 +131,7 @@ class SeriesDetailPageScreen extends Component<Props, State> {
   /** The control to return to after the player; set by WATCH NOW, the cards and the screen's own requests. */
   private focusedElement = '';
   private isPlayerOpen = false;
-  private wasCovered = false;
-  private unsubscribe: Array<() => void> = [];
+  private unmount: () => void = () => {};
 
   constructor(props: Props) {
     super(props);
@@ -155,33 +154,19 @@ class SeriesDetailPageScreen extends Component<Props, State> {
   }
 
   componentDidMount(): void {
-    addBackHandler(this.handleBackButtonClick);
-    const { navigation } = this.props;
-    this.unsubscribe = [
-      navigation.addListener('blur', () => {
-        this.wasCovered = true;
-      }),
-      // The player above closed: the season and its episodes' positions are fetched again.
-      navigation.addListener('focus', () => {
-        if (!this.wasCovered) return;
-        this.wasCovered = false;
-        this.run(this.reloadView(), 'loading the screen');
-      }),
-    ];
-    this.run(
-      getStorageData(STORAGE_KEYS.pid).then((pid) => {
-        if (!this.timers.isMounted) return;
-        this.playlistId = pid || '';
-        this.run(this.reloadView(), 'loading the screen');
-      }),
-      'reading the playlist id',
-    );
+    this.unmount = mountDetailPage({
+      navigation: this.props.navigation,
+      timers: this.timers,
+      onBack: this.handleBackButtonClick,
+      onPlaylistId: (pid) => {
+        this.playlistId = pid;
+      },
+      reload: this.reloadView,
+    });
   }
 
   componentWillUnmount(): void {
-    removeBackHandler(this.handleBackButtonClick);
-    this.timers.cancelAll();
-    for (const stop of this.unsubscribe) stop();
+    this.unmount();
   }
 
   /** The season of the series shown before, still in the store until this page's first request clears it. */
