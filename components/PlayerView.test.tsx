@@ -97,6 +97,25 @@ describe('which addresses reach the view', () => {
     expect(on.onInvalidApi).toHaveBeenCalledTimes(1);
   });
 
+  it('hands options after "|" over as headers, on the first view, a new address and a view made anew', async () => {
+    const kodi = (n: number) => ({
+      url: `${live(n).url}|User-Agent=Kodi/21.0 (Linux; Android 11)&Referer=http%3A%2F%2Fsite.example%2F`,
+    });
+    const headers = { 'User-Agent': 'Kodi/21.0 (Linux; Android 11)', Referer: 'http://site.example/' };
+    const on = callbacks();
+    const { rerender } = await mount({ item: kodi(1), ...on });
+    expect(view.props?.source).toMatchObject({ uri: live(1).url, headers });
+    await raise(() => view.props!.onError!(error));
+    expect(view.mounts).toBe(2);
+    expect(view.props?.source).toMatchObject({ uri: live(1).url, headers });
+    await act(async () => rerender({ item: kodi(2), ...on }));
+    expect(view.props?.source).toMatchObject({ uri: live(2).url, headers });
+    // a plain address after one with options sends none
+    await act(async () => rerender({ item: live(3), ...on }));
+    expect(view.props?.source).toMatchObject({ uri: live(3).url, headers: {} });
+    expect(on.onInvalidApi).not.toHaveBeenCalled();
+  });
+
   it('reads the stored buffer size before the view exists and hands it over in ms', async () => {
     await AsyncStorage.setItem('bufferSize', '3');
     await mount({ item: live(1) });

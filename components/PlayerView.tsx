@@ -13,6 +13,7 @@ import {
   type VideoTrack,
   type VideoViewHandle,
 } from '@/platform/videoView';
+import { splitStreamAddress } from '@/utils/streamAddress';
 import { validURL } from '@/utils/url';
 import { aspectRatio } from '@/utils/videoRatios';
 
@@ -260,13 +261,17 @@ export class PlayerView extends Component<PlayerViewProps, PlayerViewState> impl
     const { isValidURL, playUrl, selectedAudioTrack, selectedTextTrack } = this.state;
     if (!isValidURL || !playUrl || this.bufferMs === undefined) return null;
     const size = pictureSize(this.props.selectedAspectRatio);
+    // Whatever gave the address (a list, a provider, the stream-address call), options written
+    // after a "|" are request headers, not part of what the view connects to.
+    const { uri, headers } = splitStreamAddress(playUrl);
     return (
       <View style={styles.container}>
         <VideoView
           ref={this.video}
           testID="player-view"
           source={{
-            uri: playUrl,
+            uri,
+            headers,
             bufferConfig: {
               bufferForPlaybackMs: this.bufferMs,
               bufferForPlaybackAfterRebufferMs: this.bufferMs,

@@ -22,7 +22,16 @@ describe('the Android video view', () => {
     const onLoad = vi.fn();
     const onProgress = vi.fn();
     const props: VideoViewProps = {
-      source: { uri: 'http://host/live.m3u8', bufferConfig: { bufferForPlaybackMs: 2000 } },
+      source: {
+        uri: 'http://host/live.m3u8',
+        // the TV sends every header, those a browser refuses too
+        headers: {
+          'User-Agent': 'Kodi/21.0',
+          Referer: 'http://site.example/',
+          'X-Forwarded-For': '203.0.113.7',
+        },
+        bufferConfig: { bufferForPlaybackMs: 2000 },
+      },
       paused: true,
       volume: 1,
       repeat: false,

@@ -28,6 +28,11 @@ export interface VideoSource {
   uri: string;
   /** The stream's format when the address does not show it ("m3u8", "ts", "flv", "mp4"). */
   type?: string;
+  /**
+   * Request headers for the stream's requests (react-native-video's `source.headers`). The TV
+   * sends them all; a browser sends only those a page may set (no User-Agent, Referer, Cookie...).
+   */
+  headers?: Record<string, string>;
   bufferConfig?: VideoBufferConfig;
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { MeetsContract } from './contract';
 import type { VideoResizeMode, VideoViewFacility, VideoViewProps } from './videoView.types';
 import { settle } from '@/utils/settled';
+import { browserRequestHeaders } from './videoView/requestHeaders.web';
 import { PlaybackSession } from './videoView/session.web';
 
 export type * from './videoView.types';
@@ -48,6 +49,8 @@ export function VideoView(props: VideoViewProps) {
 
   const uri = source?.uri;
   const type = source?.type;
+  // By value: an owner that draws a new source record with the same headers keeps the stream.
+  const headers = JSON.stringify(browserRequestHeaders(source?.headers));
   const startBufferMs =
     source?.bufferConfig?.bufferForPlaybackMs ??
     props.bufferConfig?.bufferForPlaybackMs ??
@@ -61,6 +64,7 @@ export function VideoView(props: VideoViewProps) {
       uri,
       type,
       Math.max(0, startBufferMs) / 1000,
+      JSON.parse(headers) as Record<string, string>,
       () => latest.current,
     );
     sessionRef.current = session;
@@ -69,7 +73,7 @@ export function VideoView(props: VideoViewProps) {
       session.dispose();
       if (sessionRef.current === session) sessionRef.current = undefined;
     };
-  }, [uri, type, startBufferMs]);
+  }, [uri, type, startBufferMs, headers]);
 
   useEffect(() => sessionRef.current?.applyPaused(), [paused, uri]);
   useEffect(() => sessionRef.current?.applyTracks(), [selectedAudioTrack, selectedTextTrack]);

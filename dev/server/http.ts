@@ -3,7 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'token, isSaveOnlineVersion, content-type, range',
+  // x-forwarded-for: a header Kodi-style lists ask stream requests to carry, which a page may send
+  'Access-Control-Allow-Headers': 'token, isSaveOnlineVersion, content-type, range, x-forwarded-for',
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
   'Access-Control-Max-Age': '600',
 };

@@ -148,6 +148,24 @@ describe('M3U sources and the parse call', () => {
     expect(res.json.status).toBe(false);
   });
 
+  it('hands the Kodi-style list its options as they stand: only the address before "|" is a stream', async () => {
+    const res = await parse(await (await fetch(`${server.url}/provider/m3u/kodi.m3u`)).text());
+    const urls: string[] = res.json.data.map((c: { url: string }) => c.url);
+    expect(urls).toHaveLength(3);
+    // a live MPEG-TS stream never ends: its status is all that is read
+    const status = async (url: string) => {
+      const answer = await fetch(url);
+      await answer.body?.cancel();
+      return answer.status;
+    };
+    for (const url of urls) {
+      const [address, options] = url.split('|');
+      expect(options).toMatch(/=/);
+      expect(await status(address)).toBe(200);
+      expect(await status(url)).toBe(404);
+    }
+  });
+
   it('answers a playlist without entries with no channels', async () => {
     const res = await parse('#EXTM3U\n');
     expect(res.json).toMatchObject({ status: true, data: [] });

@@ -329,6 +329,37 @@ function demoM3u(base: string): string {
   return m3u(entries) + '#EXTINF:-1 group-title="News",No Address\n';
 }
 
+/**
+ * A list written for Kodi: each address is followed by "|" and the request headers its stream
+ * wants (one header name in lower case, values percent-encoded or not). The fake's streams play
+ * whatever the request carries; only the address before the "|" finds them.
+ */
+function kodiM3u(base: string): string {
+  const media = mediaUrls(base);
+  const entries: [string, string, string][] = [
+    [
+      'Kodi News',
+      media.live(1),
+      'User-Agent=Mozilla/5.0 (Linux; Android 11; BRAVIA 4K) AppleWebKit/537.36&Referer=http://tv.example/live/news.html',
+    ],
+    ['Kodi Sport', media.liveTs(2), 'user-agent=Kodi/21.0 (Linux; Android 11) Android/11.0.0'],
+    [
+      'Kodi Cinema',
+      media.live(3),
+      'Referer=http%3A%2F%2Ftv.example%2Fplayer%3Fch%3D3&X-Forwarded-For=203.0.113.7&Origin=http://tv.example',
+    ],
+  ];
+  return m3u(
+    entries.map(([name, url, options], i) => ({
+      name,
+      group: 'Kodi',
+      logo: media.logo(i + 1),
+      url: `${url}|${options}`,
+      tvgId: `kodi${i + 1}.demo`,
+    })),
+  );
+}
+
 function onlineM3u(catalogue: Catalogue): string {
   return m3u(
     catalogue.live.flatMap((c) =>
@@ -368,6 +399,7 @@ export function handleProvider(ctx: RouteContext): Reply | undefined {
   const base = state.base;
   if (path === '/provider/m3u/demo.m3u') return m3uReply(demoM3u(base));
   if (path === '/provider/m3u/online.m3u') return m3uReply(onlineM3u(state.catalogue));
+  if (path === '/provider/m3u/kodi.m3u') return m3uReply(kodiM3u(base));
   if (path === '/provider/m3u/broken.m3u') {
     return {
       status: 200,

@@ -13,6 +13,8 @@ export interface EngineEvents {
 export interface EngineOptions {
   /** Seconds to buffer before playback starts (the start gate waits for it; live sync aims at it). */
   startBufferSeconds: number;
+  /** Request headers for the stream's requests, those a page may send only. */
+  headers: Readonly<Record<string, string>>;
 }
 
 /** One address played on one media element; a new address gets a new engine. */

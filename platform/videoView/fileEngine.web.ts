@@ -16,7 +16,10 @@ function elementTextTracks(video: HTMLVideoElement): VideoTrack[] {
     }));
 }
 
-/** A plain file (MP4, WebM) played by the element itself; its text tracks are the element's. */
+/**
+ * A plain file (MP4, WebM) played by the element itself; its text tracks are the element's. The
+ * element's requests carry no headers a page chooses, so the source's headers go unsent.
+ */
 export const createFileEngine: EngineFactory = (video, uri, _options, events) => {
   const onTracks = () => events.tracksChanged();
   video.textTracks.addEventListener('addtrack', onTracks);

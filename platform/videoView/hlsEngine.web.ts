@@ -1,6 +1,7 @@
 import Hls, { type ErrorData, type HlsConfig, type MediaPlaylist } from 'hls.js';
 import type { VideoTrack } from '../videoView.types';
 import type { EngineFactory } from './engine';
+import { xhrSetupWith } from './requestHeaders.web';
 import { markSelected, selectedTrackIndex } from './tracks';
 
 /** hls.js may rebuild its media pipeline after a media error, but not in a loop. */
@@ -19,8 +20,10 @@ const loadPolicy = (firstByteMs: number, loadMs: number, errorRetries: number) =
   },
 });
 
-function config(): Partial<HlsConfig> {
+function config(headers: Readonly<Record<string, string>>): Partial<HlsConfig> {
   return {
+    // without headers hls.js opens each request at once, without a setup step
+    ...(Object.keys(headers).length > 0 ? { xhrSetup: xhrSetupWith(headers) } : {}),
     // Transmuxing stays on the page's thread: a worker costs 20 ms per channel change even when
     // one is kept running between instances (40 ms when each instance starts its own), and the
     // streams a browser plays here are small; the TV's own player does this natively.
@@ -51,8 +54,8 @@ const defaultIndex = (tracks: readonly MediaPlaylist[], none: number) => {
   return index >= 0 ? index : none;
 };
 
-export const createHlsEngine: EngineFactory = (video, uri, _options, events) => {
-  const hls = new Hls(config());
+export const createHlsEngine: EngineFactory = (video, uri, options, events) => {
+  const hls = new Hls(config(options.headers));
   let lastMediaRecovery = -Infinity;
 
   hls.on(Hls.Events.FRAG_BUFFERED, () => events.buffered());

@@ -19,6 +19,7 @@ function createEngine(type: 'mpegts' | 'flv'): EngineFactory {
         // stash waits for more, and the first frame of a channel came up to a segment late.
         enableStashBuffer: false,
         autoCleanupSourceBuffer: true,
+        headers: { ...options.headers },
       },
     );
     let failed = false;

@@ -44,6 +44,7 @@ export class PlaybackSession {
     private readonly uri: string,
     type: string | undefined,
     private readonly startBufferSeconds: number,
+    private readonly headers: Readonly<Record<string, string>>,
     private readonly props: () => VideoViewProps,
   ) {
     this.kind = streamKindOf({ uri, type });
@@ -93,7 +94,7 @@ export class PlaybackSession {
     return factory(
       this.video,
       this.uri,
-      { startBufferSeconds: this.startBufferSeconds },
+      { startBufferSeconds: this.startBufferSeconds, headers: this.headers },
       {
         tracksChanged: this.onTracksChanged,
         buffered: this.checkGate,

@@ -154,6 +154,32 @@ it("keeps a stream's default subtitles without a choice and hides them when turn
     .toBe(0);
 });
 
+it.each<[string, (m: MediaUrls) => string, string]>([
+  ['HLS', (m) => m.live(1), '/media/live/1/'],
+  ['MPEG-TS', (m) => m.liveTs(2), '/media/live/2/stream.ts'],
+])("sends the source's headers a page may send on every %s request, and plays", async (_name, url, path) => {
+  await show({
+    source: {
+      uri: url(media),
+      headers: {
+        'X-Forwarded-For': '203.0.113.7',
+        'User-Agent': 'Kodi/21.0',
+        Referer: 'http://site.example/',
+      },
+    },
+  });
+  await playsOn();
+  const streamRequests = fake.requests.filter((r) => r.path.startsWith(path));
+  expect(streamRequests.length).toBeGreaterThan(0);
+  for (const { headers } of streamRequests) {
+    expect(headers['x-forwarded-for']).toBe('203.0.113.7');
+    // the browser's own, never the list's
+    expect(headers['user-agent']).not.toContain('Kodi');
+    expect(headers.referer ?? '').not.toContain('site.example');
+  }
+  expect(pageErrors).toEqual([]);
+});
+
 it.each<[string, (m: MediaUrls) => string, RegExp]>([
   ['HLS', (m) => m.missingStream, /manifestLoadError/],
   ['MPEG-TS', (m) => m.missingStream.replace('index.m3u8', 'stream.ts'), /HttpStatusCodeInvalid/],
