@@ -356,6 +356,8 @@ export interface ParsedM3uChannel {
   streamId?: IdValue;
   logoUrl?: string;
   tvgId?: string;
+  /** The entry's `tvg-name`: its name where the display name is left out. */
+  tvgName?: string;
   adultContent?: boolean;
   currentProgramme?: string;
   [field: string]: unknown;

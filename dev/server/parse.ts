@@ -22,6 +22,7 @@ export function parsePlaylistText(text: string): Record<string, unknown>[] | nul
       streamId: index + 1,
       logoUrl: item.tvg.logo,
       tvgId: item.tvg.id,
+      tvgName: item.tvg.name,
       adultContent: ADULT_GROUP.test(item.group.title),
     }));
 }

@@ -133,6 +133,7 @@ describe('M3U sources and the parse call', () => {
       url: expect.stringMatching(/\/media\/live\//),
       logoUrl: expect.any(String),
       tvgId: 'm3u1.demo',
+      tvgName: 'M3U News',
       streamId: 1,
     });
     expect(res.json.data.at(-1).adultContent).toBe(true);

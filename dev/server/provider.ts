@@ -90,7 +90,7 @@ const SERIES_CATEGORIES = [
   { category_id: '21', category_name: 'Kids Series', parent_id: 0 },
 ];
 
-/** The demo panel's lists. Stream 1003 has no guide; "Sports One" appears twice (once per category). */
+/** The demo panel's lists. Stream 1003 has no guide; "Sports One" names two streams of one category. */
 function xtreamLists(base: string) {
   const media = mediaUrls(base);
   const liveNames: [string, string][] = [

@@ -394,3 +394,39 @@ describe('Home dialogs and returns', () => {
     expect(lastLive().showFooter).toBe(false);
   });
 });
+
+describe('the no-playlist view', () => {
+  const uploadTexts = {
+    webPortalUrl: 'http://vupa.example/upload',
+    moreInfo: 'http://vupa.example/faq',
+    helpAddress: 'help@vupa.example',
+  };
+  // A list that holds no channel is stored by the content type it was built as: an M3U list with
+  // a header only builds as a series playlist.
+  it.each([
+    ['FETCH_CHANNELS_PLAYLIST_API_SUCCESS', 'macPlaylistData', undefined],
+    ['FETCH_SERIES_PLAYLIST_API_SUCCESS', 'seriesPlaylistData', 'SERIES'],
+    ['FETCH_VOD_PLAYLIST_API_SUCCESS', 'vodPlaylistData', 'VOD'],
+  ] as const)(
+    'shows the upload texts of an answer without channels stored by %s',
+    async (type, field, kind) => {
+      const store = createAppStore();
+      store.dispatch({ type: 'SET_MAC_ADDRESS', macAddress: '00:1A:79:00:00:02' });
+      store.dispatch({
+        type: 'FETCH_SAMPLE_PLAYLIST_API_SUCCESS',
+        samplePlaylistData: { status: true, data: [] },
+      });
+      const answer: MacPlaylistResponse = {
+        status: true,
+        data: { macAddress: '00:1A:79:00:00:02', saveOnline: 0, contentType: kind, channels: [] },
+        request: { additionalProperty: uploadTexts },
+      };
+      store.dispatch({ type, [field]: answer } as never);
+      renderHome(store);
+      await settle();
+      const shown = views.sample.at(-1) as { macPlaylistData: MacPlaylistResponse; macAddress: string };
+      expect(shown.macPlaylistData?.request?.additionalProperty).toEqual(uploadTexts);
+      expect(shown.macAddress).toBe('00:1A:79:00:00:02');
+    },
+  );
+});

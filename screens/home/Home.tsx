@@ -46,7 +46,7 @@ import type { AppDispatch, RootState } from '@/state/store';
 import { removeOfflineStorageData } from '@/utils/storageCleanup';
 import { translate } from '@/utils/translate';
 import type { GridRecord, HomePage, LivePageOperations } from './homeContracts';
-import { channelCount, hasLiveChannels, retryAction, returnAction } from './homeDecisions';
+import { channelCount, hasLiveChannels, retryAction, returnAction, uploadTextsAnswer } from './homeDecisions';
 import { firstPages, initialPaging, playIndex, ShownPages, type PagingState } from './homePaging';
 import { HomeHeader } from './header/HomeHeader';
 import { HomeWayOn, WAY_ON_RETRY_KEY, WAY_ON_SETTINGS_KEY } from './HomeWayOn';
@@ -65,6 +65,7 @@ type PlayableItem = LiveChannel & { channelType?: string };
 
 const mapStateToProps = (state: RootState) => ({
   macPlaylistData: state.macAddressPlaylist.macPlaylistData,
+  uploadTextsData: uploadTextsAnswer(state.macAddressPlaylist),
   isOffline: state.macAddressPlaylist.isOffline,
   samplePlaylistData: state.samplePlaylist.samplePlaylistData,
   termsAndConditionData: state.termsAndConditions.termsAndConditionData,
@@ -765,7 +766,7 @@ class HomeScreen extends Component<Props, State> {
         <SamplePlaylistView
           ref={this.unauthViewRef}
           samplePlaylistData={props.samplePlaylistData}
-          macPlaylistData={props.macPlaylistData}
+          macPlaylistData={props.uploadTextsData}
           macAddress={props.macAddress}
           isTCOpen={state.showTCModal && !state.isTCAgreed}
           isConfirmationOpen={state.showConfirmationModal}

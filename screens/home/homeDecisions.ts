@@ -1,6 +1,8 @@
 import type { ReturnKind } from '@/app/routes';
 import { PLAYLIST_ERROR_TYPE } from '@/state/actions/playlistActions';
-import type { ContentCounts, PlaylistInfo } from '@/state/records';
+import type { ContentCounts, MacPlaylistResponse, PlaylistInfo } from '@/state/records';
+import type { MacAddressPlaylistState } from '@/state/reducers/macAddressPlaylistReducer';
+import type { HeldAnswer } from '@/state/reducers/listRules';
 
 /** What Home does when a route it pushed comes back. */
 export type ReturnAction = 'reload' | 'focusLivePage' | 'focusSampleView';
@@ -37,4 +39,21 @@ export function channelCount(info: PlaylistInfo | undefined | null): number {
 export function hasLiveChannels(count: Partial<ContentCounts> | undefined | null): boolean {
   const live = Number(count?.LIVE);
   return Number.isFinite(live) && live > 0;
+}
+
+/**
+ * The playlist answer the no-playlist view reads its upload texts from. Every playlist answer
+ * carries them, but the store keeps an answer by its content type, and a list without channels
+ * may be built as a movie or series playlist (an M3U list with a header and nothing else): the
+ * live answer is taken when it carries them, else the first other one that does.
+ */
+export function uploadTextsAnswer(
+  held: Pick<MacAddressPlaylistState, 'macPlaylistData' | 'vodPlaylistData' | 'seriesPlaylistData'>,
+): HeldAnswer<MacPlaylistResponse> {
+  const answers = [held.macPlaylistData, held.seriesPlaylistData, held.vodPlaylistData];
+  const carrying = answers.find((answer) => {
+    const request = (answer as MacPlaylistResponse | null)?.request;
+    return typeof request === 'object' && request !== null && request.additionalProperty != null;
+  });
+  return carrying ?? held.macPlaylistData;
 }

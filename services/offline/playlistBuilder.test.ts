@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createMemoryStorage, type MemoryStorage } from '@/tests/support/memoryStorage';
 import { startLoopbackServer, type LoopbackServer } from '@/tests/support/loopbackServer';
 import { parseM3uText } from '@/tests/support/m3uText';
+import { countedGroups, publishedLists } from '@/tests/support/realworld';
+import { parsePlaylistText } from '@/dev/server/parse';
 import type { MacPlaylistResponse, OfflineSource } from '@/state/records';
 
 const { settings, storage, settingsModule, storageModule } = await vi.hoisted(async () => {
@@ -108,7 +110,7 @@ describe('source kind', () => {
 });
 
 describe('provider accounts', () => {
-  it('asks for the six lists, appends two sources in order and gives each record its own source', async () => {
+  it('asks for the six lists, appends two sources in order, gives each record its own source and drops a repeated stream', async () => {
     memory.items.set('liveFav', JSON.stringify({ items: [2] }));
     const first = provider('a', {
       liveCategories: [{ category_id: 1, category_name: 'News' }],
@@ -124,6 +126,7 @@ describe('provider accounts', () => {
       live: [
         { name: 'Beta', stream_id: 3, category_id: 1 },
         { name: 'Gamma', stream_id: 4, category_id: 1 },
+        { name: 'Gamma', stream_id: 4, category_id: '1' },
       ],
       vod: [{ stream_id: 11, name: 'M2', category_id: 5 }],
       series: [
@@ -142,6 +145,8 @@ describe('provider accounts', () => {
     expect(info.liveStreams?.map((c) => [c.name, c.stream_id, c.m3uUrl, c.logoUrl, c.favourite])).toEqual([
       ['Alpha', 1, first.m3uUrl, 'a.png', false],
       ['Beta', 2, first.m3uUrl, undefined, true],
+      // Another panel's stream of the same name is another channel.
+      ['Beta', 3, second.m3uUrl, undefined, false],
       ['Gamma', 4, second.m3uUrl, undefined, false],
     ]);
     expect(info.vodStreams?.map((m) => [m.name, m.m3uUrl, m.groupTitle, m.infoApi])).toEqual([
@@ -153,7 +158,7 @@ describe('provider accounts', () => {
       ['S2', second.m3uUrl],
       ['S1', first.m3uUrl],
     ]);
-    expect(info.count).toEqual({ LIVE: 3, VOD: 2, SERIES: 3, OTHERS: 0 });
+    expect(info.count).toEqual({ LIVE: 4, VOD: 2, SERIES: 3, OTHERS: 0 });
     expect(info.contentType).toBe('LIVE');
     expect(info.channels).toBe(info.liveStreams);
   });
@@ -243,6 +248,35 @@ describe('provider lists read entry by entry', () => {
     else await expect(building).rejects.toBeInstanceOf(offline.OfflineBuildError);
   });
 
+  it('reads lists sent as records keyed by position as the lists they are, in position order', async () => {
+    const source = provider('k', {});
+    const lists: Record<string, unknown> = {
+      live_categories: {
+        '0': { category_id: '1', category_name: 'News' },
+        '1': { category_id: 2, category_name: 'Kids' },
+      },
+      live_streams: {
+        '10': { name: 'Late News', stream_id: 12, category_id: '1' },
+        '2': { name: 'Cartoons', stream_id: 11, category_id: 2 },
+        '0': { name: 'Early News', stream_id: 10, category_id: '1' },
+      },
+      vod_categories: { '0': { category_id: 5, category_name: 'Films' } },
+      vod_streams: { '4': { stream_id: 20, name: 'Film', category_id: 5 } },
+      series: { '0': { series_id: 30, name: 'Show' }, total: 1 },
+    };
+    for (const [path, body] of Object.entries(lists)) server.route(`/k/${path}`, { body });
+    const info = await build([source]);
+    expect(info.liveStreams?.map((c) => c.name)).toEqual(['Early News', 'Cartoons', 'Late News']);
+    expect(info.vodStreams?.map((m) => [m.name, m.groupTitle])).toEqual([['Film', 'Films']]);
+    // A record with a key that is no position is no list.
+    expect(info.seriesStreams).toEqual([]);
+    const groups = (await offline.buildOfflineLiveGroups({ data: info }))[0]?.data;
+    expect(groups?.map((g) => [g.groupName, g.channels.map((c) => c.name)])).toEqual([
+      ['News', ['Early News', 'Late News']],
+      ['Kids', ['Cartoons']],
+    ]);
+  });
+
   it('builds an account whose six lists are all empty', async () => {
     const info = await build([provider('g', {})]);
     expect(info).toMatchObject({
@@ -280,13 +314,111 @@ describe('M3U playlists', () => {
     expect(info).toMatchObject({ contentType: 'LIVE', count: { LIVE: 3, VOD: 0, SERIES: 0, OTHERS: 0 } });
   });
 
-  it('keeps the first channel of each name across sources and counts the survivors', async () => {
+  // Each case: the sources' entries [name, group, address], and the addresses of the channels kept.
+  it.each<{ why: string; sources: Array<Array<[string, string, string]>>; kept: string[] }>([
+    {
+      why: 'an entry with the name, group and address of an earlier one is dropped',
+      sources: [
+        [
+          ['Same', 'G', 'http://s/1'],
+          ['Same', 'G', 'http://s/1'],
+        ],
+      ],
+      kept: ['http://s/1'],
+    },
+    {
+      why: 'a second source repeating an entry adds nothing',
+      sources: [[['Same', 'G', 'http://s/1']], [['Same', 'G', 'http://s/1']]],
+      kept: ['http://s/1'],
+    },
+    {
+      why: 'one name in two groups is two channels',
+      sources: [
+        [
+          ['Nova TV', 'Bulgaria', 'http://s/1'],
+          ['Nova TV', 'Croatia', 'http://s/2'],
+          ['NTV', 'Canada', 'http://s/3'],
+        ],
+        [['NTV', 'Mongolia', 'http://s/3']],
+      ],
+      kept: ['http://s/1', 'http://s/2', 'http://s/3', 'http://s/3'],
+    },
+    {
+      why: 'one name in one group with two addresses is two channels',
+      sources: [
+        [
+          ['Same', 'G', 'http://s/1'],
+          ['Same', 'G', 'http://s/2'],
+        ],
+      ],
+      kept: ['http://s/1', 'http://s/2'],
+    },
+    {
+      why: 'names that differ in case are different names',
+      sources: [
+        [
+          ['Same', 'G', 'http://s/1'],
+          ['same', 'G', 'http://s/1'],
+        ],
+      ],
+      kept: ['http://s/1', 'http://s/1'],
+    },
+    {
+      why: 'entries without a name are never taken for one another',
+      sources: [
+        [
+          ['', 'G', 'http://s/1'],
+          ['', 'G', 'http://s/1'],
+          [' ', 'G', 'http://s/1'],
+          [' ', 'G', 'http://s/1'],
+        ],
+      ],
+      kept: ['http://s/1', 'http://s/1', 'http://s/1', 'http://s/1'],
+    },
+  ])('$why', async ({ sources, kept }) => {
+    const info = await build(
+      sources.map((entries, index) =>
+        m3u(`list${index}`, entries.map(([name, group, url]) => entry(name, group, url)).join('')),
+      ),
+    );
+    expect(info.liveStreams?.map((c) => c.url)).toEqual(kept);
+    expect(info.count?.LIVE).toBe(kept.length);
+  });
+
+  it('gives an entry without a display name its tvg-name, which then counts as its name', async () => {
+    const named = (tvgName: string, display: string, url: string) =>
+      `#EXTINF:-1 tvg-name="${tvgName}" group-title="G",${display}\n${url}\n`;
     const info = await build([
-      m3u('one', entry('Same', 'G', 'http://s/1') + entry('Same', 'G', 'http://s/2')),
-      m3u('two', entry('Same', 'H', 'http://s/3') + entry('same', 'H', 'http://s/4')),
+      m3u(
+        'tvg',
+        named('Guide One', '', 'http://s/1') +
+          named('Guide One', '', 'http://s/1') +
+          named('Guide Two', 'Shown Two', 'http://s/2') +
+          named('', '', 'http://s/3'),
+      ),
     ]);
-    expect(info.liveStreams?.map((c) => c.stream_id)).toEqual(['http://s/1', 'http://s/4']);
-    expect(info.count?.LIVE).toBe(2);
+    expect(info.liveStreams?.map((c) => [c.name, c.url])).toEqual([
+      ['Guide One', 'http://s/1'],
+      ['Shown Two', 'http://s/2'],
+      ['', 'http://s/3'],
+    ]);
+  });
+
+  it('counts a group whose only entry repeats an earlier name in another group', async () => {
+    const answer = answerOf([
+      m3u(
+        'groups',
+        entry('offline', '', 'http://s/1') +
+          entry('offline', 'United States', 'http://s/2') +
+          entry('offline', '', 'http://s/1'),
+      ),
+    ]);
+    await offline.buildOfflinePlaylist(answer);
+    const groups = (await offline.buildOfflineLiveGroups(answer))[0]?.data;
+    expect(groups?.map((g) => [g.groupName, g.channelCount, g.channels.map((c) => c.url)])).toEqual([
+      ['', 1, ['http://s/1']],
+      ['United States', 1, ['http://s/2']],
+    ]);
   });
 
   it('sends 0 for an empty download', async () => {
@@ -294,6 +426,30 @@ describe('M3U playlists', () => {
     const parse = server.requests.find((r) => r.path === PARSE_PATH)!;
     expect(JSON.parse(parse.body).urlResponse).toBe(0);
   });
+});
+
+describe('published playlists', () => {
+  // Through the fake service's parse call, which reads M3U as the service does.
+  it.each(publishedLists())(
+    '$file: the groups and channels a reader counts in the file',
+    async ({ file, text }) => {
+      server.route(PARSE_PATH, ({ body }) => {
+        const { urlResponse } = JSON.parse(body) as { urlResponse: string | 0 };
+        return {
+          body: { status: true, data: parsePlaylistText(urlResponse === 0 ? '' : urlResponse) ?? [] },
+        };
+      });
+      const answer = answerOf([m3u(file, text)]);
+      await offline.buildOfflinePlaylist(answer);
+      const groups = (await offline.buildOfflineLiveGroups(answer))[0]?.data ?? [];
+      const counted = countedGroups(text);
+      expect(groups.map((g) => ({ name: g.groupName, channels: g.channels.map((c) => c.name) }))).toEqual(
+        counted,
+      );
+      expect(groups.map((g) => g.channelCount)).toEqual(counted.map((g) => g.channels.length));
+      expect(answer.data?.count?.LIVE).toBe(counted.reduce((sum, g) => sum + g.channels.length, 0));
+    },
+  );
 });
 
 describe('content type', () => {

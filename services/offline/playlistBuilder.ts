@@ -22,6 +22,7 @@ import { isGiven } from '@/services/offline/categoryMatch';
 import { isRecord, readEntries, textOf, type ReadList } from '@/services/offline/providerEntries';
 import { mapSeriesChannelResponse, mapVodChannelResponse } from '@/services/offline/channelMappers';
 import { isFavouriteChannel, mapLiveGroupResponse } from '@/services/offline/liveGroups';
+import { isShownName, withoutRepeats } from '@/services/offline/repeatedEntries';
 import { readFavouriteSet } from '@/services/offline/storedValues';
 
 /** A source is a provider account when its address carries both credentials. */
@@ -172,6 +173,8 @@ async function readM3uSource(source: OfflineSource, macAddress: string, into: Ac
       into.liveCategories.push({ category_name: title } as XtreamCategory);
     }
     const channel = entry as LiveChannel;
+    // A list may leave the display name out and give the name in its guide attributes only.
+    if (!isShownName(entry.name) && isShownName(entry.tvgName)) channel.name = entry.tvgName;
     channel.m3uUrl = source.m3uUrl;
     channel.stream_icon = entry.logoUrl;
     channel.stream_id = isGiven(entry.url) ? entry.url : entry.streamId;
@@ -179,18 +182,6 @@ async function readM3uSource(source: OfflineSource, macAddress: string, into: Ac
     into.liveChannels.push(channel);
   }
   return true;
-}
-
-/** The first channel of each name, in first-seen order. */
-export function uniqueByName(channels: readonly LiveChannel[]): LiveChannel[] {
-  const seen = new Set<string>();
-  const unique: LiveChannel[] = [];
-  for (const channel of channels) {
-    if (seen.has(channel.name)) continue;
-    seen.add(channel.name);
-    unique.push(channel);
-  }
-  return unique;
 }
 
 function chooseContentType(lists: Accumulated, lastIsProvider: boolean): ContentType {
@@ -204,7 +195,7 @@ function chooseContentType(lists: Accumulated, lastIsProvider: boolean): Content
 
 function complete(info: PlaylistInfo, lists: Accumulated, lastIsProvider: boolean): void {
   const contentType = chooseContentType(lists, lastIsProvider);
-  const liveStreams = uniqueByName(lists.liveChannels);
+  const liveStreams = withoutRepeats(lists.liveChannels);
   const seriesStreams = lists.seriesStreams.reverse();
   info.contentType = contentType;
   info.count = { LIVE: liveStreams.length, VOD: lists.rawVodCount, SERIES: lists.rawSeriesCount, OTHERS: 0 };

@@ -92,24 +92,41 @@ const SHAPES = {
     ids: ['series_id', 'category_id'],
   },
   parsed: {
-    text: ['name', 'groupTitle', 'url', 'logoUrl', 'tvgId', 'currentProgramme'],
+    text: ['name', 'groupTitle', 'url', 'logoUrl', 'tvgId', 'tvgName', 'currentProgramme'],
     ids: ['streamId'],
   },
 } as const satisfies Record<string, { text: Fields; ids: Fields }>;
 
 export type RecordKind = keyof typeof SHAPES;
 
+/** A key a JSON encoder writes for a list position: a whole number without leading zeros. */
+const INDEX_KEY = /^(?:0|[1-9]\d*)$/;
+
+/**
+ * A provider list as a list. Panels written in PHP send a list whose positions are not 0, 1, 2, ...
+ * (entries were filtered out on the panel) as a record keyed by those positions; it is the list
+ * of its entries, in the order of their positions. Anything else is no list.
+ */
+function providerList(value: unknown): readonly unknown[] | undefined {
+  if (Array.isArray(value)) return value;
+  if (!isRecord(value)) return undefined;
+  const keys = Object.keys(value);
+  if (keys.length === 0 || !keys.every((key) => INDEX_KEY.test(key))) return undefined;
+  return keys.sort((a, b) => Number(a) - Number(b)).map((key) => value[key]);
+}
+
 /**
  * Reads a provider list entry by entry. An empty answer offers nothing; an answer that is no
  * list at all (an error record, a page of text) offers one entry that is not usable.
  */
-export function readEntries<T>(list: unknown, kind: RecordKind): ReadList<T> {
-  if (!Array.isArray(list)) {
+export function readEntries<T>(given: unknown, kind: RecordKind): ReadList<T> {
+  const list = providerList(given);
+  if (list === undefined) {
     const empty =
-      list === undefined ||
-      list === null ||
-      list === '' ||
-      (isRecord(list) && Object.keys(list).length === 0);
+      given === undefined ||
+      given === null ||
+      given === '' ||
+      (isRecord(given) && Object.keys(given).length === 0);
     return { records: [], offered: empty ? 0 : 1 };
   }
   const { text, ids } = SHAPES[kind];

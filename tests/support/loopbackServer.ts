@@ -41,9 +41,14 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 /**
  * Paths without a route answer 404, or, with `forwardTo`, are passed on to that server (the fake
- * service) with their method, headers and body, so a test can replace one answer of it.
+ * service) with their method, headers and body, so a test can replace one answer of it. With
+ * `allowOrigin` every answer lets a page of any origin read it, as a playlist host must for the
+ * app in a browser.
  */
-export async function startLoopbackServer(options: { forwardTo?: string } = {}): Promise<LoopbackServer> {
+export async function startLoopbackServer(
+  options: { forwardTo?: string; allowOrigin?: boolean } = {},
+): Promise<LoopbackServer> {
+  const cors: Record<string, string> = options.allowOrigin ? { 'Access-Control-Allow-Origin': '*' } : {};
   const routes = new Map<string, LoopbackReply | LoopbackHandler>();
   const requests: LoopbackRequest[] = [];
   const sockets = new Set<Socket>();
@@ -68,7 +73,10 @@ export async function startLoopbackServer(options: { forwardTo?: string } = {}):
         headers,
         body: request.method === 'GET' || request.method === 'HEAD' ? undefined : request.body,
       });
-      res.writeHead(answer.status, { 'Content-Type': answer.headers.get('content-type') ?? 'text/plain' });
+      res.writeHead(answer.status, {
+        ...cors,
+        'Content-Type': answer.headers.get('content-type') ?? 'text/plain',
+      });
       res.end(Buffer.from(await answer.arrayBuffer()));
       return;
     }
@@ -81,6 +89,7 @@ export async function startLoopbackServer(options: { forwardTo?: string } = {}):
     const body = reply.body ?? '';
     const text = typeof body === 'string';
     res.writeHead(reply.status ?? 200, {
+      ...cors,
       'Content-Type': reply.contentType ?? (text ? 'text/plain' : 'application/json'),
     });
     res.end(text ? body : JSON.stringify(body));
