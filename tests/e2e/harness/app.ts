@@ -104,9 +104,7 @@ export async function serveStatic(root: string): Promise<{ url: string; close():
       createReadStream(file).pipe(res);
       return;
     }
-    // Chromium asks for a favicon the app does not have; answering it empty keeps that request
-    // out of the console errors the tests collect.
-    res.writeHead(pathname === '/favicon.ico' ? 204 : 404).end();
+    res.writeHead(404).end();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
