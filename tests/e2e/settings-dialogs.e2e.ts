@@ -258,6 +258,25 @@ describe('change PIN', () => {
     await page.context().close();
   });
 
+  it('an update the service answers but refuses (status false) is told, and the PIN stays', async () => {
+    const { page } = await openSettings('vupa-online');
+    stack.fake.injectFault(UPDATE_PIN_PATH, { refused: true });
+    await goTo(page, 'changePin');
+    await press(page, 'Enter');
+    await page.waitForTimeout(1200);
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('7');
+    await press(page, 'Enter');
+    await press(page, 'Enter');
+    await page.getByText('Something went wrong!').waitFor();
+    await screenshot(page, 'settings-pin-refused-by-status');
+    expect(await focusedId(page)).toBe('api-error-button');
+    expect(await servicePin('vupa-online')).toBe('1234');
+    await press(page, 'Escape');
+    expect(await focusedId(page)).toBe('changePin');
+    await page.context().close();
+  });
+
   it('a refused update is told after the dialog closed; RETRY opens the dialog again, Back goes back to Change Pin', async () => {
     const { page } = await openSettings('vupa-online');
     stack.fake.injectFault(UPDATE_PIN_PATH, { status: 500 });
