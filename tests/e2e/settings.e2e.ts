@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { macForDevice } from '@/dev/server';
 import { callService } from '@/dev/server/testClient';
 import { screenshot } from './harness/browser';
-import { closeAppSuite, openApp, startAppSuite, type AppStack } from './harness/app';
+import { closeAppSuite, openApp, registerSource, startAppSuite, type AppStack } from './harness/app';
 import {
   focusedId,
   goTo,
@@ -203,20 +203,15 @@ const FAVOURITES = JSON.stringify({ items: ['kept'] });
 describe('playlist list', () => {
   it('shows the addresses with the provider password and the API key masked, and keeps them whole', async () => {
     const deviceId = 'e2e-playlist-secrets';
-    const register = (playlist: Record<string, string>) =>
-      fetch(`${stack.fake.url}/__admin/register`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ deviceId, ...playlist }),
-      });
     const apiKey = 'K3yOfTheList';
-    expect(
-      (await register({ kind: 'm3u', m3uUrl: `${stack.fake.url}/provider/m3u/demo.m3u?apikey=${apiKey}` }))
-        .ok,
-    ).toBe(true);
-    expect(
-      (await register({ kind: 'xtream', server: stack.fake.url, username: 'demo', password: 'demo' })).ok,
-    ).toBe(true);
+    const m3uUrl = `${stack.fake.url}/provider/m3u/demo.m3u?apikey=${apiKey}`;
+    await registerSource(stack, deviceId, { kind: 'm3u', m3uUrl });
+    await registerSource(stack, deviceId, {
+      kind: 'xtream',
+      server: stack.fake.url,
+      username: 'demo',
+      password: 'demo',
+    });
     const [m3u, panel] = await playlistsOf(deviceId);
     expect(panel.url).toContain('password=demo');
     const { page } = await openSettings(deviceId);

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { ar } from '@/utils/translations/ar';
 import { en } from '@/utils/translations/en';
 import { screenshot } from './harness/browser';
-import { closeAppSuite, openApp, startAppSuite, type AppStack } from './harness/app';
+import { closeAppSuite, openApp, registerSource, startAppSuite, type AppStack } from './harness/app';
 import { focusedId, goTo, press } from './harness/settings';
 
 // Every language, and every name a playlist brings, is laid out left to right: a text written in
@@ -91,16 +91,10 @@ describe.each([
   });
 
   it('Home and the groups pop-up: group names in Arabic read from the left, beside their icon', async () => {
-    const registered = await fetch(`${stack.fake.url}/__admin/register`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        deviceId: RTL_DEVICE,
-        kind: 'm3u',
-        m3uUrl: `${stack.fake.url}/provider/m3u/arabic.m3u`,
-      }),
+    await registerSource(stack, RTL_DEVICE, {
+      kind: 'm3u',
+      m3uUrl: `${stack.fake.url}/provider/m3u/arabic.m3u`,
     });
-    expect(registered.ok).toBe(true);
     const page = await openLivePage(RTL_DEVICE, code);
     await page.getByText('رياضة', { exact: true }).first().waitFor();
     expect(await rightToLeft(page)).toEqual([]);

@@ -114,6 +114,24 @@ export async function serveStatic(root: string): Promise<{ url: string; close():
   };
 }
 
+/** A playlist source as the upload page takes it: an M3U address or a panel account. */
+export type UploadedSource =
+  { kind: 'm3u'; m3uUrl: string } | { kind: 'xtream'; server: string; username: string; password: string };
+
+/** Registers a playlist for a device through the fake's admin call, as the upload page does. */
+export async function registerSource(
+  stack: Pick<AppStack, 'fake'>,
+  deviceId: string,
+  source: UploadedSource,
+): Promise<void> {
+  const answer = await fetch(`${stack.fake.url}/__admin/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ deviceId, ...source }),
+  });
+  if (!answer.ok) throw new Error(`registering a ${source.kind} playlist for ${deviceId}: ${answer.status}`);
+}
+
 /** The fake Vupa service on a free port, and the app built against it and served over loopback. */
 export async function startAppStack(options: AppStackOptions = {}): Promise<AppStack> {
   const fake = await startFakeServer({ port: 0, host: '127.0.0.1', passPhrase: options.passPhrase });
