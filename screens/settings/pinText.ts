@@ -17,7 +17,7 @@ export function canSavePin(text: string, pinRead: boolean): boolean {
 }
 
 /** A PIN update the service answered, yet refused: the envelope's `status` is false. */
-export const PIN_REFUSED = { name: 'PIN refused', message: 'The service kept the PIN it had' };
+const PIN_REFUSED = { name: 'PIN refused', message: 'The service kept the PIN it had' };
 
 /**
  * Why a PIN update did not change the PIN: its failure, or the refusal of an answer whose
