@@ -1,11 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { mediaUrls } from '@/dev/server/mediaUrls';
-import { launchBrowser, newTvPage, repoRoot } from '../../tests/e2e/harness/browser';
-import { serveStatic, startAppStack } from '../../tests/e2e/harness/app';
+import { buildPage } from '../support/pages';
+import { launchBrowser, newTvPage } from '../../tests/e2e/harness/browser';
+import { startAppStack } from '../../tests/e2e/harness/app';
 import { seekTimingScript, type SeekTiming } from './seekTiming';
 
 // A gathered fast-forward in the movie player (three presses of the remote's fast-forward key,
@@ -107,28 +104,10 @@ async function openFilm(page: Page): Promise<void> {
   if ((await focusedId(page)) === 'popup-right-button') throw new Error('the film has a saved position');
 }
 
-async function buildBarePage() {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'vupa-seek-bare-'));
-  await build({
-    configFile: path.join(repoRoot, 'vite.config.mts'),
-    root: path.join(repoRoot, 'bench/seek/bare'),
-    logLevel: 'warn',
-    build: { outDir: dir, emptyOutDir: true },
-  });
-  const site = await serveStatic(dir);
-  return {
-    url: site.url,
-    close: async () => {
-      await site.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
 async function main() {
   const browser = await launchBrowser();
   const stack = await startAppStack();
-  const bare = await buildBarePage();
+  const bare = await buildPage('bench/seek/bare');
   try {
     const film = mediaUrls(stack.fake.url).feature(FILM_SECONDS);
 

@@ -2,12 +2,22 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fakeAppEnv } from '../../scripts/fake-app-env.mjs';
 import { repoRoot } from '../../tests/e2e/harness/browser';
 import { serveStatic } from '../../tests/e2e/harness/app';
 
 export interface BuiltPage {
   url: string;
   close(): Promise<void>;
+}
+
+/**
+ * The environment a bench page is built in: the demo settings `npm start` builds the app with, so
+ * the production build has every setting it needs and does not warn that it is broken (a bench
+ * page itself calls no service).
+ */
+export function pageBuildEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return { ...env, ...fakeAppEnv('127.0.0.1:8790') };
 }
 
 /**
@@ -30,11 +40,13 @@ export async function buildPage(folder: string): Promise<BuiltPage> {
     '--logLevel',
     'warn',
   ];
-  const built = spawnSync(vite, args, { cwd: repoRoot, encoding: 'utf8' });
+  const built = spawnSync(vite, args, { cwd: repoRoot, encoding: 'utf8', env: pageBuildEnv(process.env) });
   if (built.status !== 0) {
     rmSync(dir, { recursive: true, force: true });
     throw new Error(`building ${folder} failed:\n${built.stdout}${built.stderr}`);
   }
+  // What the build warned about stays in sight, as it does when `npm run build` runs.
+  if (built.stderr.trim()) process.stderr.write(built.stderr);
   const site = await serveStatic(dir);
   return {
     url: site.url,

@@ -1,14 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
 import { mediaUrls } from '@/dev/server/mediaUrls';
-import { launchBrowser, newTvPage, repoRoot } from '../../tests/e2e/harness/browser';
-import { serveStatic, startAppStack, type AppStack } from '../../tests/e2e/harness/app';
+import { buildPage } from '../support/pages';
+import { launchBrowser, newTvPage } from '../../tests/e2e/harness/browser';
+import { startAppStack, type AppStack } from '../../tests/e2e/harness/app';
 
 // Zapping on the production build against the fake on loopback: channel up (and OK in the
 // channel list) to the first decoded frame of the new channel, for live HLS and live MPEG-TS,
@@ -63,24 +61,6 @@ async function serveZapPlaylist(base: string, channels: number) {
     url: `http://127.0.0.1:${port}/zap.m3u`,
     urls: Array.from({ length: channels }, (_, i) => (i % 2 === 0 ? media.live(i + 1) : media.liveTs(i + 1))),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
-
-async function buildBarePage() {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'vupa-zap-bare-'));
-  await build({
-    configFile: path.join(repoRoot, 'vite.config.mts'),
-    root: path.join(repoRoot, 'bench/zap/bare'),
-    logLevel: 'warn',
-    build: { outDir: dir, emptyOutDir: true },
-  });
-  const site = await serveStatic(dir);
-  return {
-    url: site.url,
-    close: async () => {
-      await site.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
   };
 }
 
@@ -247,7 +227,7 @@ async function main() {
   const stack = await startAppStack();
   const channels = 2 * ZAPS_PER_KIND + OK_ZAPS + 2;
   const playlist = await serveZapPlaylist(stack.fake.url, channels);
-  const bare = await buildBarePage();
+  const bare = await buildPage('bench/zap/bare');
   try {
     const register = await fetch(`${stack.fake.url}/__admin/register`, {
       method: 'POST',

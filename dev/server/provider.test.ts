@@ -167,6 +167,22 @@ describe('M3U sources and the parse call', () => {
     }
   });
 
+  it('serves an M3U whose names are written in Arabic, which parses with them whole', async () => {
+    const text = await (await fetch(`${server.url}/provider/m3u/arabic.m3u`)).text();
+    const res = await parse(text);
+    expect(res.json.status).toBe(true);
+    expect([...new Set(res.json.data.map((c: { groupTitle: string }) => c.groupTitle))]).toEqual([
+      'أخبار',
+      'رياضة',
+      'أطفال',
+      'World',
+    ]);
+    expect(res.json.data[0]).toMatchObject({
+      name: 'الجزيرة',
+      url: expect.stringMatching(/\/media\/live\//),
+    });
+  });
+
   it('answers a playlist without entries with no channels', async () => {
     const res = await parse('#EXTM3U\n');
     expect(res.json).toMatchObject({ status: true, data: [] });

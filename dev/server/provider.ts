@@ -360,6 +360,25 @@ function kodiM3u(base: string): string {
   );
 }
 
+/** Group and channel names written right to left (Arabic), beside one left-to-right group. */
+function arabicM3u(base: string): string {
+  const media = mediaUrls(base);
+  const entries = [
+    ['الجزيرة', 'أخبار'],
+    ['العربية', 'أخبار'],
+    ['قناة الرياضة', 'رياضة'],
+    ['سبيستون', 'أطفال'],
+    ['World One', 'World'],
+  ].map(([name, group], i) => ({
+    name,
+    group,
+    logo: media.logo(i + 1),
+    url: media.live((i % 3) + 1),
+    tvgId: `ar${i + 1}.demo`,
+  }));
+  return m3u(entries);
+}
+
 function onlineM3u(catalogue: Catalogue): string {
   return m3u(
     catalogue.live.flatMap((c) =>
@@ -400,6 +419,7 @@ export function handleProvider(ctx: RouteContext): Reply | undefined {
   if (path === '/provider/m3u/demo.m3u') return m3uReply(demoM3u(base));
   if (path === '/provider/m3u/online.m3u') return m3uReply(onlineM3u(state.catalogue));
   if (path === '/provider/m3u/kodi.m3u') return m3uReply(kodiM3u(base));
+  if (path === '/provider/m3u/arabic.m3u') return m3uReply(arabicM3u(base));
   if (path === '/provider/m3u/broken.m3u') {
     return {
       status: 200,

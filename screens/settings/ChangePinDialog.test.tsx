@@ -24,6 +24,7 @@ beforeEach(() => {
 });
 
 const MAC = '00:1A:79:00:00:01';
+type Deferred = ReturnType<typeof deferred<unknown>>;
 const pinAnswer = (devicePin: string | null | undefined) => ({ status: true, data: { devicePin } });
 
 function open({ pin = pinAnswer('1234') as unknown, mac = MAC } = {}) {
@@ -138,10 +139,22 @@ describe('Change PIN: typing and saving', () => {
     expect(offered).toEqual([false, false, true, false, true]);
   });
 
-  it('Save sends the MAC and the PIN, closes at once, and tells a refused update afterwards', async () => {
-    const refusal = deferred<unknown>();
+  it.each([
+    {
+      outcome: 'a failed request',
+      settle: (d: Deferred) => d.reject(new Error('Request failed with status code 400')),
+      told: true,
+    },
+    {
+      outcome: 'a refusal (200, status false)',
+      settle: (d: Deferred) => d.resolve({ status: false, message: 'Pin not updated', data: null }),
+      told: true,
+    },
+    { outcome: 'an accepted PIN', settle: (d: Deferred) => d.resolve(pinAnswer('4321')), told: false },
+  ])('Save sends the MAC and the PIN and closes at once; $outcome is told afterwards: $told', async (row) => {
+    const answer = deferred<unknown>();
     const { type, closed, failed } = open();
-    post.mockReturnValue(refusal.promise as never);
+    post.mockReturnValue(answer.promise as never);
     await advance(0);
     type('4321');
     pressKey('Enter');
@@ -151,8 +164,8 @@ describe('Change PIN: typing and saving', () => {
     expect(post).toHaveBeenCalledWith('/cpm/v2/account/update/pin', { macAddress: MAC, pin: '4321' });
     expect(closed).toHaveBeenCalledTimes(1);
     expect(failed).not.toHaveBeenCalled();
-    await act(async () => refusal.reject(new Error('Request failed with status code 400')));
-    expect(failed).toHaveBeenCalledTimes(1);
+    await act(async () => row.settle(answer));
+    expect(failed).toHaveBeenCalledTimes(row.told ? 1 : 0);
   });
 
   it('Save of an emptied input sends the empty PIN', async () => {

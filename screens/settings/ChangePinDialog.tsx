@@ -21,14 +21,14 @@ import { useAppDispatch } from '@/state/hooks';
 import { translate } from '@/utils/translate';
 import { fetchPinDetails, updatePinData, type PinAnswer } from './settingsActions';
 import { SettingsDialogFrame } from './SettingsDialogFrame';
-import { acceptedPinText, canSavePin, PIN_LENGTH } from './pinText';
+import { acceptedPinText, canSavePin, PIN_LENGTH, pinUpdateFailure } from './pinText';
 
 export interface ChangePinDialogProps {
   macAddress: string;
   focusColor: string;
   /** Closes the dialog; called right after Save, which does not wait for the answer. */
   backButtonTapped: () => void;
-  /** The PIN update failed (the dialog is gone by then): the owner tells the viewer. */
+  /** The PIN update failed or was refused (the dialog is gone by then): the owner tells the viewer. */
   pinUpdateFailed?: (error: unknown) => void;
 }
 
@@ -122,8 +122,9 @@ export function ChangePinDialog({
   const savePin = () => {
     if (!canSavePin(enterPin, pinRead)) return;
     void dispatch(
-      updatePinData(macAddress, enterPin, (_answer, error) => {
-        if (error !== undefined) pinUpdateFailed?.(error);
+      updatePinData(macAddress, enterPin, (answer, error) => {
+        const failure = pinUpdateFailure(answer, error);
+        if (failure !== undefined) pinUpdateFailed?.(failure);
       }),
     );
     backButtonTapped();

@@ -85,6 +85,22 @@ describe('Settings leaving', () => {
 });
 
 describe('Settings dialogs', () => {
+  // The account answer holds no details (an empty record): the dialog draws nothing, yet it is open.
+  it('Account without details: the first Back closes it and keeps the screen; the next one leaves', async () => {
+    const returnData = vi.fn();
+    const navigation = await open({ returnData });
+    act(() => screen.getByTestId('account').click());
+    await advance(500);
+    expect(screen.queryByTestId('account-dialog')).toBeNull();
+    back();
+    await advance(0);
+    expect(returnData).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    back();
+    expect(returnData.mock.calls).toEqual([['Settings']]);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   // OK on a link opens its dialog after the button's 500 ms debounce; a red press made just after
   // it is still waiting when the dialog opens. It was meant for the page, not for the dialog.
   it.each([

@@ -489,10 +489,9 @@ class SettingsScreen extends Component<Props, State> {
     this.setState((state) => ({ [flag]: !state[flag] }) as Pick<State, typeof flag>);
   }
 
-  // Without details there is nothing to show: the dialog does not open, so Back is not spent on it.
-  readonly accountTapped = () => {
-    if (hasDetails(this.props.accountInfo)) this.toggle('accountModal');
-  };
+  // Without details the dialog is open yet draws nothing (they may still arrive): the next Back
+  // closes it rather than the screen, as it would a drawn one.
+  readonly accountTapped = () => this.toggle('accountModal');
   readonly privacyPolicyTapped = () => this.toggle('privacyPolicyModal');
   readonly termsConditionTapped = () => this.toggle('termsConditionModal');
   readonly changePinTapped = () => this.toggle('pinChangeModal');
@@ -545,7 +544,7 @@ class SettingsScreen extends Component<Props, State> {
   private openOverlays(): Record<SettingsOverlay, boolean> {
     const { state } = this;
     return {
-      account: state.accountModal && hasDetails(this.props.accountInfo),
+      account: state.accountModal,
       terms: state.termsConditionModal,
       hideCategories: state.showChannelCategory,
       chooser: state.hideCategoriesModal,

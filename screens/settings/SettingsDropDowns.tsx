@@ -15,6 +15,7 @@ import type { FocusKeyButtonProps } from '@/components/focusKeys';
 import { ThemeColors } from '@/components/theme';
 import { getScaledValue } from '@/config/platformProfile';
 import type { PlaylistEntry } from '@/state/records';
+import { maskedAddress } from '@/utils/maskedAddress';
 import type { AppLanguage } from '@/utils/translate';
 import { controlStyles, downArrow, focusBorder, SettingLabel } from './SettingsControls';
 
@@ -38,6 +39,7 @@ interface DropDownBase {
 }
 
 export interface PlaylistDropDownProps extends DropDownBase {
+  /** The address in use (or the hidden playlist's text); the box shows it with its secrets masked. */
   selectedText: string;
   entries: readonly PlaylistEntry[] | null;
   onRowPress: (entry: PlaylistEntry) => void;
@@ -128,7 +130,7 @@ export function PlaylistDropDown(props: PlaylistDropDownProps) {
   return (
     <DropDownFrame
       base={props}
-      shownText={props.selectedText}
+      shownText={maskedAddress(props.selectedText)}
       blockStyle={styles.playlistBlock}
       boxStyle={styles.playlistBox}
       buttonStyle={styles.playlistButton}
@@ -145,7 +147,7 @@ export function PlaylistDropDown(props: PlaylistDropDownProps) {
                   <DropDownRow
                     base={props}
                     index={index}
-                    text={entry.url}
+                    text={maskedAddress(entry.url)}
                     onPress={() => props.onRowPress(entry)}
                     rowStyle={styles.playlistRow}
                     textStyle={styles.playlistRowText}

@@ -15,3 +15,15 @@ export function acceptedPinText(previous: string, next: string): string {
 export function canSavePin(text: string, pinRead: boolean): boolean {
   return text.length === PIN_LENGTH || (text.length === 0 && pinRead);
 }
+
+/** A PIN update the service answered, yet refused: the envelope's `status` is false. */
+const PIN_REFUSED = { name: 'PIN refused', message: 'The service kept the PIN it had' };
+
+/**
+ * Why a PIN update did not change the PIN: its failure, or the refusal of an answer whose
+ * `status` is false (200 with nothing done); none when the service took the PIN.
+ */
+export function pinUpdateFailure(answer: { status?: unknown } | undefined, error: unknown): unknown {
+  if (error !== undefined) return error;
+  return answer?.status === false ? PIN_REFUSED : undefined;
+}

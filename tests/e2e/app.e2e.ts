@@ -20,3 +20,17 @@ it('loads the built app against the fake service and shows its first screen', as
   await screenshot(page, 'app-first-screen');
   expect(pageErrors).toEqual([]);
 });
+
+it('names its own tab icon, which the build serves, so the browser asks for no /favicon.ico', async () => {
+  const { page, consoleErrors } = await openApp(browser, stack, { deviceId: 'e2e-first-start' });
+  await page.locator('#root > *').first().waitFor();
+  const icon = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+    if (!link) return null;
+    const answer = await fetch(link.href);
+    const picture = await createImageBitmap(await answer.blob());
+    return { status: answer.status, type: answer.headers.get('content-type'), width: picture.width };
+  });
+  expect(icon).toEqual({ status: 200, type: 'image/png', width: 64 });
+  expect(consoleErrors).toEqual([]);
+});

@@ -163,13 +163,20 @@ describe('More Links and Back', () => {
     await page.context().close();
   });
 
-  it('without account details Account opens nothing, so Back leaves at once', async () => {
+  it('without account details Account draws nothing, yet the next Back only closes it; OK again closes it too', async () => {
     stack.fake.injectFault('/vupaapi/cpm/v2/account/detail', { status: 500 });
     const { page } = await openSettings('vupa-online');
     await goTo(page, 'account');
     await press(page, 'Enter');
     expect(await page.getByTestId('account-dialog').count()).toBe(0);
     expect(await focusedId(page)).toBe('account');
+    await screenshot(page, 'settings-account-without-details');
+    await press(page, 'Escape');
+    expect(await page.getByTestId('settings-screen').count()).toBe(1);
+    expect(await focusedId(page)).toBe('account');
+    // OK opens and OK closes: the Back after that leaves.
+    await press(page, 'Enter');
+    await press(page, 'Enter');
     await press(page, 'Escape');
     await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
     await liveTitle(page).waitFor();

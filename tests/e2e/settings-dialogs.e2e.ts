@@ -39,6 +39,14 @@ const servicePin = async (deviceId: string) =>
     })
   ).json.data.devicePin;
 
+/** In the PIN dialog: the stored PIN's last digit typed anew, then Save (Enter moves to it). */
+async function saveWithLastDigit(page: Page, digit: string) {
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(digit);
+  await press(page, 'Enter');
+  await press(page, 'Enter');
+}
+
 /** Whether Home's live page shows a group card of that name. */
 const homeShowsGroup = async (page: Page, name: string) =>
   (await page.getByTestId('home-screen').getByText(name, { exact: true }).count()) > 0;
@@ -258,16 +266,29 @@ describe('change PIN', () => {
     await page.context().close();
   });
 
+  it('an update the service answers but refuses (status false) is told, and the PIN stays', async () => {
+    const { page } = await openSettings('vupa-online');
+    stack.fake.injectFault(UPDATE_PIN_PATH, { refused: true });
+    await goTo(page, 'changePin');
+    await press(page, 'Enter');
+    await page.waitForTimeout(1200);
+    await saveWithLastDigit(page, '7');
+    await page.getByText('Something went wrong!').waitFor();
+    await screenshot(page, 'settings-pin-refused-by-status');
+    expect(await focusedId(page)).toBe('api-error-button');
+    expect(await servicePin('vupa-online')).toBe('1234');
+    await press(page, 'Escape');
+    expect(await focusedId(page)).toBe('changePin');
+    await page.context().close();
+  });
+
   it('a refused update is told after the dialog closed; RETRY opens the dialog again, Back goes back to Change Pin', async () => {
     const { page } = await openSettings('vupa-online');
     stack.fake.injectFault(UPDATE_PIN_PATH, { status: 500 });
     await goTo(page, 'changePin');
     await press(page, 'Enter');
     await page.waitForTimeout(1200);
-    await page.keyboard.press('Backspace');
-    await page.keyboard.type('9');
-    await press(page, 'Enter');
-    await press(page, 'Enter');
+    await saveWithLastDigit(page, '9');
     await page.getByText('Something went wrong!').waitFor();
     expect(await page.getByText('Change Pin', { exact: true }).count()).toBeGreaterThan(0);
     await screenshot(page, 'settings-pin-refused');
@@ -276,10 +297,7 @@ describe('change PIN', () => {
     await page.getByTestId('change-pin-dialog').waitFor();
     await page.waitForTimeout(1200);
     expect(await pinInput(page).inputValue()).toBe('1234');
-    await page.keyboard.press('Backspace');
-    await page.keyboard.type('8');
-    await press(page, 'Enter');
-    await press(page, 'Enter');
+    await saveWithLastDigit(page, '8');
     await page.getByText('Something went wrong!').waitFor();
     await press(page, 'Escape');
     expect(await page.getByText('Something went wrong!').count()).toBe(0);

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { macForDevice } from '@/dev/server';
 import { callService } from '@/dev/server/testClient';
 import { screenshot } from './harness/browser';
-import { closeAppSuite, openApp, startAppSuite, type AppStack } from './harness/app';
+import { closeAppSuite, openApp, registerSource, startAppSuite, type AppStack } from './harness/app';
 import {
   focusedId,
   goTo,
@@ -201,6 +201,35 @@ const shownPlaylist = (page: Page) => page.getByTestId('changePlaylist').innerTe
 const FAVOURITES = JSON.stringify({ items: ['kept'] });
 
 describe('playlist list', () => {
+  it('shows the addresses with the provider password and the API key masked, and keeps them whole', async () => {
+    const deviceId = 'e2e-playlist-secrets';
+    const apiKey = 'K3yOfTheList';
+    const m3uUrl = `${stack.fake.url}/provider/m3u/demo.m3u?apikey=${apiKey}`;
+    await registerSource(stack, deviceId, { kind: 'm3u', m3uUrl });
+    await registerSource(stack, deviceId, {
+      kind: 'xtream',
+      server: stack.fake.url,
+      username: 'demo',
+      password: 'demo',
+    });
+    const [m3u, panel] = await playlistsOf(deviceId);
+    expect(panel.url).toContain('password=demo');
+    const { page } = await openSettings(deviceId);
+    await expect.poll(() => shownPlaylist(page)).toBe(panel.url.replace('password=demo', 'password=••••'));
+    expect(await stored(page, 'purl')).toBe(panel.url);
+    await goTo(page, 'changePlaylist');
+    await press(page, 'Enter');
+    expect(await page.locator('[data-testid^="dropdown"]').allInnerTexts()).toEqual([
+      m3u.url.replace(apiKey, '••••'),
+      panel.url.replace('password=demo', 'password=••••'),
+    ]);
+    await screenshot(page, 'settings-playlist-secrets-masked');
+    const onScreen = await page.evaluate(() => document.body.innerText);
+    expect(onScreen).not.toContain(apiKey);
+    expect(onScreen).not.toContain('password=demo');
+    await page.context().close();
+  });
+
   it('a stored playlist the list no longer holds: the first one, hidden, is shown and stored, and leaving reloads nothing', async () => {
     const [hidden, m3u, online] = await playlistsOf('vupa-playlists');
     const opened = await openApp(browser, stack, { deviceId: 'vupa-playlists' });

@@ -104,9 +104,7 @@ export async function serveStatic(root: string): Promise<{ url: string; close():
       createReadStream(file).pipe(res);
       return;
     }
-    // Chromium asks for a favicon the app does not have; answering it empty keeps that request
-    // out of the console errors the tests collect.
-    res.writeHead(pathname === '/favicon.ico' ? 204 : 404).end();
+    res.writeHead(404).end();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -114,6 +112,24 @@ export async function serveStatic(root: string): Promise<{ url: string; close():
     url: `http://127.0.0.1:${port}/`,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
+}
+
+/** A playlist source as the upload page takes it: an M3U address or a panel account. */
+export type UploadedSource =
+  { kind: 'm3u'; m3uUrl: string } | { kind: 'xtream'; server: string; username: string; password: string };
+
+/** Registers a playlist for a device through the fake's admin call, as the upload page does. */
+export async function registerSource(
+  stack: Pick<AppStack, 'fake'>,
+  deviceId: string,
+  source: UploadedSource,
+): Promise<void> {
+  const answer = await fetch(`${stack.fake.url}/__admin/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ deviceId, ...source }),
+  });
+  if (!answer.ok) throw new Error(`registering a ${source.kind} playlist for ${deviceId}: ${answer.status}`);
 }
 
 /** The fake Vupa service on a free port, and the app built against it and served over loopback. */
