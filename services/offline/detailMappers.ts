@@ -6,7 +6,7 @@ import type {
   XtreamVodInfo,
 } from '@/state/records';
 import { firstEntry, resumeKey } from '@/services/offline/channelMappers';
-import { idOf, isRecord, textOf } from '@/services/offline/providerEntries';
+import { idOf, isRecord, providerList, textOf } from '@/services/offline/providerEntries';
 import { readLastPlayedVideos, resumeOf } from '@/services/offline/storedValues';
 
 /** What the season mapper reads of an offline season request. */
@@ -56,9 +56,9 @@ export async function mapSeriesDetailInfo(
   const seasons: Record<string, unknown> = isRecord(seriesInfo.episodes) ? seriesInfo.episodes : {};
   // Own keys only, read as fields: a season may be called "__proto__" or "constructor".
   const keys = orderSeasonKeys(Object.keys(seasons));
-  const episodesOf = (key: string | undefined): unknown[] => {
-    const list = key !== undefined && Object.hasOwn(seasons, key) ? seasons[key] : undefined;
-    return Array.isArray(list) ? list : [];
+  const episodesOf = (key: string | undefined): readonly unknown[] => {
+    const list = key !== undefined && Object.hasOwn(seasons, key) ? providerList(seasons[key]) : undefined;
+    return list ?? [];
   };
   const season = request.season !== undefined && request.season !== null ? String(request.season) : keys[0];
   const info = isRecord(seriesInfo.info) ? seriesInfo.info : {};

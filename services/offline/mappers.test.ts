@@ -313,6 +313,18 @@ describe('detail mappers', () => {
       },
     },
   });
+  // Panels written in PHP send a season whose episodes were filtered as a record keyed by position.
+  const keyedAnswer = deepFreeze({
+    data: {
+      episodes: {
+        '1': {
+          '2': { id: 'c', title: 'Third' },
+          '0': { id: 'a', title: 'First' },
+          '1': { id: 'b', title: 'Second' },
+        },
+      },
+    },
+  });
   const plainCounts = [
     ['2', 2],
     ['10', 1],
@@ -348,6 +360,13 @@ describe('detail mappers', () => {
       counts: paddedCounts,
     },
     { answer: paddedAnswer, season: 'S', number: 'S', episodes: ['Extra'], counts: paddedCounts },
+    {
+      answer: keyedAnswer,
+      season: undefined,
+      number: '1',
+      episodes: ['First', 'Second', 'Third'],
+      counts: [['1', 3]],
+    },
   ])(
     'opens season $season as $number of $counts, numeric keys first',
     async ({ answer, season, number, episodes, counts }) => {

@@ -107,7 +107,7 @@ const INDEX_KEY = /^(?:0|[1-9]\d*)$/;
  * (entries were filtered out on the panel) as a record keyed by those positions; it is the list
  * of its entries, in the order of their positions. Anything else is no list.
  */
-function providerList(value: unknown): readonly unknown[] | undefined {
+export function providerList(value: unknown): readonly unknown[] | undefined {
   if (Array.isArray(value)) return value;
   if (!isRecord(value)) return undefined;
   const keys = Object.keys(value);
