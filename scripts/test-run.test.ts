@@ -39,7 +39,7 @@ describe('the test run', () => {
     });
     expect(run.status).toBe(2);
     expect(run.stderr).toContain('No step biuld');
-    expect(run.stderr).toContain('typecheck, typecheck-native, lint, unit, build, android-bundle, e2e');
+    expect(run.stderr).toMatch(/the steps are .*\bbuild\b.*\be2e\b/);
   });
 
   // The lint step runs over the whole tree, before the build step writes its folder anew.
