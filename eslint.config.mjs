@@ -26,7 +26,9 @@ const ownScreenOnly = screenFolders.map((name) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'test-results/**', 'dev/media/**', '**/*.min.js'] },
+  {
+    ignores: ['node_modules/**', 'dist/**', 'dist-test/**', 'test-results/**', 'dev/media/**', '**/*.min.js'],
+  },
   ...tseslint.configs.recommended,
   {
     // Configuration read by Metro, Babel and the React Native CLI, which load CommonJS.

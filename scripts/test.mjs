@@ -1,5 +1,6 @@
 // `npm test`: everything CI checks, in order, stopping at the first failing step.
 // Prints each step's time and, last, one line "N passed, N failed" over all vitest tests.
+// `npm test -- build lint` runs only the steps named, in their usual order.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -10,6 +11,9 @@ import { sumReports } from './vitest-report.mjs';
 
 const bin = (name) => path.join(repoRoot, 'node_modules/.bin', name);
 const resultsDir = path.join(repoRoot, 'test-results');
+// The test run builds into a folder of its own: `npm start` serves `dist/`, built against its own
+// fake, and a test run beside it must not replace that build with one pointing elsewhere.
+const buildDir = path.join(repoRoot, 'dist-test');
 
 function run(command, args, env = process.env) {
   return new Promise((resolve) => {
@@ -69,8 +73,18 @@ const steps = [
     // settings rightly warns that it is broken.
     async run() {
       const env = { ...process.env, ...fakeAppEnv('127.0.0.1:8790') };
-      const build = await run(bin('vite'), ['build', '--config', 'vite.config.mts'], env);
-      return build || run(process.execPath, [path.join(repoRoot, 'scripts/bundle-size.mjs')]);
+      // No build lock: a build of `npm start` at the same time writes another folder.
+      const args = [
+        'build',
+        '--config',
+        'vite.config.mts',
+        '--outDir',
+        buildDir,
+        '--emptyOutDir',
+        '--bypass-lock',
+      ];
+      const build = await run(bin('vite'), args, env);
+      return build || run(process.execPath, [path.join(repoRoot, 'scripts/bundle-size.mjs'), buildDir]);
     },
   },
   {
@@ -78,20 +92,33 @@ const steps = [
     // Metro's release bundle from the same tree; fails on an app import that resolves to nothing.
     async run() {
       const code = await run(process.execPath, [path.join(repoRoot, 'scripts/android-bundle.mjs')]);
-      const web = path.join(repoRoot, 'dist');
-      if (existsSync(web)) console.log(bundleSizeLines(bundleSize(web))[0].replace('Bundle:', 'Web bundle:'));
+      if (existsSync(buildDir))
+        console.log(bundleSizeLines(bundleSize(buildDir))[0].replace('Bundle:', 'Web bundle:'));
       return code;
     },
   },
   vitestStep('e2e', ['e2e']),
 ];
 
+/** The steps named on the command line, in their usual order; all of them when none is named. */
+function chosenSteps(names) {
+  const unknown = names.filter((name) => !steps.some((step) => step.name === name));
+  if (unknown.length > 0) {
+    console.error(
+      `No step ${unknown.join(', ')}; the steps are ${steps.map((step) => step.name).join(', ')}`,
+    );
+    process.exit(2);
+  }
+  return names.length === 0 ? steps : steps.filter((step) => names.includes(step.name));
+}
+
 async function main() {
+  const chosen = chosenSteps(process.argv.slice(2));
   mkdirSync(resultsDir, { recursive: true });
-  for (const step of steps) if (step.reportFile) rmSync(step.reportFile, { force: true });
+  for (const step of chosen) if (step.reportFile) rmSync(step.reportFile, { force: true });
   const started = Date.now();
   let exitCode = 0;
-  for (const step of steps) {
+  for (const step of chosen) {
     console.log(`\n=== ${step.name}`);
     const stepStart = Date.now();
     let code;
@@ -110,7 +137,7 @@ async function main() {
   }
   console.log(`\nTotal time ${((Date.now() - started) / 1000).toFixed(1)} s`);
   const { passed, failed } = sumReports(
-    steps.filter((step) => step.reportFile).map((step) => step.reportFile),
+    chosen.filter((step) => step.reportFile).map((step) => step.reportFile),
   );
   console.log(`${passed} passed, ${failed} failed`);
   process.exit(exitCode || (failed > 0 ? 1 : 0));

@@ -1,6 +1,7 @@
-// Posts 256 MB to a fake service running in its own process, once in bodies over its 1 MB limit
-// and once in bodies just under it, and prints what that costs it: its peak and final resident
-// memory, and whether the request log still answers.
+// Posts 256 MB to a fake service running in its own process, round by round: bodies over the
+// 1 MB limit of an ordinary call and just under it, then playlists of the size the parse call takes
+// (its limit is 64 MB) and bodies over that limit. Prints what each round costs the fake: its peak
+// and final resident memory, and whether the request log still answers.
 // Run: npm run bench:fake
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -10,8 +11,14 @@ import { fileURLToPath } from 'node:url';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const TOTAL_BYTES = 256 * 1024 * 1024;
-const ROUNDS = [4 * 1024 * 1024, 900 * 1024];
+const MB = 1024 * 1024;
 const PARSE_PATH = '/vupaapi/cpm/v2/playlist/channel/parse';
+const ROUNDS = [
+  { path: '/vupaapi/cpm/v2/playlist', size: 4 * MB },
+  { path: PARSE_PATH, size: 900 * 1024 },
+  { path: PARSE_PATH, size: 16 * MB },
+  { path: PARSE_PATH, size: 65 * MB },
+];
 
 function freePort(): Promise<number> {
   return new Promise((resolve) => {
@@ -54,12 +61,12 @@ async function main() {
     await waitFor(`${url}/collect`);
     const before = memoryOf(child.pid!);
     console.log(`fake resident memory at start: ${before.rss.toFixed(0)} MB`);
-    for (const size of ROUNDS) {
+    for (const { path: callPath, size } of ROUNDS) {
       const body = JSON.stringify({ macAddress: 'M', url: 'http://x', urlResponse: 'x'.repeat(size - 50) });
       const posts = Math.round(TOTAL_BYTES / body.length);
       const statuses = new Map<number, number>();
       for (let i = 0; i < posts; i += 1) {
-        const status = await fetch(`${url}${PARSE_PATH}`, {
+        const status = await fetch(`${url}${callPath}`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body,
@@ -75,7 +82,7 @@ async function main() {
       const logMs = performance.now() - started;
       const after = memoryOf(child.pid!);
       const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
-      console.log(`posted ${posts} x ${mb(body.length)} MB = ${mb(posts * body.length)} MB`);
+      console.log(`posted ${posts} x ${mb(body.length)} MB = ${mb(posts * body.length)} MB to ${callPath}`);
       console.log(
         `  answers: ${[...statuses].map(([status, n]) => `${n} x ${status || 'none'}`).join(', ')}`,
       );

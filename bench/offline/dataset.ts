@@ -73,24 +73,3 @@ export function makeDataset(host: string): Dataset {
   }));
   return { liveCategories, vodCategories, seriesCategories, live, vod, series };
 }
-
-/** An M3U playlist of `count` entries and the parse call's answer for it. */
-export function makeM3u(count: number, host: string): { text: string; parsed: unknown[] } {
-  const lines = ['#EXTM3U'];
-  const parsed: unknown[] = [];
-  for (let i = 0; i < count; i++) {
-    const group = `Group ${1 + (i % 200)}`;
-    const url = `http://${host}/live/u/p/${i}.ts`;
-    const logoUrl = `http://${host}/logos/${i}.png`;
-    lines.push(`#EXTINF:-1 tvg-id="c${i}" tvg-logo="${logoUrl}" group-title="${group}",Channel ${i}`, url);
-    parsed.push({
-      name: `Channel ${i}`,
-      groupTitle: group,
-      url,
-      logoUrl,
-      tvgId: `c${i}`,
-      adultContent: false,
-    });
-  }
-  return { text: lines.join('\n'), parsed };
-}

@@ -2,14 +2,19 @@
 // in Chromium (a production build of bench/offline/page), beside the fair baseline: fetching the
 // same six lists from the same provider and parsing each, dropping it once parsed. Also the peak
 // heap of a build in Node, from the heap each garbage collection found, so a peak inside one turn
-// of the event loop is not missed. Figures only: nothing passes or fails.
+// of the event loop is not missed; and an M3U list of 100,000 entries (about 20 MB) from its
+// download to the built playlist, beside downloading it, posting it to the parse call and parsing
+// the answer, with the longest task in Chromium. Figures only: nothing passes or fails.
 // Run: npm run bench:offline
 import { GCProfiler } from 'node:v8';
 import { launchBrowser, newTvPage } from '../../tests/e2e/harness/browser';
 import { buildPage, ms as fixed, percentile } from '../support/pages';
 import { installAppSettings } from './nodeRuntime';
-import { makeDataset, makeM3u, SIZES } from './dataset';
+import { makeDataset, SIZES } from './dataset';
+import { downloadAndParse } from './m3uBaseline';
 import { serveLists } from './provider';
+import { makeLargeM3u } from '../../tests/support/largeM3u';
+import { fakeAppEnv } from '../../scripts/fake-app-env.mjs';
 import { LIST_PATHS, providerSource, storedValues } from './storedValues';
 import type { OfflineSource } from '@/state/records';
 import type { RunFigures } from './page/main';
@@ -21,9 +26,11 @@ interface Bench {
   store(values: Record<string, string>): Promise<void>;
   build(source: Record<string, string>): Promise<RunFigures>;
   baseline(urls: string[]): Promise<RunFigures>;
+  m3uBaseline(m3uUrl: string, parseUrl: string): Promise<RunFigures>;
 }
 const RUNS = 7;
 const BROWSER_RUNS = 5;
+const LARGE_RUNS = 5;
 
 const median = (values: number[]) => percentile(values, 50);
 const ms = (value: number) => `${fixed(value, 1)} ms`;
@@ -77,13 +84,26 @@ async function main(): Promise<void> {
     }
   }
   const rawBytes = [...bodies.values()].reduce((sum, body) => sum + body.length, 0);
+  const parseUrl = (host: string) => `http://${host}${PARSE_PATH}`;
+  // Two M3U lists: a mid-sized one built in Node, and one of the length large providers' lists
+  // reach, built in Node and in Chromium.
   const m3uCount = 50_000;
-  const m3u = makeM3u(m3uCount, listHost);
-  const m3uParseBody = Buffer.from(JSON.stringify({ status: true, message: 'ok', data: m3u.parsed }));
-  const provider = await serveLists(
-    new Map([...bodies, ['/playlist.m3u', Buffer.from(m3u.text)], [PARSE_PATH, m3uParseBody]]),
-    PARSE_PATH,
-  );
+  const largeCount = 100_000;
+  const parsedLists = new Map<string, Buffer>();
+  const m3uBytes = new Map<string, number>();
+  for (const [listPath, count] of [
+    ['/playlist.m3u', m3uCount],
+    ['/large.m3u', largeCount],
+  ] as const) {
+    const list = makeLargeM3u(count, listHost);
+    bodies.set(listPath, Buffer.from(list.text));
+    m3uBytes.set(listPath, bodies.get(listPath)!.length);
+    parsedLists.set(
+      listPath,
+      Buffer.from(JSON.stringify({ status: true, message: 'ok', data: list.parsed })),
+    );
+  }
+  const provider = await serveLists(bodies, PARSE_PATH, parsedLists);
   const { host } = provider;
   const listUrls = Object.values(LIST_PATHS).map((path) => `http://${host}${path}`);
   const source = providerSource(host);
@@ -115,19 +135,36 @@ async function main(): Promise<void> {
   const heaps: number[] = [];
   for (let run = 0; run < 3; run++) heaps.push(await peakHeap(() => buildOfflinePlaylist(answer())));
 
-  const m3uAnswer = () => answer([{ m3uUrl: `http://${host}/playlist.m3u` }]);
+  const m3uAnswer = (listPath = '/playlist.m3u') => answer([{ m3uUrl: `http://${host}${listPath}` }]);
   await buildOfflinePlaylist(m3uAnswer());
   const m3uTimes: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     collect();
     m3uTimes.push(await time(() => buildOfflinePlaylist(m3uAnswer())));
   }
+  const largeUrl = `http://${host}/large.m3u`;
+  let largeBuilt = 0;
+  const largeTimes: number[] = [];
+  const largeBaselines: number[] = [];
+  for (let run = 0; run < LARGE_RUNS; run++) {
+    collect();
+    largeBaselines.push(await time(() => downloadAndParse(largeUrl, parseUrl(host))));
+    collect();
+    largeTimes.push(
+      await time(async () => {
+        largeBuilt = (await buildOfflinePlaylist(m3uAnswer('/large.m3u'))).data?.liveStreams?.length ?? 0;
+      }),
+    );
+  }
 
   // The same build in Chromium, against the same provider.
   const browser = await launchBrowser();
-  const site = await buildPage('bench/offline/page');
+  // The page's service is the provider, whose parse call answers the posted list.
+  const site = await buildPage('bench/offline/page', fakeAppEnv(host));
   const browserBuilds: RunFigures[] = [];
   const browserBaselines: RunFigures[] = [];
+  const largeBrowserBuilds: RunFigures[] = [];
+  const largeBrowserBaselines: RunFigures[] = [];
   let browserBuilt: RunFigures['built'];
   try {
     const page = await newTvPage(browser);
@@ -149,6 +186,21 @@ async function main(): Promise<void> {
       const figures = await buildOnPage();
       browserBuilds.push(figures);
       browserBuilt = figures.built;
+    }
+    const largeOnPage = () =>
+      page.evaluate((one) => (window as unknown as { offlineBench: Bench }).offlineBench.build(one), {
+        m3uUrl: largeUrl,
+      });
+    const largeBaselineOnPage = () =>
+      page.evaluate(
+        ([m3uUrl, parseAt]) =>
+          (window as unknown as { offlineBench: Bench }).offlineBench.m3uBaseline(m3uUrl, parseAt),
+        [largeUrl, parseUrl(host)] as const,
+      );
+    await largeOnPage();
+    for (let run = 0; run < LARGE_RUNS; run++) {
+      largeBrowserBaselines.push(await largeBaselineOnPage());
+      largeBrowserBuilds.push(await largeOnPage());
     }
   } finally {
     await browser.close();
@@ -185,6 +237,21 @@ async function main(): Promise<void> {
   );
   console.log(`live groups of the built playlist: ${ms(median(groupTimes))}`);
   console.log(`M3U source of ${m3uCount} entries: build ${ms(median(m3uTimes))}`);
+  const largeBrowser = median(largeBrowserBuilds.map((run) => run.ms));
+  const largeBrowserBaseline = median(largeBrowserBaselines.map((run) => run.ms));
+  const longestOf = (runs: RunFigures[]) => ms(Math.max(...runs.map((run) => run.longestTask)));
+  console.log(
+    `M3U source of ${largeCount} entries (${mb(m3uBytes.get('/large.m3u')!)}), download to built playlist: ${largeBuilt} live channels (in Chromium: ${largeBrowserBuilds.at(-1)?.built?.live})`,
+  );
+  console.log(
+    `  Node: build ${ms(median(largeTimes))} (median of ${LARGE_RUNS}); baseline, downloading it, posting it to the parse call and parsing the answer: ${ms(median(largeBaselines))}; ratio ${(median(largeTimes) / median(largeBaselines)).toFixed(2)}`,
+  );
+  console.log(
+    `  Chromium: build ${ms(largeBrowser)} (median of ${LARGE_RUNS}); the same baseline ${ms(largeBrowserBaseline)}; ratio ${(largeBrowser / largeBrowserBaseline).toFixed(2)}`,
+  );
+  console.log(
+    `  Chromium: longest task during a build ${longestOf(largeBrowserBuilds)} (during the baseline ${longestOf(largeBrowserBaselines)})`,
+  );
   console.log(`ratio: ${Math.max(nodeRatio, browserRatio).toFixed(2)}`);
 }
 

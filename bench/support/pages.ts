@@ -24,9 +24,9 @@ export function pageBuildEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
  * A bench page (a folder with index.html) built as the app is built for production, into a
  * temporary folder, and served over loopback. Vite runs in a process of its own, as `npm run
  * build` runs it: loaded into this one it would carry the TypeScript runner's transforms into the
- * code it writes into the page.
+ * code it writes into the page. `env` adds build-time settings (VUPA_*).
  */
-export async function buildPage(folder: string): Promise<BuiltPage> {
+export async function buildPage(folder: string, env: Record<string, string> = {}): Promise<BuiltPage> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vupa-bench-'));
   const vite = path.join(repoRoot, 'node_modules/.bin/vite');
   const args = [
@@ -40,7 +40,11 @@ export async function buildPage(folder: string): Promise<BuiltPage> {
     '--logLevel',
     'warn',
   ];
-  const built = spawnSync(vite, args, { cwd: repoRoot, encoding: 'utf8', env: pageBuildEnv(process.env) });
+  const built = spawnSync(vite, args, {
+    cwd: repoRoot,
+    encoding: 'utf8',
+    env: { ...pageBuildEnv(process.env), ...env },
+  });
   if (built.status !== 0) {
     rmSync(dir, { recursive: true, force: true });
     throw new Error(`building ${folder} failed:\n${built.stdout}${built.stderr}`);

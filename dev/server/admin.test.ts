@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_BODY_BYTES, MAX_PLAYLIST_BODY_BYTES } from './http';
 import { LOGGED_BODY_CHARS, LOGGED_REQUESTS, startFakeServer, type FakeServer } from './index';
 
 let server: FakeServer;
@@ -102,25 +103,25 @@ describe('admin calls', () => {
 });
 
 describe('request bodies and the request log', () => {
-  it('answers a body over 1 MB with 413 and keeps none of it', async () => {
-    const big = JSON.stringify({ urlResponse: 'x'.repeat(1024 * 1024) });
-    const answer = await send(
-      'POST',
-      '/vupaapi/cpm/v2/playlist/channel/parse',
-      { host: server.host, ...json },
-      big,
-    );
-    expect(answer.status).toBe(413);
-    expect(server.requests).toEqual([
-      expect.objectContaining({
-        path: '/vupaapi/cpm/v2/playlist/channel/parse',
-        body: null,
-        rawBody: '',
-        bodyBytes: big.length,
-        bodyCut: true,
-      }),
-    ]);
-  });
+  // The parse call carries a whole downloaded playlist; every other call keeps to 1 MB.
+  // A streamed body declares no length: it is counted as it arrives.
+  const streamed = { 'transfer-encoding': 'chunked' };
+  it.each([
+    ['another call', '/vupaapi/cpm/v2/playlist', MAX_BODY_BYTES, {}],
+    ['the parse call', '/vupaapi/cpm/v2/playlist/channel/parse', MAX_PLAYLIST_BODY_BYTES, {}],
+    ['the parse call, streamed', '/vupaapi/cpm/v2/playlist/channel/parse', MAX_PLAYLIST_BODY_BYTES, streamed],
+  ])(
+    'answers a body over the limit of %s with 413 and keeps none of it',
+    async (_call, path, limit, extra) => {
+      const big = JSON.stringify({ urlResponse: 'x'.repeat(limit) });
+      const answer = await send('POST', path, { host: server.host, ...json, ...extra }, big);
+      expect(answer.status).toBe(413);
+      expect(JSON.parse(answer.text).message).toContain(String(limit));
+      expect(server.requests).toEqual([
+        expect.objectContaining({ path, body: null, rawBody: '', bodyBytes: big.length, bodyCut: true }),
+      ]);
+    },
+  );
 
   it('cuts a long body in the log, keeps a short one whole, and keeps the newest requests only', async () => {
     const long = JSON.stringify({ urlResponse: 'y'.repeat(3 * LOGGED_BODY_CHARS) });

@@ -12,7 +12,17 @@ export const CORS_HEADERS: Record<string, string> = {
 /** The largest request body the fake takes; a larger one is answered 413 and not kept. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
-/** A request body, or how large it was when it was too large to keep (the rest is drained). */
+/**
+ * The largest body of the M3U parse call, which carries a whole downloaded playlist: providers'
+ * lists run to several MB, so this one call takes far more than the others, still within bounds.
+ */
+export const MAX_PLAYLIST_BODY_BYTES = 64 * 1024 * 1024;
+
+/**
+ * A request body, or how large it was when it was too large to keep (the rest is drained). The
+ * body is gathered chunk by chunk as it arrives, never more than `limit` bytes of it: once it
+ * passes the limit what was gathered is dropped and the rest is only counted.
+ */
 export type ReadBody = { text: string } | { tooLarge: number };
 
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<ReadBody> {

@@ -5,19 +5,10 @@ import { buildCatalogue, buildFeatureCatalogue } from './catalogue';
 import { json, record, type FakeState, type Reply, type RouteContext } from './context';
 import { failure } from './envelope';
 import { FaultTable, malformedJson, withWrongTypes, type Fault } from './faults';
-import {
-  adminRefusal,
-  CORS_HEADERS,
-  headerText,
-  MAX_BODY_BYTES,
-  ownHostsOf,
-  parseBody,
-  readBody,
-  sendJson,
-} from './http';
+import { adminRefusal, CORS_HEADERS, headerText, ownHostsOf, parseBody, readBody, sendJson } from './http';
 import { handleMedia } from './media';
 import { handleProvider } from './provider';
-import { API_ROOT, handleService } from './service';
+import { API_ROOT, bodyLimitFor, handleService } from './service';
 import { DEFAULT_PASS_PHRASE, deviceToken } from './token';
 import { handleUpload, readRegistration } from './upload';
 
@@ -37,7 +28,7 @@ export interface RecordedRequest {
   rawBody: string;
   /** The body's whole length in bytes, also when it was too large to take. */
   bodyBytes: number;
-  /** The body in the log is shorter than the one sent (or, over 1 MB, missing). */
+  /** The body in the log is shorter than the one sent (or, over the path's limit, missing). */
   bodyCut: boolean;
   time: number;
 }
@@ -114,6 +105,14 @@ function send(res: ServerResponse, reply: Reply, fault: Fault | undefined, cors 
     'Content-Length': body.length,
   });
   res.end(body);
+}
+
+/**
+ * The start of a long body as a string of its own. A plain slice would be a view that keeps the
+ * whole body alive as long as the log holds it: 2000 logged playlists of many MB each.
+ */
+function detachedHead(text: string): string {
+  return Buffer.from(text.slice(0, LOGGED_BODY_CHARS), 'utf8').toString('utf8');
 }
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {
@@ -219,7 +218,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       res.end();
       return;
     }
-    const read = await readBody(req);
+    const limit = bodyLimitFor(url.pathname);
+    const read = await readBody(req, limit);
     const query = Object.fromEntries(url.searchParams);
     if ('tooLarge' in read) {
       if (!isAdmin)
@@ -237,7 +237,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       res.setHeader('Connection', 'close');
       send(
         res,
-        json(413, failure(`Request bodies over ${MAX_BODY_BYTES} bytes are not taken`)),
+        json(413, failure(`Request bodies over ${limit} bytes are not taken here`)),
         undefined,
         !isAdmin,
       );
@@ -256,7 +256,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       query,
       headers: flatHeaders(req),
       body: cut ? null : body,
-      rawBody: cut ? rawBody.slice(0, LOGGED_BODY_CHARS) : rawBody,
+      rawBody: cut ? detachedHead(rawBody) : rawBody,
       bodyBytes: Buffer.byteLength(rawBody),
       bodyCut: cut,
       time: Date.now(),

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeServer, type FakeServer } from './index';
 import { callService, playlistRequest } from './testClient';
+import { MAX_BODY_BYTES } from './http';
+import { makeLargeM3u } from '@/tests/support/largeM3u';
 
 let server: FakeServer;
 let source: Record<string, string>;
@@ -181,6 +183,15 @@ describe('M3U sources and the parse call', () => {
       name: 'الجزيرة',
       url: expect.stringMatching(/\/media\/live\//),
     });
+  });
+
+  it('parses a provider-sized playlist of several MB whole, beyond the 1 MB other calls take', async () => {
+    const large = makeLargeM3u(20_000, 'provider.example');
+    expect(Buffer.byteLength(large.text)).toBeGreaterThan(3 * MAX_BODY_BYTES);
+    const res = await parse(large.text);
+    expect(res.status).toBe(200);
+    expect(res.json.count).toBe(20_000);
+    expect(res.json.data.at(-1)).toMatchObject(large.parsed.at(-1)!);
   });
 
   it('answers a playlist without entries with no channels', async () => {

@@ -13,6 +13,7 @@ import { programmes } from './epg';
 import { offlineSource, providerStreamUrl } from './provider';
 import { mediaUrls } from './mediaUrls';
 import { deviceIdFromToken } from './token';
+import { MAX_BODY_BYTES, MAX_PLAYLIST_BODY_BYTES } from './http';
 
 export const API_ROOT = '/vupaapi';
 
@@ -514,9 +515,16 @@ interface Route {
   handler: Handler;
   /** Content documents are public; everything under /cpm answers only a known device. */
   needsToken: boolean;
+  /** The largest body the call takes (`MAX_BODY_BYTES` when not given). */
+  bodyLimit?: number;
 }
 
-const cpm = (method: 'GET' | 'POST', handler: Handler): Route => ({ method, handler, needsToken: true });
+const cpm = (method: 'GET' | 'POST', handler: Handler, bodyLimit?: number): Route => ({
+  method,
+  handler,
+  needsToken: true,
+  bodyLimit,
+});
 const cms = (handler: Handler): Route => ({ method: 'GET', handler, needsToken: false });
 
 export const SERVICE_ROUTES: Record<string, Route> = {
@@ -529,7 +537,7 @@ export const SERVICE_ROUTES: Record<string, Route> = {
   '/cpm/v2/playlist/refresh': cpm('POST', refreshPlaylist),
   '/cpm/v2/channel/get/last-played': cpm('POST', getLastPlayed),
   '/cpm/v2/channel/get/stream/url': cpm('POST', streamUrl),
-  '/cpm/v2/playlist/channel/parse': cpm('POST', parseChannels),
+  '/cpm/v2/playlist/channel/parse': cpm('POST', parseChannels, MAX_PLAYLIST_BODY_BYTES),
   '/cpm/v2/playlist/moive': cpm('POST', moviePlaylist),
   '/cpm/v2/series/info': cpm('POST', seriesInfo),
   '/cpm/v2/channel/favourite': cpm('POST', channelFavourite),
@@ -542,6 +550,12 @@ export const SERVICE_ROUTES: Record<string, Route> = {
   '/cpm/v2/account/pin': cpm('GET', getPin),
   '/cpm/v2/account/update/pin': cpm('POST', updatePin),
 };
+
+/** The largest request body a path takes: a whole playlist for the parse call, else 1 MB. */
+export function bodyLimitFor(path: string): number {
+  const route = path.startsWith(`${API_ROOT}/`) ? SERVICE_ROUTES[path.slice(API_ROOT.length)] : undefined;
+  return route?.bodyLimit ?? MAX_BODY_BYTES;
+}
 
 /** A call to the service API root; undefined when the path is not the service's. */
 export function handleService(ctx: RouteContext, tokenHeader: string | undefined): Reply | undefined {

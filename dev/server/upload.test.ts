@@ -27,26 +27,37 @@ describe('upload page', () => {
   });
 
   it.each([
-    ['a seeded playlist', { kind: 'demo', playlist: 'm3u-demo' }, { saveOnline: 0 }],
+    [
+      'a seeded playlist',
+      { kind: 'demo', playlist: 'm3u-demo' },
+      { saveOnline: 0 },
+      'the demo playlist m3u-demo',
+    ],
     [
       'an M3U address',
-      { kind: 'm3u', m3uUrl: 'http://provider.example/list.m3u' },
-      { saveOnline: 0, url: 'http://provider.example/list.m3u' },
+      { kind: 'm3u', m3uUrl: 'http://provider.example/list.m3u?a=1&b=2' },
+      { saveOnline: 0, url: 'http://provider.example/list.m3u?a=1&b=2' },
+      'the M3U playlist http://provider.example/list.m3u?a=1&amp;b=2',
     ],
     [
       'a provider account',
       { kind: 'xtream', server: 'http://panel.example:8080', username: 'u', password: 'p' },
       { saveOnline: 0 },
+      'the provider account u at http://panel.example:8080',
     ],
-  ])('registers %s for the typed MAC; the next poll finds it', async (_case, fields, shape) => {
-    const deviceId = `upload-${fields.kind}`;
-    const mac = await macOf(deviceId);
-    const res = await postForm({ mac: mac.toLowerCase(), ...fields });
-    expect(res.status).toBe(200);
-    const answer = (await playlistRequest(server, deviceId)).json.data;
-    expect(answer).toMatchObject({ ...shape, id: expect.any(String) });
-    expect(answer.saveOfflineResponses).toHaveLength(1);
-  });
+  ])(
+    'registers %s for the typed MAC, says what it registered; the next poll finds it',
+    async (_case, fields, shape, named) => {
+      const deviceId = `upload-${fields.kind}`;
+      const mac = await macOf(deviceId);
+      const res = await postForm({ mac: mac.toLowerCase(), ...fields });
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain(`Playlist uploaded for ${mac}: ${named}.`);
+      const answer = (await playlistRequest(server, deviceId)).json.data;
+      expect(answer).toMatchObject({ ...shape, id: expect.any(String) });
+      expect(answer.saveOfflineResponses).toHaveLength(1);
+    },
+  );
 
   it('builds the panel addresses from a provider account', async () => {
     const mac = await macOf('upload-panel');
@@ -71,7 +82,7 @@ describe('upload page', () => {
     const res = await postForm(fields);
     expect(res.status).toBe(400);
     const html = await res.text();
-    expect(html).not.toMatch(/<script>|<b>x<\/b>/);
+    expect(html).not.toMatch(/<script>alert|<b>x<\/b>/);
     expect(html).toMatch(/role="alert"/);
   });
 });

@@ -6,6 +6,8 @@ export interface Registration {
   mac: string;
   key: string;
   source: PlaylistSource;
+  /** What was uploaded, as the success message names it. */
+  described: string;
 }
 
 const isHttpUrl = (text: string) => {
@@ -34,13 +36,13 @@ export function readRegistration(
   if (kind === 'demo') {
     const source = accounts.seededSource(text('playlist'));
     return source
-      ? { mac, key: text('playlist'), source }
+      ? { mac, key: text('playlist'), source, described: `the demo playlist ${text('playlist')}` }
       : `There is no playlist named ${text('playlist')}.`;
   }
   if (kind === 'm3u') {
     const m3uUrl = text('m3uUrl');
     return isHttpUrl(m3uUrl)
-      ? { mac, key: 'm3u', source: { kind: 'm3u', m3uUrl } }
+      ? { mac, key: 'm3u', source: { kind: 'm3u', m3uUrl }, described: `the M3U playlist ${m3uUrl}` }
       : 'The M3U address must be an http or https address.';
   }
   if (kind === 'xtream') {
@@ -49,7 +51,12 @@ export function readRegistration(
     const password = text('password');
     if (!isHttpUrl(server) || !username || !password)
       return 'A provider account needs a server address, a username and a password.';
-    return { mac, key: 'xtream', source: { kind: 'xtream', server, username, password } };
+    return {
+      mac,
+      key: 'xtream',
+      source: { kind: 'xtream', server, username, password },
+      described: `the provider account ${username} at ${server}`,
+    };
   }
   return 'Choose a playlist, give an M3U address or a provider account.';
 }
@@ -71,7 +78,16 @@ function form(mac: string, message: string): string {
  server <input name="server" type="url" placeholder="http://provider.example:8080">
  username <input name="username"> password <input name="password" type="password"></label>
 </fieldset>
-<button type="submit">Upload</button></form>`);
+<button type="submit">Upload</button></form>
+<script>
+// Typing a choice's address or account, or picking a demo playlist, chooses it: the demo choice,
+// checked when the page opens, must not win over what the viewer typed.
+for (const field of document.querySelectorAll('fieldset label')) {
+  const choice = field.querySelector('input[type=radio]');
+  for (const input of field.querySelectorAll('input:not([type=radio]), select'))
+    input.addEventListener('input', () => { choice.checked = true; });
+}
+</script>`);
 }
 
 export function handleUpload(ctx: RouteContext): Reply | undefined {
@@ -100,7 +116,7 @@ export function handleUpload(ctx: RouteContext): Reply | undefined {
   return html(
     200,
     page(
-      `<p role="status">Playlist uploaded for ${escapeHtml(registration.mac)}. Your TV shows it within 12 seconds.</p><p><a href="/upload">Upload another</a></p>`,
+      `<p role="status">Playlist uploaded for ${escapeHtml(registration.mac)}: ${escapeHtml(registration.described)}. Your TV shows it within 12 seconds.</p><p><a href="/upload">Upload another</a></p>`,
     ),
   );
 }

@@ -10,9 +10,11 @@ export interface LoopbackRequest {
 
 /**
  * An answer: a status and a body (records are sent as JSON, text as plain text unless
- * `contentType` says otherwise), or "drop" for a connection closed without an answer.
+ * `contentType` says otherwise) with any further headers, or "drop" for a connection closed
+ * without an answer.
  */
-export type LoopbackReply = { status?: number; body?: unknown; contentType?: string } | 'drop';
+export type LoopbackReply =
+  { status?: number; body?: unknown; contentType?: string; headers?: Record<string, string> } | 'drop';
 export type LoopbackHandler = (request: LoopbackRequest) => LoopbackReply;
 
 /**
@@ -90,6 +92,7 @@ export async function startLoopbackServer(
     const text = typeof body === 'string';
     res.writeHead(reply.status ?? 200, {
       ...cors,
+      ...reply.headers,
       'Content-Type': reply.contentType ?? (text ? 'text/plain' : 'application/json'),
     });
     res.end(text ? body : JSON.stringify(body));

@@ -1,6 +1,7 @@
 import { setStorageData } from '@/config/storage';
 import { buildOfflinePlaylist } from '@/services/offline';
 import type { MacPlaylistResponse } from '@/state/records';
+import { downloadAndParse } from '../m3uBaseline';
 
 // The offline build in the browser, as the app runs it, beside the fair baseline: fetching the
 // same lists from the same provider and parsing each, dropping it once parsed. Long tasks are
@@ -48,6 +49,9 @@ Object.assign(window, {
           series: info?.seriesStreams?.length ?? 0,
         };
       });
+    },
+    m3uBaseline(m3uUrl: string, parseUrl: string) {
+      return measured(() => downloadAndParse(m3uUrl, parseUrl));
     },
     baseline(urls: string[]) {
       return measured(async () => {
