@@ -120,11 +120,17 @@ export function providerProgrammes(answer: unknown): EpgProgramList {
   };
 }
 
-/** A listing's time as a number of Unix seconds (the providers send numeric texts); NaN when none. */
+/** The furthest instant from 1970 a clock can show, in seconds (the range of a JavaScript date). */
+const LAST_INSTANT_SECONDS = 8.64e12;
+
+/**
+ * A listing's time as a number of Unix seconds (the providers send numeric texts); NaN when none,
+ * and when the figure is no instant a clock can show ("1e20"), which would read "Invalid Date".
+ */
 export function timeOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
+  const seconds =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Math.abs(seconds) <= LAST_INSTANT_SECONDS ? seconds : NaN;
 }
 
 /** Where a programme stands at `now` (Unix seconds). */
