@@ -1,4 +1,5 @@
 import type { EpgListing, EpgProgramList, LiveChannel, PlaylistInfo } from '@/state/records';
+import { cutRecordTexts } from '@/services/recordTexts';
 import { decodeBase64 } from '@/utils/base64';
 
 /** The body of the service's programme request. */
@@ -75,8 +76,9 @@ export function guideRequestFor(
   return service(text(channel.tvgId));
 }
 
+/** A listing as kept: its title and description cut to length, its times under both names. */
 const withTimes = (listing: Record<string, unknown>): EpgListing => ({
-  ...listing,
+  ...cutRecordTexts(listing),
   startTimeStamp: listing.start_timestamp as EpgListing['startTimeStamp'],
   stopTimeStamp: listing.stop_timestamp as EpgListing['stopTimeStamp'],
 });
@@ -129,7 +131,11 @@ const LAST_INSTANT_SECONDS = 8.64e12;
  */
 export function timeOf(value: unknown): number {
   const seconds =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Math.abs(seconds) <= LAST_INSTANT_SECONDS ? seconds : NaN;
 }
 
