@@ -16,6 +16,7 @@ import {
   sendJson,
 } from './http';
 import { handleMedia } from './media';
+import { buildOddCatalogue } from './oddValues';
 import { handleProvider } from './provider';
 import { API_ROOT, handleService } from './service';
 import { DEFAULT_PASS_PHRASE, deviceToken } from './token';
@@ -309,6 +310,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     accounts,
     catalogue: buildCatalogue(base),
     features: buildFeatureCatalogue(base),
+    odd: buildOddCatalogue(base),
     hits: [],
     startedAt: Date.now(),
     liveStreams: new Set(),
