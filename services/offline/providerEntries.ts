@@ -1,4 +1,4 @@
-import { cutField } from '@/services/recordTexts';
+import { cutField, MAX_NAME_LENGTH } from '@/services/recordTexts';
 import type { IdValue } from '@/state/records';
 
 /**
@@ -60,8 +60,8 @@ function mend(record: Record<string, unknown>, textFields: Fields, idFields: Fie
   for (const field of textFields) {
     const value = record[field];
     if (typeof value === 'string') {
-      const cut = cutField(field, value);
-      if (cut !== value) record[field] = cut;
+      // No limit is shorter than a name's, so a shorter text needs no look at the limits.
+      if (value.length > MAX_NAME_LENGTH) record[field] = cutField(field, value);
       continue;
     }
     if (value === undefined || value === null) continue;
