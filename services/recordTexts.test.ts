@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { deepFreeze } from '@/tests/support/deepFreeze';
 import { cutRecordTexts, cutText, MAX_DESCRIPTION_LENGTH, MAX_NAME_LENGTH } from '@/services/recordTexts';
@@ -14,6 +16,20 @@ describe('cutText', () => {
   ])('%s', (_case, text, max, cut) => {
     expect(cutText(text, max)).toBe(cut);
   });
+});
+
+it('keeps no text it cut alive', () => {
+  // A slice of a string is a view that holds the whole string; what is kept must hold only its cut.
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  const kept = Array.from({ length: 10 }, (_, i) =>
+    cutText(String(i) + long(10 * 1024 * 1024), MAX_NAME_LENGTH),
+  );
+  gc();
+  expect(kept.every((text) => text.length === MAX_NAME_LENGTH)).toBe(true);
+  expect(process.memoryUsage().heapUsed - before).toBeLessThan(30 * 1024 * 1024);
 });
 
 describe('cutRecordTexts', () => {

@@ -30,11 +30,18 @@ const TEXT_LIMITS: ReadonlyMap<string, number> = new Map([
  */
 const MAX_DEPTH = 6;
 
-/** A text cut to `max` units, never between the two halves of a character outside the BMP. */
+/**
+ * A text cut to `max` units, never between the two halves of a character outside the BMP. The cut
+ * is a string of its own: a slice alone would be a view into the whole text, and keep its
+ * megabytes alive for as long as the record holds the name.
+ */
 export function cutText(text: string, max: number): string {
   if (text.length <= max) return text;
   const last = text.charCodeAt(max - 1);
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
+  return text
+    .slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max)
+    .split('')
+    .join('');
 }
 
 /** A field's value, cut when the field is a name or a description that is too long. */
