@@ -44,6 +44,7 @@ describe('cutRecordTexts', () => {
             {
               name: long(10 * 1024 * 1024),
               groupTitle: long(5000),
+              currentProgramme: long(5000),
               url: `http://a.example/${long(5000, 'u')}`,
               logoUrl: long(5000, 'l'),
             },
@@ -59,6 +60,7 @@ describe('cutRecordTexts', () => {
     expect(cut.data[0].groupName).toHaveLength(MAX_NAME_LENGTH);
     expect(cut.data[0].channels[0].name).toHaveLength(MAX_NAME_LENGTH);
     expect(cut.data[0].channels[0].groupTitle).toHaveLength(MAX_NAME_LENGTH);
+    expect(cut.data[0].channels[0].currentProgramme).toHaveLength(MAX_NAME_LENGTH);
     expect(cut.season.episodes[0]).toEqual({
       episodeName: long(MAX_NAME_LENGTH),
       title: long(MAX_NAME_LENGTH),

@@ -19,6 +19,8 @@ const TEXT_LIMITS: ReadonlyMap<string, number> = new Map([
   ['groupName', MAX_NAME_LENGTH],
   ['category_name', MAX_NAME_LENGTH],
   ['episodeName', MAX_NAME_LENGTH],
+  // the title of the programme on air, which channel rows show
+  ['currentProgramme', MAX_NAME_LENGTH],
   ['description', MAX_DESCRIPTION_LENGTH],
   ['plot', MAX_DESCRIPTION_LENGTH],
 ]);
