@@ -33,6 +33,11 @@ describe('a card with fields missing or of another type', () => {
       ['Kids', '0 Channels'],
     ],
     ['a group with a negative count', { groupName: 'Kids', channelCount: -3 }, ['Kids', '0 Channels']],
+    [
+      'a group whose count is past any playlist',
+      { groupName: 'Big', channelCount: 1e308 },
+      ['Big', '0 Channels'],
+    ],
   ])('%s', (_case, fields, texts) => {
     const { container } = render(
       <PlaylistItemView item={fields as unknown as ChannelGroup} isChannelItem={false} index={0} />,

@@ -8,7 +8,7 @@ import {
   storedPosition,
   type DetailBackContext,
 } from '@/components/detailPageRules';
-import { groupText, joinTexts, releaseDateText, releaseYear } from '@/components/detailTexts';
+import { groupText, joinTexts, releaseDateText, releaseYear, seasonRowText } from '@/components/detailTexts';
 
 describe('favouriteChanged', () => {
   it.each([
@@ -82,6 +82,17 @@ describe('detail texts', () => {
     ['', true, ''],
   ])('release date %j with a duration %s reads %j', (date, hasDuration, text) => {
     expect(releaseDateText(date, hasDuration)).toBe(text);
+  });
+
+  it.each([
+    ['10', 4, 4],
+    ['1', '5', 5],
+    ['2', undefined, 0],
+    ['3', 1e308, 0],
+    ['4', Infinity, 0],
+    ['5', -2, 0],
+  ])('season %s with an episode count of %j shows %i episodes', (season, count, shown) => {
+    expect(seasonRowText(season, count)).toContain(` ${season}  |   ${shown} `);
   });
 
   it('joins lists and keeps texts, and finds the year of a date', () => {

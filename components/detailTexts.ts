@@ -1,3 +1,4 @@
+import { countOf } from '@/components/pageWindow';
 import { translate } from '@/utils/translate';
 
 /** A field that should hold a text; anything else (false, a number, nothing) reads as empty. */
@@ -26,6 +27,11 @@ export function creditLine(labelKey: 'director' | 'actor', names: string): strin
 /** The year of a release date such as "2019-03-01"; empty when the text holds no year. */
 export function releaseYear(releaseDate: unknown): string {
   return /\b(\d{4})\b/.exec(textOf(releaseDate))?.[1] ?? '';
+}
+
+/** "SEASON 2  |   5 EPISODES": a row of the season list; a count the answer garbled (1e308) is 0. */
+export function seasonRowText(season: string, episodeCount: unknown): string {
+  return `${translate('season')} ${season}  |   ${countOf(episodeCount)} ${translate('episodes')}`;
 }
 
 /** "3 Seasons   |   2019": the season count and the year, the bar only with a year. */

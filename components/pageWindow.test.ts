@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   cardIndexOf,
   countOf,
+  MAX_COUNT,
   nextWindow,
   pageNumbersOf,
   pageWindowOf,
@@ -127,6 +128,12 @@ describe('card numbers', () => {
     ['132', 132],
     [Number.NaN, 0],
     [-4, 0],
+    [Infinity, 0],
+    ['Infinity', 0],
+    [1e308, 0],
+    ['1e400', 0],
+    [MAX_COUNT, MAX_COUNT],
+    [MAX_COUNT + 1, 0],
   ])('a count of %j reads as %i', (value, count) => {
     expect(countOf(value)).toBe(count);
   });

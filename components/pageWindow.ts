@@ -11,10 +11,16 @@ export interface PageWindow {
   endPageNumber: number;
 }
 
-/** A count the service may leave out (or send as text) counts as none. */
+/**
+ * The largest count taken. No playlist holds a billion channels or films; a larger figure is a
+ * broken answer (1e308), and shown or paged through it would read "1e+308 Channels".
+ */
+export const MAX_COUNT = 1_000_000_000;
+
+/** A count the service may leave out (or send as text) counts as none, as does one past `MAX_COUNT`. */
 export function countOf(value: unknown): number {
   const count = Number(value);
-  return Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
+  return Number.isFinite(count) && count > 0 && count <= MAX_COUNT ? Math.floor(count) : 0;
 }
 
 export function totalPagesOf(totalCount: number, length: number): number {

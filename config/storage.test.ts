@@ -12,6 +12,7 @@ vi.mock('@/platform/storage', () => ({
 import {
   clearAppData,
   getStorageData,
+  MAX_PLAYLIST_ID_LENGTH,
   removeStorageKey,
   setStorageData,
   STORAGE_KEYS,
@@ -36,6 +37,16 @@ describe('storage helpers on a working store', () => {
     ['the empty text', 'empty', false],
   ])('getStorageData reads %s', async (_case, key, expected) => {
     expect(await getStorageData(key)).toBe(expected);
+  });
+
+  it.each([
+    ['the longest playlist id taken', 'pid', 'p'.repeat(MAX_PLAYLIST_ID_LENGTH), true],
+    ['a playlist id one longer', 'pid', 'p'.repeat(MAX_PLAYLIST_ID_LENGTH + 1), false],
+    ['a playlist id of 3 MB', 'pid', 'p'.repeat(3 * 1024 * 1024), false],
+    ['a long value of a key no request carries', 'lastPlayedVideos', `{"a":"${'x'.repeat(100_000)}"}`, true],
+  ])('getStorageData reads %s as %s', async (_case, key, value, kept) => {
+    fake.items.set(key, value);
+    expect(await getStorageData(key)).toBe(kept ? value : false);
   });
 
   it('writes and removes a key', async () => {

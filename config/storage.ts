@@ -24,6 +24,17 @@ export const STORAGE_KEYS = {
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
 
+/**
+ * The longest playlist id taken from storage. The service's ids are short texts (a few dozen
+ * characters); a longer stored value is no id at all, and sent as one it makes every playlist
+ * request too large to be taken. It reads as none, so the device's playlist is asked for afresh
+ * and its real id stored over it.
+ */
+export const MAX_PLAYLIST_ID_LENGTH = 256;
+
+/** Keys whose stored value is sent in requests, with the longest value taken for them. */
+const LONGEST_VALUES: ReadonlyMap<string, number> = new Map([[STORAGE_KEYS.pid, MAX_PLAYLIST_ID_LENGTH]]);
+
 // The helpers never reject (their type says so): storage trouble must not break a screen, so
 // each one logs and carries on. Only the error is logged, never a stored value (the token lives
 // here).
@@ -36,12 +47,12 @@ async function writeItem(key: string, value: string): Promise<void> {
   }
 }
 
-// A missing key and an empty text both read as false; a failed read yields "", which callers
-// treat like a missing key.
+// A missing key, an empty text and a value too long for its key all read as false; a failed read
+// yields "", which callers treat like a missing key.
 async function readItem(key: string): Promise<string | false> {
   try {
     const value = await AsyncStorage.getItem(key);
-    return value ? value : false;
+    return value && value.length <= (LONGEST_VALUES.get(key) ?? Infinity) ? value : false;
   } catch (error) {
     console.log('Error while getting data in async storage:', error);
     return '';

@@ -1,4 +1,5 @@
 import type { EpgListing, EpgProgramList, LiveChannel, PlaylistInfo } from '@/state/records';
+import { cutRecordTexts } from '@/services/recordTexts';
 import { decodeBase64 } from '@/utils/base64';
 
 /** The body of the service's programme request. */
@@ -75,8 +76,9 @@ export function guideRequestFor(
   return service(text(channel.tvgId));
 }
 
+/** A listing as kept: its title and description cut to length, its times under both names. */
 const withTimes = (listing: Record<string, unknown>): EpgListing => ({
-  ...listing,
+  ...cutRecordTexts(listing),
   startTimeStamp: listing.start_timestamp as EpgListing['startTimeStamp'],
   stopTimeStamp: listing.stop_timestamp as EpgListing['stopTimeStamp'],
 });
@@ -120,11 +122,21 @@ export function providerProgrammes(answer: unknown): EpgProgramList {
   };
 }
 
-/** A listing's time as a number of Unix seconds (the providers send numeric texts); NaN when none. */
+/** The furthest instant from 1970 a clock can show, in seconds (the range of a JavaScript date). */
+const LAST_INSTANT_SECONDS = 8.64e12;
+
+/**
+ * A listing's time as a number of Unix seconds (the providers send numeric texts); NaN when none,
+ * and when the figure is no instant a clock can show ("1e20"), which would read "Invalid Date".
+ */
 export function timeOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
+  const seconds =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Math.abs(seconds) <= LAST_INSTANT_SECONDS ? seconds : NaN;
 }
 
 /** Where a programme stands at `now` (Unix seconds). */

@@ -199,6 +199,18 @@ describe('groups pop-up: what the box shows', () => {
     expect(getAllByText(/ Channels$/)).toHaveLength(2);
   });
 
+  it.each([
+    [1e308, '0 Channels'],
+    [-3, '0 Channels'],
+    ['12', '12 Channels'],
+    [Number.NaN, '0 Channels'],
+  ])('reads a channel count of %j as "%s"', async (channelCount, text) => {
+    post.mockResolvedValue({ status: true, data: [{ groupName: 'Odd', channelCount }] });
+    const { getByText } = renderPopup(popupStore(), <PlaylistGroupList />);
+    await advance(800);
+    expect(getByText(text)).toBeTruthy();
+  });
+
   it('lists every group of an offline account, Favourites first, from the page the live page holds', async () => {
     window.localStorage.setItem('liveFav', JSON.stringify({ items: ['http://127.0.0.1:9/201.m3u8'] }));
     const store = popupStore();

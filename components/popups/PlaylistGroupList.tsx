@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { HomeConst } from '@/components/HomeConst';
+import { countOf } from '@/components/pageWindow';
 import { registerKeyHandler } from '@/components/keyEventListeners';
 import { Loader } from '@/components/Loader';
 import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY } from '@/config';
@@ -189,7 +190,7 @@ export class PlaylistGroupListView extends Component<Props, State> {
         onPress={() => this.rowPressed(row, page)}
         end={
           <Text style={popupRowStyles.name} numberOfLines={1}>
-            {`${group?.channelCount ?? 0} ${translate('channels')}`}
+            {`${countOf(group?.channelCount)} ${translate('channels')}`}
           </Text>
         }
       >

@@ -16,6 +16,8 @@ export type PlaylistSource =
   | { kind: 'movies' }
   /** The movie player's test films: a 12-minute HLS film, short episodes, unplayable addresses. */
   | { kind: 'features' }
+  /** Names of 10 MB, a count of 1e308, an "Infinity" length, guide times that are no instants. */
+  | { kind: 'odd' }
   | { kind: 'm3u'; m3uUrl: string }
   | { kind: 'xtream'; server: string; username: string; password: string; detectEpg?: boolean };
 
@@ -48,6 +50,7 @@ export const SEEDED_PLAYLISTS = [
   'online-provider-guide',
   'xtream-service-guide',
   'feature-demo',
+  'odd-values',
 ] as const;
 
 /** Channels in the extra live group of `online-large`, as many as a big provider puts in one group. */
@@ -64,6 +67,7 @@ export const SEEDED_DEVICES: Record<string, string | null> = {
   'vupa-online-guide': 'online-provider-guide',
   'vupa-xtream-guide': 'xtream-service-guide',
   'vupa-features': 'feature-demo',
+  'vupa-odd-values': 'odd-values',
   'vupa-playlists': 'online-demo',
 };
 
@@ -161,6 +165,8 @@ export class AccountStore {
         return { kind: 'movies' };
       case 'feature-demo':
         return { kind: 'features' };
+      case 'odd-values':
+        return { kind: 'odd' };
       case 'm3u-demo':
         return { kind: 'm3u', m3uUrl: `${this.base}/provider/m3u/demo.m3u` };
       case 'broken-m3u':

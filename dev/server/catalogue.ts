@@ -32,6 +32,8 @@ export interface ServiceMovie {
   detailVariant?: number;
   /** The details' duration text when it is not the test film's "00:03:00". */
   durationText?: string;
+  /** The details' plot and description when not the test film's own sentence. */
+  plotText?: string;
 }
 
 export interface ServiceEpisode {
@@ -72,6 +74,8 @@ export interface Category<T> {
   categoryId: number;
   groupName: string;
   items: T[];
+  /** The channel count the groups answer gives when it is not the number of items. */
+  claimedCount?: number;
 }
 
 export interface Catalogue {
@@ -354,8 +358,8 @@ export function movieDetails(movie: ServiceMovie) {
     genre: movie.groupTitle,
     age: movie.adultContent ? '18+' : '12+',
     country: 'Nowhere',
-    description: `${movie.name} is a short test film of moving colour bars.`,
-    plot: `${movie.name} is a short test film of moving colour bars.`,
+    description: movie.plotText ?? `${movie.name} is a short test film of moving colour bars.`,
+    plot: movie.plotText ?? `${movie.name} is a short test film of moving colour bars.`,
     duration: variant ? variant.duration : (movie.durationText ?? '00:03:00'),
     episode_run_time: 3,
     movie_image: movie.logoUrl,

@@ -21,6 +21,8 @@ export interface FakeState {
   catalogue: Catalogue;
   /** The feature account's own catalogue (the movie player's test films). */
   features: Catalogue;
+  /** The odd-values account's catalogue. */
+  odd: Catalogue;
   hits: Record<string, string>[];
   startedAt: number;
   /** Live MPEG-TS responses still being written. */

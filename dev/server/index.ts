@@ -7,6 +7,7 @@ import { failure } from './envelope';
 import { FaultTable, malformedJson, withWrongTypes, type Fault } from './faults';
 import { adminRefusal, CORS_HEADERS, headerText, ownHostsOf, parseBody, readBody, sendJson } from './http';
 import { handleMedia } from './media';
+import { buildOddCatalogue } from './oddValues';
 import { handleProvider } from './provider';
 import { API_ROOT, bodyLimitFor, handleService } from './service';
 import { DEFAULT_PASS_PHRASE, deviceToken } from './token';
@@ -309,6 +310,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     accounts,
     catalogue: buildCatalogue(base),
     features: buildFeatureCatalogue(base),
+    odd: buildOddCatalogue(base),
     hits: [],
     startedAt: Date.now(),
     liveStreams: new Set(),

@@ -10,6 +10,7 @@ import {
   type ServiceSeries,
 } from './catalogue';
 import { programmes } from './epg';
+import { ODD_GUIDE_TVG_ID, oddProgrammes } from './oddValues';
 import { offlineSource, providerStreamUrl } from './provider';
 import { mediaUrls } from './mediaUrls';
 import { deviceIdFromToken } from './token';
@@ -46,9 +47,9 @@ function categories(ctx: RouteContext, playlist: PlaylistRecord, type: ContentTy
       ? liveGroupsWithLarge(catalogue, ctx.state.base, source.largeGroup)
       : catalogue.live;
   }
-  if (source.kind === 'features') {
-    const { features } = ctx.state;
-    return type === 'LIVE' ? features.live : type === 'VOD' ? features.vod : features.series;
+  if (source.kind === 'features' || source.kind === 'odd') {
+    const own = source.kind === 'features' ? ctx.state.features : ctx.state.odd;
+    return type === 'LIVE' ? own.live : type === 'VOD' ? own.vod : own.series;
   }
   if (source.kind === 'movies' && type === 'VOD') return catalogue.vod;
   return [];
@@ -263,7 +264,7 @@ const playlistGroups: Handler = (ctx, body) => {
     if (browsing && hidden.has(c.groupName)) continue;
     groups.push(
       group(
-        { categoryId: c.categoryId, groupName: c.groupName, channelCount: c.items.length },
+        { categoryId: c.categoryId, groupName: c.groupName, channelCount: c.claimedCount ?? c.items.length },
         hidden.has(c.groupName),
       ),
     );
@@ -438,7 +439,12 @@ const epgPrograms: Handler = (ctx, body) => {
     Number(body.currentTimeStamp) > 0
       ? Math.floor(Number(body.currentTimeStamp))
       : Math.floor(Date.now() / 1000);
-  const listings = tvgId ? programmes(tvgId, now, 24, ctx.state.guideSlotSeconds) : [];
+  const listings =
+    tvgId === ODD_GUIDE_TVG_ID
+      ? oddProgrammes(now)
+      : tvgId
+        ? programmes(tvgId, now, 24, ctx.state.guideSlotSeconds)
+        : [];
   // the app reads the top-level list; the envelope carries the same list as its data
   return json(200, { ...envelope(listings), epg_listings: listings });
 };

@@ -417,12 +417,11 @@ class DetailPageScreen extends Component<Props, State> {
   // ---- drawing ----
 
   private renderRatingRow(details: VodDetailInfo) {
-    const duration = textOf(details.duration);
+    const durationText = textOf(details.duration);
+    const duration = durationText === '' ? '' : getMovieDuration(durationText);
     const release = releaseDateText(textOf(details.releasedate), duration !== '');
     const group = groupText(textOf(this.state.movieItem.groupTitle));
-    const texts = [duration === '' ? '' : getMovieDuration(duration), release, group].filter(
-      (text) => text !== '',
-    );
+    const texts = [duration, release, group].filter((text) => text !== '');
     return (
       <View style={styles.ratingRow} testID="rating-row">
         <RatingStars rating={details.rating} />

@@ -12,7 +12,7 @@ import { RecyclingList } from '@/components/RecyclingList';
 import { ScreenTimers } from '@/components/screenTimers';
 import { ThemeColors } from '@/components/theme';
 import { getScaledValue, IS_ANDROID_TV, REMOTE_KEY, SCREEN_WIDTH } from '@/config';
-import { guideRequestFor, PROGRAMME_LIST, timeOf } from '@/services/programmeGuide';
+import { guideRequestFor, PROGRAMME_LIST } from '@/services/programmeGuide';
 import {
   fetchEPGPrograms,
   fetchOfflineEPGOfChannelPrograms,
@@ -20,8 +20,8 @@ import {
 } from '@/state/actions/epgActions';
 import type { EpgListing, EpgProgramList, LiveChannel } from '@/state/records';
 import type { AppDispatch, RootState } from '@/state/store';
-import { getTimeFromTimestamp } from '@/utils/time';
 import { translate } from '@/utils/translate';
+import { rowTimes } from './programmeTimes';
 
 export interface ChannelEPGProps {
   /** The channel playing when the list opened; the list does not follow later changes. */
@@ -136,9 +136,6 @@ export class ChannelEPGView extends Component<Props, State> {
   }
 
   private readonly renderRow = (listing: EpgListing, index: number): ReactElement => {
-    const start = timeOf(listing.startTimeStamp);
-    const stop = timeOf(listing.stopTimeStamp);
-    const times = [start, stop].filter((t) => Number.isFinite(t)).map(getTimeFromTimestamp);
     const focused = index === this.state.isFocusedIndex;
     return (
       <FocusableButton
@@ -146,7 +143,7 @@ export class ChannelEPGView extends Component<Props, State> {
         activeOpacity={1}
         style={[styles.row, focused ? styles.focused : styles.unfocused]}
       >
-        <Text style={styles.time}>{times.join(' - ')}</Text>
+        <Text style={styles.time}>{rowTimes(listing)}</Text>
         <Text style={styles.title} numberOfLines={1}>
           {typeof listing.title === 'string' ? listing.title : ''}
         </Text>

@@ -2,6 +2,14 @@ import { timeOf } from '@/services/programmeGuide';
 import type { EpgListing } from '@/state/records';
 import { getTimeFromTimestamp } from '@/utils/time';
 
+/** A programme-list row's times: "start - stop", or the one of them the listing has. */
+export function rowTimes(listing: EpgListing): string {
+  return [timeOf(listing.startTimeStamp), timeOf(listing.stopTimeStamp)]
+    .filter((t) => Number.isFinite(t))
+    .map(getTimeFromTimestamp)
+    .join(' - ');
+}
+
 /** "start - stop" of a programme; none when it is absent or a time is missing or 0. */
 function timesOf(show: EpgListing | undefined): string | undefined {
   if (!show) return undefined;

@@ -41,6 +41,15 @@ const builtPlaylist: MacPlaylistResponse = {
 };
 
 describe('an online search', () => {
+  it('cuts the names of megabytes the service finds', async () => {
+    const long = 'N'.repeat(2 * 1024 * 1024);
+    server.route(SEARCH, { body: { status: true, data: { live: [{ name: long }], vod: [{ name: long }] } } });
+    const run = recorder();
+    await run.dispatch(actions.fetchSearchTextDetails('pl-7', 'NNN', run.callback, false, builtPlaylist));
+    const [answer] = run.callbacks()[0] as [{ data: { live: { name: string }[]; vod: { name: string }[] } }];
+    expect([answer.data.live[0].name, answer.data.vod[0].name]).toEqual(['N'.repeat(1000), 'N'.repeat(1000)]);
+  });
+
   it('posts the stored playlist and the text exactly as typed, then the callback and SUCCESS', async () => {
     const answer = { status: true, data: { live: [{ name: ' Ne 1' }], vod: [], series: [] } };
     server.route(SEARCH, { body: answer });

@@ -1,6 +1,7 @@
 import { apiPaths } from '@/config/apiConfig';
 import { isRecord } from '@/services/offline/providerEntries';
 import { postRequest } from '@/services/serviceClient';
+import { cutRecordTexts } from '@/services/recordTexts';
 import { endingAction, handleAPIError, toFailure, type ActionCallback } from '@/state/actions/endingAction';
 import { malformedAnswer } from '@/state/actions/playlistActions';
 import type { AppAction } from '@/state/actionTypes';
@@ -35,7 +36,7 @@ export function readSearchAnswer(answer: unknown): SearchResults {
     const list = data[kind];
     if (list === undefined || list === null) continue;
     if (!Array.isArray(list)) throw malformedAnswer();
-    lists[kind] = list.filter(isRecord);
+    lists[kind] = cutRecordTexts(list.filter(isRecord));
   }
   return { ...answer, data: lists as SearchAnswerData };
 }

@@ -8,7 +8,14 @@ import { ApiErrorDialog } from '@/components/ApiErrorDialog';
 import { DetailBanner } from '@/components/DetailBanner';
 import { DetailTextButton, FavouriteButton } from '@/components/DetailButtons';
 import { detailBackStep, episodePosition, favouriteChanged } from '@/components/detailPageRules';
-import { creditLine, groupText, joinTexts, seasonsText, textOf } from '@/components/detailTexts';
+import {
+  creditLine,
+  groupText,
+  joinTexts,
+  seasonRowText,
+  seasonsText,
+  textOf,
+} from '@/components/detailTexts';
 import { EpisodeCard } from '@/components/EpisodeCard';
 import { FocusableButton } from '@/components/FocusableButton';
 import { FocusKeys } from '@/components/focusKeys';
@@ -562,7 +569,7 @@ class SeriesDetailPageScreen extends Component<Props, State> {
                         { color: focusedSeasonIndex === position ? focusColor : ThemeColors.color4 },
                       ]}
                     >
-                      {`${translate('season')} ${key}  |   ${counts[key] ?? 0} ${translate('episodes')}`}
+                      {seasonRowText(key, counts[key])}
                     </Text>
                   </FocusableButton>
                 </View>

@@ -149,6 +149,26 @@ describe('SplashScreen', () => {
     });
   });
 
+  it.each([
+    ['an id', 'pl-0', 'pl-0'],
+    ['a value of 3 MB', 'p'.repeat(3 * 1024 * 1024), undefined],
+  ])(
+    'with %s stored as the playlist id, names it only when a request can carry it and stores the answer’s id',
+    async (_c, stored, sent) => {
+      window.localStorage.setItem('pid', stored);
+      service.post.mockImplementation((path: string) =>
+        Promise.resolve(path === '/cpm/v2/playlist' ? onlinePlaylist : { status: true, data: [] }),
+      );
+      const { store } = renderSplash();
+      await settle();
+      const [path, body] = service.post.mock.calls[0];
+      expect(path).toBe('/cpm/v2/playlist');
+      expect(body.filter.playlist).toBe(sent);
+      expect(store.getState().appConfig.pid).toBe(sent ?? '');
+      expect(window.localStorage.getItem('pid')).toBe('pl-1');
+    },
+  );
+
   it('wipes the storage of another device before storing the new token, so the old playlist id is not sent', async () => {
     window.localStorage.setItem('did', 'another-token');
     window.localStorage.setItem('pid', 'old-playlist');

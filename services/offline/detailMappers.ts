@@ -7,6 +7,7 @@ import type {
 } from '@/state/records';
 import { firstEntry, resumeKey } from '@/services/offline/channelMappers';
 import { idOf, isRecord, providerList, textOf } from '@/services/offline/providerEntries';
+import { cutRecordTexts } from '@/services/recordTexts';
 import { readLastPlayedVideos, resumeOf } from '@/services/offline/storedValues';
 
 /** What the season mapper reads of an offline season request. */
@@ -24,7 +25,7 @@ const textOrFalse = (value: string | null | undefined): string | false =>
 
 /** The provider's movie details (`info` of its answer) as the detail page reads them. */
 export function mapVodSeriesDetailInfo(info: XtreamVodInfo | null | undefined): VodDetailInfo {
-  const source: XtreamVodInfo = isRecord(info) ? info : {};
+  const source: XtreamVodInfo = isRecord(info) ? cutRecordTexts(info) : {};
   const backdrop = firstEntry(source.backdrop_path);
   return {
     ...source,
@@ -52,7 +53,8 @@ export async function mapSeriesDetailInfo(
   request: SeasonRequest,
 ): Promise<SeriesSeasonDetail> {
   const videos = await readLastPlayedVideos();
-  const seriesInfo: XtreamSeriesInfo = isRecord(answer) && isRecord(answer.data) ? answer.data : {};
+  const seriesInfo: XtreamSeriesInfo =
+    isRecord(answer) && isRecord(answer.data) ? cutRecordTexts(answer.data as XtreamSeriesInfo) : {};
   const seasons: Record<string, unknown> = isRecord(seriesInfo.episodes) ? seriesInfo.episodes : {};
   // Own keys only, read as fields: a season may be called "__proto__" or "constructor".
   const keys = orderSeasonKeys(Object.keys(seasons));

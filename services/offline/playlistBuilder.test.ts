@@ -4,6 +4,7 @@ import { startLoopbackServer, type LoopbackServer } from '@/tests/support/loopba
 import { parseM3uText } from '@/tests/support/m3uText';
 import { countedGroups, publishedLists } from '@/tests/support/realworld';
 import { parsePlaylistText } from '@/dev/server/parse';
+import { MAX_DESCRIPTION_LENGTH, MAX_NAME_LENGTH } from '@/services/recordTexts';
 import type { MacPlaylistResponse, OfflineSource } from '@/state/records';
 
 const { settings, storage, settingsModule, storageModule } = await vi.hoisted(async () => {
@@ -295,6 +296,38 @@ const pathKey: Record<string, keyof ProviderLists> = {
   vod_streams: 'vod',
   series: 'series',
 };
+
+describe('names of megabytes', () => {
+  const NAME = 'N'.repeat(2 * 1024 * 1024);
+  const PLOT = 'P'.repeat(2 * 1024 * 1024);
+  const name = 'N'.repeat(MAX_NAME_LENGTH);
+
+  it('cuts every name, group title and plot of a provider account as its lists are read', async () => {
+    const source = provider('long', {
+      liveCategories: [{ category_id: 1, category_name: NAME }],
+      live: [{ name: NAME, stream_id: 1, category_id: 1 }],
+      vodCategories: [{ category_id: 5, category_name: NAME }],
+      vod: [{ stream_id: 10, name: NAME, category_id: 5 }],
+      series: [{ series_id: 20, name: NAME, plot: PLOT }],
+    });
+    const info = await build([source]);
+    expect(info.liveCategories?.[0].category_name).toBe(name);
+    expect(info.liveStreams?.[0].name).toBe(name);
+    // the resume key is made of the cut texts, the same on every build
+    expect(info.vodStreams?.map((m) => [m.name, m.groupTitle, m.uuid])).toEqual([
+      [name, name, `${name}_${name}`],
+    ]);
+    expect(info.seriesStreams?.map((s) => [s.name, s.plot])).toEqual([
+      [name, 'P'.repeat(MAX_DESCRIPTION_LENGTH)],
+    ]);
+  });
+
+  it('cuts the names and group titles of an M3U playlist', async () => {
+    const info = await build([m3u('long', `#EXTM3U\n${entry(NAME, NAME, 'http://s/1')}`)]);
+    expect(info.liveStreams?.map((c) => [c.name, c.groupTitle])).toEqual([[name, name]]);
+    expect(info.liveCategories).toEqual([{ category_name: name }]);
+  });
+});
 
 describe('M3U playlists', () => {
   it('posts the text to the parse call and makes categories of the group titles in first-seen order', async () => {

@@ -1,3 +1,4 @@
+import { cutField, MAX_NAME_LENGTH } from '@/services/recordTexts';
 import type { IdValue } from '@/state/records';
 
 /**
@@ -51,13 +52,19 @@ type Fields = readonly string[];
 
 /**
  * Mends, in place, the fields of one record: text fields and ids of another kind are made none
- * (a null is left as it came; numbers in text fields become text). The parsed answer belongs to
- * the build alone, so nothing is copied; a record already of the right kinds is only looked at.
+ * (a null is left as it came; numbers in text fields become text), names and descriptions too long
+ * to draw are cut. The parsed answer belongs to the build alone, so nothing is copied; a record
+ * already of the right kinds and lengths is only looked at.
  */
 function mend(record: Record<string, unknown>, textFields: Fields, idFields: Fields): void {
   for (const field of textFields) {
     const value = record[field];
-    if (value === undefined || value === null || typeof value === 'string') continue;
+    if (typeof value === 'string') {
+      // No limit is shorter than a name's, so a shorter text needs no look at the limits.
+      if (value.length > MAX_NAME_LENGTH) record[field] = cutField(field, value);
+      continue;
+    }
+    if (value === undefined || value === null) continue;
     record[field] = typeof value === 'number' ? String(value) : undefined;
   }
   for (const field of idFields) {

@@ -7,6 +7,7 @@ import {
   type SeasonRequest,
 } from '@/services/offline';
 import { isRecord } from '@/services/offline/providerEntries';
+import { cutRecordTexts } from '@/services/recordTexts';
 import { getRequest, postRequest } from '@/services/serviceClient';
 import { endingAction, handleAPIError, toFailure } from '@/state/actions/endingAction';
 import {
@@ -109,7 +110,7 @@ export const fetchMovieDetailsAPI = (
   };
   return runServiceAction(
     'FETCH_MOVIE_DETAILS_API_START',
-    () => postRequest<MovieDetailResponse>(apiPaths.moviePlaylist, body),
+    async () => cutRecordTexts(await postRequest<MovieDetailResponse>(apiPaths.moviePlaylist, body)),
     callback,
     (answer) => ({ type: 'FETCH_MOVIE_DETAILS_API_SUCCESS', movieDetail: answer, movieName: item.name }),
     'FETCH_MOVIE_DETAILS_API_FAILED',
@@ -122,7 +123,7 @@ export const fetchSeriesDetailsAPI = (
 ): DataAction<Settled<void>> =>
   runServiceAction(
     'FETCH_SERIES_DETAILS_API_START',
-    () => postRequest<SeriesSeasonDetail>(apiPaths.seriesPlaylist, body),
+    async () => cutRecordTexts(await postRequest<SeriesSeasonDetail>(apiPaths.seriesPlaylist, body)),
     callback,
     (answer) => ({ type: 'FETCH_SERIES_DETAILS_API_SUCCESS', seriesDetail: answer }),
     'FETCH_SERIES_DETAILS_API_FAILED',

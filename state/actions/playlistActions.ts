@@ -10,6 +10,7 @@ import {
 } from '@/services/offline';
 import { isRecord } from '@/services/offline/providerEntries';
 import { readFavouriteItems, readHiddenNames } from '@/services/offline/storedValues';
+import { cutRecordTexts } from '@/services/recordTexts';
 import { getRequest, NetworkConst, postRequest, RequestFailure } from '@/services/serviceClient';
 import type { ActionOf, AppAction, AppActionType, ApiFailure } from '@/state/actionTypes';
 import type {
@@ -156,7 +157,7 @@ export function listAnswer<T>(answer: unknown): ServiceResponse<T[]> & { data: T
   if (!isRecord(answer)) throw malformedAnswer();
   const data = answer.data;
   if (data !== undefined && data !== null && !Array.isArray(data)) throw malformedAnswer();
-  return { ...(answer as ServiceResponse<T[]>), data: (data ?? []).filter(isRecord) as T[] };
+  return { ...(answer as ServiceResponse<T[]>), data: cutRecordTexts((data ?? []).filter(isRecord)) as T[] };
 }
 
 /**
@@ -227,6 +228,7 @@ export const fetchMacPlaylist = (
       reportFailure(dispatch, malformedAnswer(), 'FETCH_MAC_PLAYLIST_API_FAILED', done);
       return;
     }
+    answer = cutRecordTexts(answer);
     const info = answer.data as PlaylistInfo;
     const offline = isOfflinePlaylist(info);
     dispatch({ type: 'IS_SAVE_ONLINE', isOffline: offline });
