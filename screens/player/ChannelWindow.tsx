@@ -18,9 +18,8 @@ import { IS_ANDROID_TV } from '@/config';
 import { TVEventHandler, type TVEventSubscription, type TVRemoteEvent } from '@/platform/remoteEvents';
 import type { LiveChannel } from '@/state/records';
 
-/** From the list to the laid-out window, and from there to the focus on the chosen row. */
+/** From the list to the laid-out window, whose chosen row takes the focus as it is drawn. */
 export const WINDOW_LAYOUT_DELAY_MS = 200;
-export const WINDOW_FOCUS_DELAY_MS = 800;
 
 export interface ChannelWindowProps {
   testID: string;
@@ -102,7 +101,7 @@ export class ChannelWindow extends Component<ChannelWindowProps, State> {
         visibleChannels: windowOf(channels, paging.focusedPage, CHANNEL_ROWS),
         isFocusedIndex: focusedRow,
       });
-      this.popup.focusRowLater(focusedRow, WINDOW_FOCUS_DELAY_MS);
+      this.popup.focusLaidOutRow(focusedRow);
     });
   }
 
