@@ -35,6 +35,8 @@ export interface ChannelWindowProps {
   focusPosition: number;
   /** What the box shows while the window has no rows. */
   whenEmpty: ReactNode;
+  /** The list box's height; the panel's full box when not given. */
+  boxHeight?: number;
   /** The bar of four buttons under the box, with the highlight colour of its focused button. */
   bottomBar?: { focusColor: string; onPress: (kind: BottomBarKind) => void };
   /** The colour keys through the global key listener, registered at mount when given. */
@@ -166,11 +168,12 @@ export class ChannelWindow extends Component<ChannelWindowProps, State> {
   };
 
   render(): ReactNode {
-    const { bottomBar, testID, title, rowHeight, whenEmpty } = this.props;
+    const { bottomBar, testID, title, rowHeight, whenEmpty, boxHeight } = this.props;
     const { visibleChannels, isFocusedIndex, viewChange, barFocus } = this.state;
     return (
       <PopupPanel
         testID={testID}
+        boxHeight={boxHeight}
         topTab={<TabLabel text={title} />}
         bottomTab={
           bottomBar ? (
