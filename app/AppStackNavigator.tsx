@@ -1,5 +1,7 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { InertScope } from '@/platform/focus';
 import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 import { lazyRoute, type LazyRouteScreen } from './lazyRoute';
 import { registerRouteChunk } from './routeChunks';
@@ -34,10 +36,24 @@ for (const [route, screen] of Object.entries(screens)) {
   if (preload) registerRouteChunk(route as RouteName, preload);
 }
 
+/**
+ * A screen that another route covers is hidden whole and, as on the TV, nothing of it can take the
+ * focus: its Focusables are inert until it is the current route again. That happens in the render
+ * that shows it, so the focus a screen asks for when it is current again finds them focusable.
+ */
+function CoveredWhenBehind({ children }: { children: ReactElement }) {
+  return <InertScope inert={!useIsFocused()}>{children}</InertScope>;
+}
+
+const screenLayout = ({ children }: { children: ReactElement }) => (
+  <CoveredWhenBehind>{children}</CoveredWhenBehind>
+);
+
 export function AppStackNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"
+      screenLayout={screenLayout}
       screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: '#000' } }}
     >
       {(Object.keys(screens) as RouteName[]).map((name) => (

@@ -19,7 +19,14 @@ vi.mock('react-native', () => ({
   findNodeHandle: (view: { tag: number }) => view.tag,
 }));
 
-import { Focusable, FocusScope, requestTVFocus, setNextFocus, type FocusHandle } from './focus.native';
+import {
+  Focusable,
+  FocusScope,
+  InertScope,
+  requestTVFocus,
+  setNextFocus,
+  type FocusHandle,
+} from './focus.native';
 
 function view(tag: number) {
   return { tag, requestTVFocus: vi.fn(), setNativeProps: vi.fn() } as unknown as FocusHandle & {
@@ -46,6 +53,18 @@ describe('TV focus on a TV', () => {
       });
     },
   );
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('a Focusable inside an InertScope inert=%s is a Pressable focusable=%s', (inert, focusable) => {
+    render(
+      <InertScope inert={inert}>
+        <Focusable />
+      </InertScope>,
+    );
+    expect(drawn.pressable).toMatchObject({ focusable, disabled: false });
+  });
 
   it.each([true, false])('a FocusScope active=%s traps all four directions while active', (active) => {
     render(<FocusScope active={active}>inside</FocusScope>);

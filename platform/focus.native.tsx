@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { findNodeHandle, Pressable, TVFocusGuideView } from 'react-native';
 import type { MeetsContract } from './contract';
 import type {
@@ -9,13 +9,16 @@ import type {
   FocusableProps,
   NextFocusLinks,
 } from './focus.types';
+import { InertContext } from './focus/inert';
 
 export type * from './focus.types';
+export { InertScope, useInert } from './focus/inert';
 
 function FocusableView({ disabled = false, ...pressableProps }: FocusableProps) {
+  const inert = useContext(InertContext);
   // Pressable turns the handles of nextFocus* into view tags; Android's own focus search does the
   // rest, and a view that is not focusable is passed over by it and by the links.
-  return <Pressable {...pressableProps} disabled={disabled} focusable={!disabled} />;
+  return <Pressable {...pressableProps} disabled={disabled} focusable={!disabled && !inert} />;
 }
 
 /** A Pressable that takes TV focus; it paints no focus of its own. */

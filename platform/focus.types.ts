@@ -35,6 +35,12 @@ export interface FocusScopeProps {
   children?: ReactNode;
 }
 
+export interface InertScopeProps {
+  /** While true, nothing inside can take the focus; inside an inert scope, a scope is inert too. */
+  inert: boolean;
+  children?: ReactNode;
+}
+
 /**
  * What screens may use of TV focus. The web twin also exports `getFocusedElement` and `moveFocus`
  * for tests and tools: there is no such thing on a TV, so screens never call them.
@@ -42,6 +48,13 @@ export interface FocusScopeProps {
 export interface FocusFacility {
   Focusable: ComponentType<FocusableProps>;
   FocusScope: ComponentType<FocusScopeProps>;
+  /**
+   * Takes everything inside out of the focus while `inert`, as Android does for a screen that
+   * another covers: its Focusables cannot take the focus and focus moves pass over them.
+   */
+  InertScope: ComponentType<InertScopeProps>;
+  /** Whether the caller lies in an inert scope: a text field (no Focusable) follows it itself. */
+  useInert(): boolean;
   /** Gives the element the focus now (`ref.requestTVFocus()`); a disabled element refuses it. */
   requestTVFocus(handle: FocusHandle | null | undefined): void;
   /** Sets next-focus links after layout; only the directions given change. */

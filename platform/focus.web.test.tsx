@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   Focusable,
   FocusScope,
+  InertScope,
+  useInert,
   getFocusedElement,
   moveFocus,
   requestTVFocus,
@@ -281,6 +283,54 @@ describe('FocusScope', () => {
     focus('in1');
     act(() => requestTVFocus(handle('out')));
     expect(document.activeElement).toBe(el('out'));
+  });
+});
+
+describe('InertScope', () => {
+  /** A front and a covered part, as the navigator draws two routes; `inner` nests a scope that is not inert. */
+  function Screens({ coveredInert, inner = false }: { coveredInert: boolean; inner?: boolean }) {
+    const Field = () => <TextInput testID="field" focusable={!useInert()} />;
+    const covered = (
+      <>
+        <Focusable testID="covered-a" />
+        <Focusable testID="covered-b" />
+        <Field />
+      </>
+    );
+    return (
+      <>
+        <InertScope inert={coveredInert}>
+          {inner ? <InertScope inert={false}>{covered}</InertScope> : covered}
+        </InertScope>
+        <InertScope inert={false}>
+          <Focusable testID="front" />
+        </InertScope>
+      </>
+    );
+  }
+  const tabIndexes = () =>
+    ['covered-a', 'covered-b', 'field', 'front'].map((id) => el(id).getAttribute('tabindex'));
+
+  it.each([
+    { name: 'inert', inner: false },
+    { name: 'inert, through a scope inside it that is not', inner: true },
+  ])('$name: nothing inside reads as focusable, takes the focus or is reached by a move', ({ inner }) => {
+    render(<Screens coveredInert inner={inner} />);
+    expect(tabIndexes()).toEqual(['-1', '-1', '-1', '0']);
+    focus('front');
+    act(() => requestTVFocus(el('covered-a') as unknown as FocusHandle));
+    act(() => setNextFocus(el('front') as unknown as FocusHandle, { left: el('covered-b') as never }));
+    act(() => void moveFocus('left'));
+    expect(getFocusedElement()).toBe(el('front'));
+  });
+
+  it('gives everything back the moment the scope is no longer inert', () => {
+    const view = render(<Screens coveredInert />);
+    view.rerender(<Screens coveredInert={false} />);
+    // a text field is focusable of itself, without a tab index
+    expect(tabIndexes()).toEqual(['0', '0', null, '0']);
+    act(() => requestTVFocus(el('covered-a') as unknown as FocusHandle));
+    expect(getFocusedElement()).toBe(el('covered-a'));
   });
 });
 

@@ -19,6 +19,7 @@ import type {
   FocusScopeProps,
   NextFocusLinks,
 } from './focus.types';
+import { InertContext } from './focus/inert';
 import { installKeyHandlers } from './focus/keys.web';
 import {
   canTakeFocus,
@@ -30,6 +31,7 @@ import {
 import { activateScope, deactivateScope, focusables, setLink, type ScopeNode } from './focus/registry.web';
 
 export type * from './focus.types';
+export { InertScope, useInert } from './focus/inert';
 export { moveFocus };
 
 installKeyHandlers();
@@ -105,8 +107,11 @@ function FocusableView({
   ...pressableProps
 }: FocusableProps) {
   const scope = useContext(ScopeContext);
+  const inert = useContext(InertContext);
+  // Disabled or inert, the element refuses the focus and focus moves pass over it.
+  const refuses = disabled || inert;
   const element = useRef<HTMLElement | null>(null);
-  const disabledNow = useRef(disabled);
+  const refusesNow = useRef(refuses);
 
   const release = useRef<(() => void) | null>(null);
 
@@ -119,7 +124,7 @@ function FocusableView({
       const own = elementOf(handle);
       if (!own) return;
       element.current = own;
-      focusables.set(own, { disabled: disabledNow.current, scope });
+      focusables.set(own, { disabled: refusesNow.current, scope });
       const releaseRef = assignRef(ref, handle);
       release.current = () => {
         if (document.activeElement === own) recoverFocusSoon();
@@ -132,13 +137,15 @@ function FocusableView({
   );
 
   useLayoutEffect(() => {
-    disabledNow.current = disabled;
+    refusesNow.current = refuses;
     const own = element.current;
     const entry = own && focusables.get(own);
     if (!own || !entry) return;
-    entry.disabled = disabled;
+    entry.disabled = refuses;
+    // A disabled control hands the focus on; a scope turns inert under what covers it, which
+    // places the focus itself.
     if (disabled && document.activeElement === own) recoverFocusSoon();
-  }, [disabled]);
+  }, [disabled, refuses]);
 
   useLinkProp(element, 'up', nextFocusUp);
   useLinkProp(element, 'down', nextFocusDown);
@@ -152,7 +159,8 @@ function FocusableView({
     if (hasTVPreferredFocus && own && canTakeFocus(own)) focusElement(own);
   }, [hasTVPreferredFocus]);
 
-  return <Pressable {...pressableProps} disabled={disabled} ref={attach} />;
+  // Inert, it leaves the tab order as well: nothing of a covered screen reads as focusable.
+  return <Pressable {...pressableProps} disabled={disabled} tabIndex={inert ? -1 : undefined} ref={attach} />;
 }
 
 /**

@@ -29,13 +29,9 @@ const post = popupTestHooks(vi.mocked(postRequest));
 
 const sports = { ...group(1), groupName: 'Sports' };
 
-/**
- * The answer arrives, the window is laid out 800 ms later and its row focused 800 ms after that.
- * Each step in its own act, so the window is drawn before its focus wait runs out.
- */
+/** The answer arrives and the window is laid out 800 ms later, its first row taking the focus. */
 async function shown(): Promise<void> {
   await advance(0);
-  await advance(800);
   await advance(800);
 }
 
@@ -46,7 +42,7 @@ function openChannels(total: number, props: ChannelsByGroupListProps = {}, store
 }
 
 describe('channels pop-up: opening', () => {
-  it('asks for the group, lays out its first window 800 ms after the answer and focuses row 0 800 ms later', async () => {
+  it('asks for the group and lays out its first window 800 ms after the answer, row 0 taking the focus', async () => {
     const { rows } = openChannels(20);
     await advance(0);
     expect(post).toHaveBeenCalledWith(
@@ -58,13 +54,10 @@ describe('channels pop-up: opening', () => {
       }),
     );
     await advance(799);
-    expect(rows()).toEqual([]);
+    expect([rows(), focusedId()]).toEqual([[], null]);
+    // The row drawn focused holds the focus from the moment it is drawn.
     await advance(1);
-    expect(rows()).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    await advance(799);
-    expect(focusedId()).toBeNull();
-    await advance(1);
-    expect(focusedId()).toBe('channel0');
+    expect([rows(), focusedId()]).toEqual([[1, 2, 3, 4, 5, 6, 7], 'channel0']);
   });
 
   it('fetches nothing and lists nothing without a current group', async () => {
@@ -158,6 +151,22 @@ describe('channels pop-up: under a dialog', () => {
     pressKey('ArrowDown');
     expect([focusedId(), rows()]).toEqual(['channel0', [8, 9, 10, 11, 12, 13, 14]]);
   });
+
+  it('lays out under a dialog without taking its focus, and leaves it the colour keys until it has gone', async () => {
+    const bottomBarTapped = vi.fn();
+    const { rows } = openChannels(9, { bottomBar: true, bottomBarTapped });
+    // The dialog opens before the window is laid out (the list swapped under a question).
+    await advance(0);
+    const dialog = render(<OverlayScope />);
+    await advance(800);
+    for (const key of ['F1', 'F2', 'F4']) pressKey(key);
+    await advance(1000);
+    expect([rows(), focusedId(), bottomBarTapped.mock.calls]).toEqual([[1, 2, 3, 4, 5, 6, 7], null, []]);
+    dialog.unmount();
+    pressKey('F2');
+    await advance(500);
+    expect(bottomBarTapped.mock.calls).toEqual([['EPGChannel']]);
+  });
 });
 
 describe('channels pop-up: bottom bar and colour keys', () => {
@@ -206,7 +215,7 @@ describe('channels pop-up: closing', () => {
   it.each([
     { name: 'before the answer', wait: 0 },
     { name: 'during the wait before the layout', wait: 400 },
-    { name: 'during the wait before the focus', wait: 1200 },
+    { name: 'once its window is drawn', wait: 1200 },
   ])('closed $name: nothing shows, nothing is called, no timer is left', async ({ wait }) => {
     const bottomBarTapped = vi.fn();
     const answer = deferred<ChannelListResponse<LiveChannel>>();
@@ -220,6 +229,8 @@ describe('channels pop-up: closing', () => {
     pressKey('F2');
     view.unmount();
     await act(async () => answer.resolve({ status: true, data: channels(9) }));
+    // A focus call leaves one zero-delay timer of jsdom's own selection behind; the pop-up none.
+    await advance(0);
     expect(vi.getTimerCount()).toBe(0);
     await advance(3000);
     expect(bottomBarTapped).not.toHaveBeenCalled();

@@ -29,9 +29,8 @@ type Group = ChannelGroup<LiveChannel>;
 
 export type { BottomBarKind } from './PopupBottomBar';
 
-/** From the answer to the laid-out window, and from there to the focus on its first row. */
+/** From the answer to the laid-out window, whose first row takes the focus as it is drawn. */
 export const CHANNEL_LAYOUT_DELAY_MS = 800;
-export const CHANNEL_FOCUS_DELAY_MS = 800;
 /** An offline group answers at once; the wait lets the pop-up finish opening first. */
 export const OFFLINE_CHANNELS_DELAY_MS = 300;
 const ROW_HEIGHT = getScaledValue(80);
@@ -191,7 +190,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
         visibleChannels: windowOf(channels, paging.focusedPage, CHANNEL_ROWS),
         isFocusedIndex: focusedRow,
       });
-      this.popup.focusRowLater(focusedRow, CHANNEL_FOCUS_DELAY_MS);
+      this.popup.focusLaidOutRow(focusedRow);
     });
   };
 

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { registerKeyHandler } from '@/components/keyEventListeners';
 import { OverlayScope } from '@/components/OverlayScope';
-import { dropPendingPresses } from '@/components/pendingPresses';
 import { REMOTE_KEY } from '@/config/remoteKeys';
 import { postRequest } from '@/services/serviceClient';
 import type { GroupListResponse, LiveChannel } from '@/state/records';
@@ -42,15 +41,12 @@ describe('groups pop-up: opening window', () => {
     { total: 9, current: undefined, rows: [1, 2, 3, 4, 5, 6, 7, 8], focus: 'playlist0' },
     { total: 20, current: 9, rows: [9, 10, 11, 12, 13, 14, 15, 16], focus: 'playlist1' },
   ])(
-    '$total groups, current at $current: $rows, $focus 800 ms after the answer',
+    '$total groups, current at $current: $rows, $focus taking the focus as the answer draws them',
     async ({ total, current, ...want }) => {
       const { rows } = openGroups(total, { currentGroup: current === undefined ? null : group(current + 1) });
       await advance(0);
-      expect(rows()).toEqual(want.rows);
-      await advance(799);
-      expect(focusedId()).not.toBe(want.focus);
-      await advance(1);
-      expect(focusedId()).toBe(want.focus);
+      // The row drawn focused holds the focus from the moment it is drawn.
+      expect([rows(), focusedId()]).toEqual([want.rows, want.focus]);
       expect(post).toHaveBeenCalledWith(
         expect.stringContaining('group'),
         expect.objectContaining({
@@ -63,18 +59,32 @@ describe('groups pop-up: opening window', () => {
   );
 });
 
-describe('groups pop-up: the row focus wait', () => {
-  it.each([
-    ['a dialog opens over the pop-up', () => void render(<OverlayScope />)],
-    ['Back is pressed', dropPendingPresses],
-  ])('is dropped when %s before it ends', async (_case, moveOn) => {
-    openGroups(8);
-    await advance(400);
-    act(() => {
-      moveOn();
-    });
+describe('groups pop-up: under a dialog', () => {
+  it('draws a window that arrives under the dialog without taking the focus out of it', async () => {
+    const answer = deferred<GroupListResponse<LiveChannel>>();
+    post.mockReturnValue(answer.promise);
+    const { container } = renderPopup(popupStore(), <PlaylistGroupList />);
+    const dialog = render(<OverlayScope />);
+    await act(async () => answer.resolve({ status: true, data: groups(3) }));
     await advance(1000);
-    expect(focusedId()).not.toBe('playlist0');
+    expect([shownNumbers(container, 'playlist'), focusedId()]).toEqual([[1, 2, 3], null]);
+    dialog.unmount();
+  });
+
+  it('leaves the colour keys to the dialog while it is open, and takes them again once it has gone', async () => {
+    const redButtonTapped = vi.fn();
+    const blueButtonTapped = vi.fn();
+    openGroups(3, { redButtonTapped, blueButtonTapped });
+    await advance(0);
+    const dialog = render(<OverlayScope />);
+    pressKey('F1');
+    pressKey('F4');
+    await advance(1000);
+    expect([redButtonTapped.mock.calls.length, blueButtonTapped.mock.calls.length]).toEqual([0, 0]);
+    dialog.unmount();
+    pressKey('F4');
+    await advance(500);
+    expect([redButtonTapped.mock.calls.length, blueButtonTapped.mock.calls.length]).toEqual([0, 1]);
   });
 });
 
@@ -133,7 +143,7 @@ describe('groups pop-up: closing', () => {
     expect(blueButtonTapped).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
 
-    // Opened again and closed before its row took the focus.
+    // Opened again and closed once its window is drawn.
     post.mockResolvedValue({ status: true, data: groups(9) });
     const second = renderPopup(store, <PlaylistGroupList />);
     await advance(0);

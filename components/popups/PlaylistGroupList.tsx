@@ -25,8 +25,6 @@ import { GROUP_ROWS, initialPaging, listPosition, onRemoteEvent, openAt, windowO
 
 type Group = ChannelGroup<LiveChannel>;
 
-/** From the answer's laid-out window to the focus on its row. */
-export const GROUP_FOCUS_DELAY_MS = 800;
 const ROW_HEIGHT = getScaledValue(70);
 const CARD_HEIGHT = getScaledValue(62);
 // The whole list comes in one answer; offset and length only name the first page to the action.
@@ -139,7 +137,7 @@ export class PlaylistGroupListView extends Component<Props, State> {
       visibleGroups: windowOf(groups, paging.focusedPage, GROUP_ROWS),
       isFocusedIndex: focusedRow,
     });
-    this.popup.focusRowLater(focusedRow, GROUP_FOCUS_DELAY_MS);
+    this.popup.focusLaidOutRow(focusedRow);
   };
 
   private readonly handleTVEvent = (event: TVRemoteEvent): void => {

@@ -1,7 +1,6 @@
 import { FocusKeys } from '@/components/focusKeys';
 import { releaseKeyHandler } from '@/components/keyEventListeners';
 import { isOverlayOpen } from '@/components/OverlayScope';
-import { holdPendingPress, type ReleasePress } from '@/components/pendingPresses';
 import { ScreenTimers } from '@/components/screenTimers';
 import { colourKeys, type ColourKeys } from './popupColourKeys';
 
@@ -14,7 +13,6 @@ export class PopupController {
   readonly timers = new ScreenTimers();
   readonly focusKeys: FocusKeys;
   private readonly keys: ColourKeys;
-  private releaseRowWait?: ReleasePress;
 
   constructor(
     private readonly prefix: string,
@@ -52,14 +50,12 @@ export class PopupController {
   }
 
   /**
-   * Preferred focus to a row once the window has settled; a newer request or a window move
-   * replaces it. The wait is one of the pending presses: a dialog that opens over the pop-up
-   * meanwhile (the adult question of a pressed row, an error) keeps the focus, and Back drops it.
+   * The window has just been laid out with `row` drawn focused: that row takes the focus now (or
+   * as soon as its element is drawn), so no row is ever drawn focused while the focus is elsewhere.
+   * A dialog open over the pop-up keeps the focus; its host puts it back on the row when it closes.
    */
-  focusRowLater(row: number, waitMs: number): void {
-    this.focusKeys.request(this.rowKey(row), waitMs);
-    this.releaseRowWait?.();
-    this.releaseRowWait = holdPendingPress(() => this.focusKeys.cancelRequest());
+  focusLaidOutRow(row: number): void {
+    this.focusKeys.request(this.rowKey(row), 0, () => !this.coveredByDialog);
   }
 
   /** The window moved: the focus goes to its row `row`, now or as soon as the row is drawn. */
@@ -93,7 +89,6 @@ export class PopupController {
 
   /** The pop-up closes: nothing it started runs on, and the key listener it took is let go. */
   close(): void {
-    this.releaseRowWait?.();
     this.timers.cancelAll();
     this.keys.cancel();
     releaseKeyHandler(this.handleEvent);

@@ -14,6 +14,10 @@ const PANEL_BOTTOM = getScaledValue(192);
 const TAB_HEIGHT = getScaledValue(62);
 const BOX_BORDER = getScaledValue(4);
 const BOX_PADDING = getScaledValue(20);
+/** The list box fills the panel below the tab row unless its host gives it a height of its own. */
+const FULL_BOX_HEIGHT = PANEL_HEIGHT - TAB_HEIGHT;
+/** The channel list's box: the full box less twice the space inside the border. */
+export const SHORT_BOX_HEIGHT = FULL_BOX_HEIGHT - 2 * BOX_PADDING;
 
 /** The width a row's card can fill inside the list box. */
 export const POPUP_ROW_WIDTH = PANEL_WIDTH - 2 * BOX_BORDER - 2 * BOX_PADDING;
@@ -37,6 +41,8 @@ export interface PopupPanelProps {
   bottomTab?: ReactNode;
   children?: ReactNode;
   testID?: string;
+  /** The list box's height, border included; the full height below the tab row when not given. */
+  boxHeight?: number;
 }
 
 /**
@@ -44,7 +50,7 @@ export interface PopupPanelProps {
  * hosts draw it inside their own body (the live page sits under Home's header), so the layer
  * finds where that body lies on the screen and moves back over the whole screen before it shows.
  */
-export function PopupPanel({ topTab, bottomTab, children, testID }: PopupPanelProps) {
+export function PopupPanel({ topTab, bottomTab, children, testID, boxHeight }: PopupPanelProps) {
   useDropPendingPressesOnOpen();
   const layer = useRef<ComponentRef<typeof View>>(null);
   const [offset, setOffset] = useState<{ left: number; top: number } | null>(null);
@@ -63,7 +69,12 @@ export function PopupPanel({ topTab, bottomTab, children, testID }: PopupPanelPr
         <View style={styles.topRow}>
           {topTab ? <View style={[styles.tab, styles.topTab]}>{topTab}</View> : null}
         </View>
-        <View style={styles.box}>{children}</View>
+        <View
+          style={[styles.box, boxHeight === undefined ? null : { height: boxHeight }]}
+          testID="popup-list-box"
+        >
+          {children}
+        </View>
         {bottomTab ? (
           <View style={styles.bottomRow}>
             <View style={[styles.tab, styles.bottomTab]}>{bottomTab}</View>
@@ -137,7 +148,7 @@ const styles = StyleSheet.create({
   },
   topRow: { height: TAB_HEIGHT, flexDirection: 'row', alignItems: 'flex-end' },
   box: {
-    height: PANEL_HEIGHT - TAB_HEIGHT,
+    height: FULL_BOX_HEIGHT,
     borderWidth: BOX_BORDER,
     borderColor: ThemeColors.darkPurple,
     padding: BOX_PADDING,

@@ -474,7 +474,7 @@ describe('a season', () => {
     expect(resumeSaves()).toEqual([]);
   });
 
-  it('forgets the track choices of the episode before', async () => {
+  it('keeps the track choice of the episode before, and tells the next one’s element', async () => {
     media.audio = [
       { index: 0, title: 'Main', language: 'und' },
       { index: 1, title: 'Second', language: 'und' },
@@ -498,11 +498,12 @@ describe('a season', () => {
     await settle();
     expect(element().props.item).toMatchObject({ name: 'Twin S01E02' });
     report('currentTimeChanged', 1);
+    expect(media.choices).toEqual(['audio Second 1', 'audio Second 1']);
     for (let i = 0; i < 8 && focusedId() !== 'audioBtnRef'; i += 1) press('ArrowRight');
     press('Enter');
     await advance(1000);
-    // the new episode's pop-up starts on its first entry, as the element does
-    expect(focusedId()).toBe('trackEntry0');
+    // the new episode's pop-up opens on the entry chosen before, which its element plays
+    expect(focusedId()).toBe('trackEntry1');
   });
 
   it('opens the strip on the second counted down, with the first card focused, and plays a card', async () => {
@@ -626,36 +627,49 @@ describe('left and right with nothing up', () => {
 });
 
 describe('tracks', () => {
+  const audioTracks: VideoTrack[] = [
+    { index: 0, title: 'Main', language: 'und' },
+    { index: 1, title: 'Second', language: 'und' },
+  ];
+  const textTracks: VideoTrack[] = [
+    { index: 0, title: 'Subtitles', language: 'und' },
+    { index: 1, title: 'English', language: 'en' },
+  ];
+
+  /** From the bar: the pop-up of `button`, its entry in focus after its 500 ms press. */
+  const openPopup = async (button: string) => {
+    for (let i = 0; i < 8 && focusedId() !== button; i += 1) press('ArrowRight');
+    press('Enter');
+    await advance(500);
+  };
+
+  /** Entry `entry` of the pop-up of `button`, counted from its top. */
+  const choose = async (button: string, entry: number) => {
+    await openPopup(button);
+    for (let i = 0; i < entry; i += 1) press('ArrowDown');
+    press('Enter');
+    await advance(500);
+  };
+
   it('names "und" tracks by their place, puts "Off" first, and Off turns subtitles off', async () => {
-    media.audio = [
-      { index: 0, title: 'Main', language: 'und' },
-      { index: 1, title: 'Second', language: 'und' },
-    ];
-    media.text = [
-      { index: 0, title: 'Subtitles', language: 'und' },
-      { index: 1, title: 'English', language: 'en' },
-    ];
+    media.audio = audioTracks;
+    media.text = textTracks;
     openPlayer();
     await settle();
     report('currentTimeChanged', 2);
-    const open = async (button: string) => {
-      for (let i = 0; i < 8 && focusedId() !== button; i += 1) press('ArrowRight');
-      press('Enter');
-      await advance(500);
-    };
-    await open('audioBtnRef');
+    await openPopup('audioBtnRef');
     expect(screen.getByTestId('track-popup').textContent).toBe('LanguagesTrack 1Track 2');
     back();
     expect(screen.queryByTestId('track-popup')).toBeNull();
     expect(focusedId()).toBe('audioBtnRef');
 
-    await open('subtitleBtnRef');
+    await openPopup('subtitleBtnRef');
     expect(screen.getByTestId('track-popup').textContent).toBe('SubtitlesOffTrack 2English');
     press('ArrowDown');
     press('ArrowDown');
     press('Enter');
     await advance(500);
-    await open('subtitleBtnRef');
+    await openPopup('subtitleBtnRef');
     expect(focusedId()).toBe('trackEntry2');
     press('ArrowUp');
     press('ArrowUp');
@@ -663,6 +677,53 @@ describe('tracks', () => {
     await advance(500);
     expect(media.choices).toEqual(['text English 1', 'text off']);
     expect(focusedId()).toBe('subtitleBtnRef');
+  });
+
+  // Audio "Second" (entry 1) and a subtitle entry are chosen on the first episode; the second
+  // episode's element knows its own tracks once it plays.
+  it.each([
+    {
+      name: 'the same tracks: both choices are given to its element',
+      subtitle: 2,
+      next: { audio: audioTracks, text: textTracks },
+      told: ['audio Second 1', 'text English 1'],
+      opensOn: { audioBtnRef: 'trackEntry1', subtitleBtnRef: 'trackEntry2' },
+    },
+    {
+      name: 'subtitles Off stay off',
+      subtitle: 0,
+      next: { audio: audioTracks, text: textTracks },
+      told: ['audio Second 1', 'text off'],
+      opensOn: { audioBtnRef: 'trackEntry1', subtitleBtnRef: 'trackEntry0' },
+    },
+    {
+      name: 'one audio track: that choice is dropped, the subtitles stay',
+      subtitle: 2,
+      next: { audio: audioTracks.slice(0, 1), text: textTracks },
+      told: ['text English 1'],
+      opensOn: { audioBtnRef: 'trackEntry0', subtitleBtnRef: 'trackEntry2' },
+    },
+  ])('the next episode keeps the chosen entries: $name', async ({ subtitle, next, told, opensOn }) => {
+    media.audio = audioTracks;
+    media.text = textTracks;
+    openPlayer({ items: [episode(1), episode(2)] });
+    await settle();
+    report('currentTimeChanged', 2);
+    await choose('audioBtnRef', 1);
+    await choose('subtitleBtnRef', subtitle);
+    media.choices.length = 0;
+    media.audio = next.audio;
+    media.text = next.text;
+    ended();
+    await settle();
+    expect(element().props.item).toMatchObject({ name: 'Twin S01E02' });
+    report('currentTimeChanged', 1);
+    expect(media.choices).toEqual(told);
+    for (const [button, entry] of Object.entries(opensOn)) {
+      await openPopup(button);
+      expect(focusedId(), button).toBe(entry);
+      back();
+    }
   });
 });
 

@@ -45,6 +45,7 @@ import {
 import { saveResumePoint, savesOnClose } from './resumePoints';
 import {
   audioEntries,
+  chosenEntryOf,
   popupEntryTexts,
   subtitleEntries,
   TRACK_POPUP_TITLES,
@@ -410,9 +411,10 @@ export class MoviePlayerScreen extends Component<Props, State> {
   }
 
   /**
-   * Plays another item of the list from its start, with the element's own track defaults: the
-   * position, length, tracks, track choices and picture size of the one before are gone, so a
-   * close right after the change never saves the old position under the new item.
+   * Plays another item of the list from its start: the position, length, track lists and picture
+   * size of the one before are gone, so a close right after the change never saves the old
+   * position under the new item. The chosen audio and subtitle entries stay, and are given to the
+   * new item's element once it knows its tracks (`currentTimeChanged`).
    */
   private playItem(list: readonly PlayerItem[], index: number, showBar: boolean): void {
     this.timers.cancel(SEEK_TIMER);
@@ -431,8 +433,6 @@ export class MoviePlayerScreen extends Component<Props, State> {
       naturalSize: undefined,
       audioTracks: undefined,
       subtitleTracks: undefined,
-      selectedAudioIndex: -1,
-      selectedSubtitleIndex: -1,
       showControl: showBar || s.showControl,
     }));
   }
@@ -480,12 +480,24 @@ export class MoviePlayerScreen extends Component<Props, State> {
     if (this.seekPending) return;
     if (seconds > 0) this.hasPosition = true;
     const change: Partial<State> = { currentTime: seconds };
-    if (!this.state.audioTracks) change.audioTracks = audioEntries(this.player?.getAudioTracks());
-    if (!this.state.subtitleTracks) change.subtitleTracks = subtitleEntries(this.player?.getSubtitleTracks());
+    const { audioTracks, subtitleTracks, selectedAudioIndex, selectedSubtitleIndex } = this.state;
+    if (!audioTracks) {
+      change.audioTracks = audioEntries(this.player?.getAudioTracks());
+      if (change.audioTracks)
+        change.selectedAudioIndex = chosenEntryOf(change.audioTracks, selectedAudioIndex);
+    }
+    if (!subtitleTracks) {
+      change.subtitleTracks = subtitleEntries(this.player?.getSubtitleTracks());
+      if (change.subtitleTracks)
+        change.selectedSubtitleIndex = chosenEntryOf(change.subtitleTracks, selectedSubtitleIndex);
+    }
     const listsNew = Boolean(change.audioTracks || change.subtitleTracks);
     this.setState(change as State, () => {
       if (listsNew) this.bar.current?.resetFocus();
     });
+    // An entry chosen on an item before this one is this item's choice too.
+    if (change.audioTracks) this.applyTrack('AUDIO', change.selectedAudioIndex!, change.audioTracks);
+    if (change.subtitleTracks) this.applyTrack('TEXT', change.selectedSubtitleIndex!, change.subtitleTracks);
     if (!this.state.naturalSize) this.player?.getResolution();
   };
 
@@ -547,15 +559,22 @@ export class MoviePlayerScreen extends Component<Props, State> {
       this.bar.current?.focusOnPlayerController();
       this.bar.current?._restartTimer();
     });
-    if (popupKind === 'AUDIO') {
-      const track = audioTracks?.[index];
-      if (track) this.player?.selectedAudioTrack(track, index);
-    } else if (popupKind === 'TEXT') {
-      const track = subtitleTracks?.[index];
-      if (index === 0) this.player?.offSubtitleTrack();
-      else if (track) this.player?.selectedSubtitleTrack(track, index - 1);
-    }
+    if (popupKind === 'AUDIO') this.applyTrack(popupKind, index, audioTracks);
+    else if (popupKind === 'TEXT') this.applyTrack(popupKind, index, subtitleTracks);
   };
+
+  /** Has the element play entry `index` of the audio or subtitle list (-1: its own default). */
+  private applyTrack(
+    kind: 'AUDIO' | 'TEXT',
+    index: number,
+    entries: readonly VideoTrack[] | undefined,
+  ): void {
+    const track = entries?.[index];
+    if (!track || index < 0) return;
+    if (kind === 'AUDIO') this.player?.selectedAudioTrack(track, index);
+    else if (index === 0) this.player?.offSubtitleTrack();
+    else this.player?.selectedSubtitleTrack(track, index - 1);
+  }
 
   private readonly onPopupScrolled = (offset: number): void => {
     if (this.state.popupKind === 'AUDIO') this.audioScrollOffset = offset;

@@ -26,6 +26,14 @@ export function audioEntries(tracks: readonly VideoTrack[] | undefined): VideoTr
 }
 
 /**
+ * The entry chosen before, as the choice of a list that has just become known (a new item's):
+ * kept when the list holds that entry, none (-1) when it does not.
+ */
+export function chosenEntryOf(entries: readonly VideoTrack[], chosen: number): number {
+  return chosen >= 0 && chosen < entries.length ? chosen : -1;
+}
+
+/**
  * A track's line in the pop-up: the name of its language, or "Track " and its place in the list
  * (counted from 1, "Off" included) for an "und" track and for one that names no language at all.
  * A code that names no language is shown as it is, which keeps "Off".

@@ -4,7 +4,7 @@ import { HomeConst } from '@/components/HomeConst';
 import { readHighlightColour, readProgrammeColour } from '@/components/highlightColour';
 import { Loader } from '@/components/Loader';
 import type { BottomBarKind } from '@/components/popups/PopupBottomBar';
-import { PopupMessage } from '@/components/popups/popupPanel';
+import { PopupMessage, SHORT_BOX_HEIGHT } from '@/components/popups/popupPanel';
 import { getScaledValue, REMOTE_KEY } from '@/config';
 import type { LiveChannel } from '@/state/records';
 import { translate } from '@/utils/translate';
@@ -71,6 +71,7 @@ export class ChannelListing extends Component<ChannelListingProps, State> {
         testID="channelListing"
         title={translate('channels')}
         rowHeight={ROW_HEIGHT}
+        boxHeight={SHORT_BOX_HEIGHT}
         imagePrefix="channel"
         programmeColour={this.state.epgColor}
         channels={channels}

@@ -18,9 +18,8 @@ import { IS_ANDROID_TV } from '@/config';
 import { TVEventHandler, type TVEventSubscription, type TVRemoteEvent } from '@/platform/remoteEvents';
 import type { LiveChannel } from '@/state/records';
 
-/** From the list to the laid-out window, and from there to the focus on the chosen row. */
+/** From the list to the laid-out window, whose chosen row takes the focus as it is drawn. */
 export const WINDOW_LAYOUT_DELAY_MS = 200;
-export const WINDOW_FOCUS_DELAY_MS = 800;
 
 export interface ChannelWindowProps {
   testID: string;
@@ -36,6 +35,8 @@ export interface ChannelWindowProps {
   focusPosition: number;
   /** What the box shows while the window has no rows. */
   whenEmpty: ReactNode;
+  /** The list box's height; the panel's full box when not given. */
+  boxHeight?: number;
   /** The bar of four buttons under the box, with the highlight colour of its focused button. */
   bottomBar?: { focusColor: string; onPress: (kind: BottomBarKind) => void };
   /** The colour keys through the global key listener, registered at mount when given. */
@@ -102,7 +103,7 @@ export class ChannelWindow extends Component<ChannelWindowProps, State> {
         visibleChannels: windowOf(channels, paging.focusedPage, CHANNEL_ROWS),
         isFocusedIndex: focusedRow,
       });
-      this.popup.focusRowLater(focusedRow, WINDOW_FOCUS_DELAY_MS);
+      this.popup.focusLaidOutRow(focusedRow);
     });
   }
 
@@ -167,11 +168,12 @@ export class ChannelWindow extends Component<ChannelWindowProps, State> {
   };
 
   render(): ReactNode {
-    const { bottomBar, testID, title, rowHeight, whenEmpty } = this.props;
+    const { bottomBar, testID, title, rowHeight, whenEmpty, boxHeight } = this.props;
     const { visibleChannels, isFocusedIndex, viewChange, barFocus } = this.state;
     return (
       <PopupPanel
         testID={testID}
+        boxHeight={boxHeight}
         topTab={<TabLabel text={title} />}
         bottomTab={
           bottomBar ? (

@@ -320,7 +320,6 @@ describe('the channel list over the player', () => {
     pressKey('Enter');
     await advance(500);
     await advance(200);
-    await advance(800);
     expect(focusedId()).toBe('channel0');
     return opened;
   }
@@ -341,14 +340,39 @@ describe('the channel list over the player', () => {
     expect(document.querySelector('[data-testid="channelListing"]')).not.toBeNull();
   });
 
-  it('asks before an adult channel: CANCEL goes back to its row, YES plays it', async () => {
-    const items = [channel(1), channel(2, { adultContent: true }), channel(3)];
-    const { shown } = await openChannelList(items);
+  /** OK on the list's second channel, an adult one: the question opens over the list. */
+  async function askForAdultChannel() {
+    const opened = await openChannelList([channel(1), channel(2, { adultContent: true }), channel(3)]);
     pressKey('ArrowDown');
     await advance(100);
     pressKey('Enter');
     await advance(500);
     expect(document.body.textContent).toContain('18+ Content');
+    return opened;
+  }
+
+  it('leaves the colour keys to the adult question: the list stays under it and the focus in it', async () => {
+    const { shown } = await askForAdultChannel();
+    expect(focusedId()).toBe('popup-right-button');
+    post.mockResolvedValueOnce({ status: true, data: [channel(9)], count: 1 } as never);
+    for (const key of ['F1', 'F2', 'F4']) pressKey(key);
+    await advance(3000);
+    expect(document.querySelector('[data-testid="channelListing"]')).not.toBeNull();
+    for (const list of ['favChannelList', 'channelEPG', 'playlistGroupList'])
+      expect(document.querySelector(`[data-testid="${list}"]`), list).toBeNull();
+    expect([focusedId(), document.body.textContent?.includes('18+ Content')]).toEqual([
+      'popup-right-button',
+      true,
+    ]);
+    // OK answers the question, not a row behind it
+    pressKey('Enter');
+    await advance(500);
+    await advance(0);
+    expect([focusedId(), shown()]).toEqual(['channel1', '1 / 3: Channel 1']);
+  });
+
+  it('asks before an adult channel: CANCEL goes back to its row, YES plays it', async () => {
+    const { shown } = await askForAdultChannel();
     // CANCEL is the right button, which has the focus
     pressKey('Enter');
     await advance(500);

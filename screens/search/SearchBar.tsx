@@ -2,6 +2,7 @@ import { memo, type Ref } from 'react';
 import { Image, TextInput, View } from 'react-native';
 
 import { ThemeColors } from '@/components/theme';
+import { useInert } from '@/platform/focus';
 import searchIcon from '@/platformAssets/runtime/assets/search.png';
 import { translate } from '@/utils/translate';
 import { SearchPageStyles as styles } from './SearchPageStyles';
@@ -20,12 +21,15 @@ export interface SearchBarProps {
  * focus goes next.
  */
 function SearchBarView({ inputRef, value, onChangeText, onSubmit, onFocus }: SearchBarProps) {
+  // Under a detail page opened from the results the field, like the cards, takes no focus.
+  const inert = useInert();
   return (
     <View style={styles.bar}>
       <Image source={searchIcon} style={styles.searchIcon} />
       <TextInput
         ref={inputRef}
         testID="searchInput"
+        focusable={!inert}
         style={styles.input}
         value={value}
         onChangeText={onChangeText}

@@ -232,3 +232,54 @@ describe('Back and a way on, whatever Home shows', () => {
     await waitForLivePage(page);
   });
 });
+
+describe('screens another route covers', () => {
+  /** What can take the focus outside the route in front: elements in the tab order, text fields. */
+  const focusableOutside = (page: Page, front: string) =>
+    page.evaluate((frontId) => {
+      const root = document.querySelector(`[data-testid="${frontId}"]`);
+      const all = document.querySelectorAll(
+        '[tabindex="0"], input:not([tabindex="-1"]), textarea:not([tabindex="-1"])',
+      );
+      return [...all]
+        .filter((element) => !root?.contains(element))
+        .map((element) => element.getAttribute('data-testid') ?? element.tagName.toLowerCase());
+    }, front);
+
+  it('hold nothing focusable under the player and a detail page, and take the focus again on the return', async () => {
+    const page = await openOnline();
+    await keys(page, 'ArrowRight', 'Enter');
+    await expectChannelsPage(page, 1);
+    await keys(page, 'Enter');
+    await page.getByTestId('videoPlayer').waitFor({ timeout: 10_000 });
+    await page.getByTestId('home-retry').waitFor({ state: 'attached' });
+    expect(await page.getByTestId('home-retry').getAttribute('tabindex')).toBe('-1');
+    expect(await page.getByTestId('home-settings').getAttribute('tabindex')).toBe('-1');
+    expect(await focusableOutside(page, 'videoPlayer')).toEqual([]);
+    await keys(page, 'Escape');
+    await settledFocus(page, focusedText, /^1\. Sports 001/);
+    expect(await page.getByTestId('home-retry').count()).toBe(0);
+
+    // The search page's field and cards, and Home, under the page of a movie found there.
+    await keys(page, 'ArrowUp');
+    for (let i = 0; i < 8 && (await focusedId(page)) !== 'searchBtn'; i += 1) await keys(page, 'ArrowRight');
+    await keys(page, 'Enter');
+    await expect.poll(() => focusedId(page), { timeout: 5000 }).toBe('searchInput');
+    await page.keyboard.type('dra', { delay: 60 });
+    await page.getByTestId('search-row-series').waitFor({ timeout: 10_000 });
+    await keys(page, 'Enter');
+    await expect.poll(() => focusedText(page), { timeout: 5000 }).toMatch(/^1\. Drama 001/);
+    await keys(page, 'ArrowDown', 'ArrowRight');
+    const movie = await focusedId(page);
+    expect(movie).toMatch(/^movieItem\d+$/);
+    await keys(page, 'Enter');
+    await page.getByTestId('detail-page').waitFor({ timeout: 5000 });
+    await expect.poll(() => focusedId(page), { timeout: 5000 }).toBe('watchNowRef');
+    expect(await focusableOutside(page, 'detail-page')).toEqual([]);
+    await screenshot(page, 'home-focus-detail-over-search');
+    await keys(page, 'Escape');
+    await expect.poll(() => focusedId(page), { timeout: 5000 }).toBe(movie);
+    expect(await page.getByTestId('searchInput').getAttribute('tabindex')).toBeNull();
+    await page.close();
+  });
+});

@@ -204,3 +204,100 @@ describe('the app in the background', () => {
     await page.close();
   });
 });
+
+describe('the lists over the player', () => {
+  /** The list box of the overlay shown, measured on the 1920-wide page (design pixels as they are). */
+  const boxHeight = (page: Page, list: string) =>
+    page
+      .getByTestId(list)
+      .getByTestId('popup-list-box')
+      .evaluate((box) => box.getBoundingClientRect().height);
+
+  /**
+   * From now on, every frame: a row drawn focused (the pop-ups' own highlight) that does not hold
+   * the DOM focus is noted with what had the focus instead.
+   */
+  const watchDrawnFocus = (page: Page) =>
+    page.evaluate(() => {
+      const misses: string[] = [];
+      (window as unknown as { drawnFocusMisses: string[] }).drawnFocusMisses = misses;
+      const frame = () => {
+        for (const row of document.querySelectorAll<HTMLElement>('[data-testid^="channel"]')) {
+          if (getComputedStyle(row).backgroundColor !== 'rgb(125, 115, 131)') continue;
+          const active = document.activeElement;
+          if (active !== row) misses.push(active?.getAttribute('data-testid') ?? active?.tagName ?? 'none');
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  const drawnFocusMisses = (page: Page) =>
+    page.evaluate(() => (window as unknown as { drawnFocusMisses: string[] }).drawnFocusMisses);
+
+  it('under the adult question, red swaps nothing and the focus stays in the question', async () => {
+    const { page, pageErrors } = await openOnline();
+    await openGroup(page, GROUP.sports);
+    await playChannel(page, 0);
+    await keys(page, 'F4');
+    await waitForFocus(page, 'playlist0');
+    // Adult is the last of the groups, after Favourites and 46 others.
+    for (let i = 0; i < 60 && !(await focusedText(page)).includes('Adult'); i += 1)
+      await keys(page, 'ArrowDown');
+    await keys(page, 'Enter');
+    await waitForFocus(page, 'channel0');
+    await keys(page, 'Enter');
+    await page.getByText('18+ Content').waitFor({ timeout: 5000 });
+    await waitForFocus(page, 'popup-right-button');
+    await keys(page, 'F1');
+    // the favourites would have opened and focused their first row by now
+    await page.waitForTimeout(2000);
+    expect(await focusedText(page)).toBe('CANCEL');
+    expect(await page.getByTestId('favChannelList').count()).toBe(0);
+    expect(await page.getByTestId('channelsByGroupList').innerText()).toContain('Adult 001');
+    await screenshot(page, 'live-player-adult-question-after-red');
+    // OK answers the question: CANCEL, back onto the row it was asked for
+    await keys(page, 'Enter');
+    await waitForFocus(page, 'channel0');
+    expect(await page.getByText('18+ Content').count()).toBe(0);
+    expect(await playing(page)).toBe('1 / 132: Sports 001');
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  });
+
+  it('back from the programme list into the channels pop-up, the row drawn focused holds the focus', async () => {
+    const { page, pageErrors } = await openApp(browser, stack, { deviceId: 'vupa-m3u' });
+    await openGroup(page, 0);
+    await playChannel(page, 0);
+    await keys(page, 'F4');
+    await waitForFocus(page, 'playlist0');
+    await keys(page, 'Enter');
+    await waitForFocus(page, 'channel0');
+    // The M3U account has no guide: the programme list holds nothing that takes the focus.
+    await keys(page, 'F2');
+    await page.getByTestId('channelEPG').getByText('No EPG Available').waitFor({ timeout: 5000 });
+    await watchDrawnFocus(page);
+    await keys(page, 'Escape');
+    await waitForFocus(page, 'channel0');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'live-player-channels-popup-after-back');
+    expect(await drawnFocusMisses(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  });
+
+  it('draws the channel list’s box 634 high, the favourites’ 674', async () => {
+    const { page } = await openOnline();
+    await openGroup(page, GROUP.sports);
+    await playChannel(page, 1);
+    await playsAt(page, 426);
+    await keys(page, 'Enter');
+    await waitForFocus(page, 'channel1');
+    expect(await boxHeight(page, 'channelListing')).toBe(634);
+    await screenshot(page, 'live-player-channel-list');
+    await keys(page, 'F1');
+    await waitForFocus(page, 'channel0');
+    expect(await boxHeight(page, 'favChannelList')).toBe(674);
+    await screenshot(page, 'live-player-favourites');
+    await page.close();
+  });
+});

@@ -122,6 +122,41 @@ describe('tracks and aspect ratios', () => {
   });
 });
 
+describe('tracks over a season', () => {
+  it('the next episode plays the audio and subtitles chosen on the one before', async () => {
+    const device = await featureDevice(stack.fake, nextDevice());
+    const { page, pageErrors } = await openApp(browser, stack, { deviceId: device });
+    await openDetail(page, 'y', 'Feature Series', 0);
+    await page.getByTestId('episode-row').waitFor();
+    await keys(page, 'Enter');
+    expect(await playing(page)).toBe('1 / 2: Twin Episodes S01E01');
+    await page.getByTestId('subtitleBtnRef').waitFor({ timeout: 10_000 });
+    await focusBarButton(page, 'audioBtnRef');
+    await keys(page, 'Enter');
+    await expectFocus(page, 'trackEntry0');
+    await keys(page, 'ArrowDown', 'Enter');
+    await expectFocus(page, 'audioBtnRef');
+    await focusBarButton(page, 'subtitleBtnRef');
+    await keys(page, 'Enter');
+    await expectFocus(page, 'trackEntry0');
+    await keys(page, 'ArrowDown', 'ArrowDown', 'Enter');
+    await expect.poll(() => subtitlesShown(page), { timeout: 10_000 }).toEqual(['English']);
+
+    // The 12 s episode ends and the second one starts on its own element.
+    await expect.poll(() => playing(page), { timeout: 20_000 }).toBe('2 / 2: Twin Episodes S01E02');
+    const secondAudio = audioRequests(2);
+    await playsPast(page, 1);
+    await expect.poll(() => subtitlesShown(page), { timeout: 10_000 }).toEqual(['English']);
+    await expect.poll(() => audioRequests(2), { timeout: 10_000 }).toBeGreaterThan(secondAudio);
+    await screenshot(page, 'movie-player-next-episode-tracks');
+    await showBar(page);
+    await focusBarButton(page, 'audioBtnRef');
+    await keys(page, 'Enter');
+    await expectFocus(page, 'trackEntry1');
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 describe('the info box', () => {
   it('shows the details and the resolution over the dimmed picture; Back brings the bar back', async () => {
     const device = await featureDevice(stack.fake, nextDevice());
