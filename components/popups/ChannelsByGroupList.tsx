@@ -20,7 +20,7 @@ import { PopupController } from './popupController';
 import { linkBottomBar, PopupBottomBar, type BottomBarKind } from './PopupBottomBar';
 import { ChannelRow } from './ChannelRow';
 import { PopupList } from './popupList';
-import { PopupMessage, PopupPanel, TabLabel } from './popupPanel';
+import { PopupMessage, PopupPanel, SHORT_BOX_HEIGHT, TabLabel } from './popupPanel';
 import { hasNoEntry, isPresent, playlistIdOf } from './popupStore';
 import { CHANNEL_ROWS, initialPaging, listPosition, onRemoteEvent, openAt, windowOf } from './popupWindow';
 import { settle } from '@/utils/settled';
@@ -304,6 +304,7 @@ export class ChannelsByGroupListView extends Component<Props, State> {
     return (
       <PopupPanel
         testID="channelsByGroupList"
+        boxHeight={SHORT_BOX_HEIGHT}
         topTab={currentGroup ? <TabLabel text={currentGroup.groupName ?? ''} /> : null}
         bottomTab={bottomBar ? this.renderBottomBar() : null}
       >

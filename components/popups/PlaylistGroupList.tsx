@@ -19,7 +19,14 @@ import type { AppDispatch, RootState } from '@/state/store';
 import { translate } from '@/utils/translate';
 import { PopupController } from './popupController';
 import { PopupList, PopupRow } from './popupList';
-import { POPUP_ROW_WIDTH, PopupMessage, PopupPanel, popupRowStyles, TabLabel } from './popupPanel';
+import {
+  POPUP_ROW_WIDTH,
+  PopupMessage,
+  PopupPanel,
+  popupRowStyles,
+  SHORT_BOX_HEIGHT,
+  TabLabel,
+} from './popupPanel';
 import { hasNoEntry, isPresent, playlistIdOf } from './popupStore';
 import { GROUP_ROWS, initialPaging, listPosition, onRemoteEvent, openAt, windowOf } from './popupWindow';
 
@@ -224,7 +231,11 @@ export class PlaylistGroupListView extends Component<Props, State> {
 
   render(): ReactNode {
     return (
-      <PopupPanel testID="playlistGroupList" bottomTab={<TabLabel text={translate('groups')} />}>
+      <PopupPanel
+        testID="playlistGroupList"
+        boxHeight={SHORT_BOX_HEIGHT}
+        bottomTab={<TabLabel text={translate('groups')} />}
+      >
         {this.renderList()}
       </PopupPanel>
     );

@@ -16,7 +16,10 @@ const BOX_BORDER = getScaledValue(4);
 const BOX_PADDING = getScaledValue(20);
 /** The list box fills the panel below the tab row unless its host gives it a height of its own. */
 const FULL_BOX_HEIGHT = PANEL_HEIGHT - TAB_HEIGHT;
-/** The channel list's box: the full box less twice the space inside the border. */
+/**
+ * The box of the groups and channels pop-ups and of the player's channel list: the full box less
+ * twice the space inside the border. The favourites and the programme list keep the full box.
+ */
 export const SHORT_BOX_HEIGHT = FULL_BOX_HEIGHT - 2 * BOX_PADDING;
 
 /** The width a row's card can fill inside the list box. */

@@ -45,6 +45,13 @@ async function shownRows(page: Page, popup: string): Promise<string[]> {
   });
 }
 
+/** The height of a pop-up's list box on the 1920-wide page (design pixels as they are). */
+const boxHeight = (page: Page, popup: string) =>
+  page
+    .getByTestId(popup)
+    .getByTestId('popup-list-box')
+    .evaluate((box) => box.getBoundingClientRect().height);
+
 const numbersOf = (rows: string[]) => rows.map((row) => Number(row.split(' ')[0]));
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -89,6 +96,8 @@ describe('pop-ups on the live page', () => {
     await press(page, 'F4');
     await waitForFocus(page, `${GROUPS}/playlist0`);
     expect(numbersOf(await shownRows(page, GROUPS))).toEqual(range(1, 8));
+    // 674 less twice the 20 of space inside the border, and the 8 rows of 70 fit inside it.
+    expect(await boxHeight(page, GROUPS)).toBe(634);
     await screenshot(page, 'popups-groups-window-1');
 
     // Presses 1 to 7 walk the rows; the 7th reaches the last row and arms its edge.
@@ -143,6 +152,7 @@ describe('pop-ups on the live page', () => {
     await expect.poll(() => page.getByTestId(CHANNELS).innerText()).toContain('Sports');
     await waitForFocus(page, `${CHANNELS}/channel0`);
     expect(numbersOf(await shownRows(page, CHANNELS))).toEqual(range(1, 7));
+    expect(await boxHeight(page, CHANNELS)).toBe(634);
     await screenshot(page, 'popups-channels-window-1');
 
     await press(page, 'ArrowDown', 7);
