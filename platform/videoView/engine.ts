@@ -6,13 +6,17 @@ export interface EngineEvents {
   tracksChanged(): void;
   /** Media data was appended; the start gate may open. */
   buffered(): void;
-  /** The engine gave up on the address (its own recovery, if any, is used up). */
+  /** The engine loaded the address again after trouble: playback goes on once its start buffer is there. */
+  restarted(): void;
+  /** The engine gave up on the address: its own retries (`utils/playbackRetry`) could not mend it. */
   fatalError(error: VideoErrorData['error']): void;
 }
 
 export interface EngineOptions {
   /** Seconds to buffer before playback starts (the start gate waits for it; live sync aims at it). */
   startBufferSeconds: number;
+  /** Whether the stream has shown picture on this view: trouble after that is ridden out, not reported. */
+  hasPlayed(): boolean;
 }
 
 /** One address played on one media element; a new address gets a new engine. */

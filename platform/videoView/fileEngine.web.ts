@@ -1,4 +1,5 @@
 import type { VideoTrack } from '../videoView.types';
+import { engineDecision, SILENT_HOST_MS, type TroubleKind } from '@/utils/playbackRetry';
 import type { EngineFactory } from './engine';
 import { selectedTrackIndex } from './tracks';
 
@@ -16,15 +17,83 @@ function elementTextTracks(video: HTMLVideoElement): VideoTrack[] {
     }));
 }
 
-/** A plain file (MP4, WebM) played by the element itself; its text tracks are the element's. */
-export const createFileEngine: EngineFactory = (video, uri, _options, events) => {
+const MEDIA_ERR_NETWORK = 2;
+const MEDIA_ERR_SRC_NOT_SUPPORTED = 4;
+const HAVE_NOTHING = 0;
+/** How often the engine looks whether the host has answered at all. */
+const WATCH_MS = 1000;
+
+/** What the element's error code says: a 404 shows as an unsupported source. */
+const troubleOfCode = (code: number): TroubleKind =>
+  code === MEDIA_ERR_NETWORK ? 'network' : code === MEDIA_ERR_SRC_NOT_SUPPORTED ? 'missing' : 'media';
+
+/**
+ * A plain file (MP4, WebM) played by the element itself; its text tracks are the element's. When
+ * the host fails, the file is loaded again where it was, as the retry rules say.
+ */
+export const createFileEngine: EngineFactory = (video, uri, options, events) => {
   const onTracks = () => events.tracksChanged();
   video.textTracks.addEventListener('addtrack', onTracks);
   video.textTracks.addEventListener('removetrack', onTracks);
   // The element's default text track, kept so "no choice" can go back to it.
   let defaultText = -1;
-  video.src = uri;
-  video.load();
+  let troubleSince: number | undefined;
+  let attempts = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let failed = false;
+  // Where the next load resumes: the position when the trouble began.
+  let resumeAt = 0;
+  let loadedAt = performance.now();
+  const load = () => {
+    loadedAt = performance.now();
+    video.src = uri;
+    video.load();
+  };
+
+  const trouble = (kind: TroubleKind, details: string, code?: number) => {
+    if (failed || retryTimer) return;
+    const now = performance.now();
+    if (troubleSince === undefined) {
+      troubleSince = now;
+      resumeAt = video.currentTime;
+    }
+    const decision = engineDecision({
+      engine: 'file',
+      kind,
+      hasPlayed: options.hasPlayed(),
+      attempts,
+      elapsedMs: now - troubleSince,
+    });
+    if (decision.action !== 'retry') {
+      failed = true;
+      events.fatalError({ errorString: details, code });
+      return;
+    }
+    attempts += 1;
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined;
+      load();
+      if (resumeAt > 0) video.currentTime = resumeAt;
+      events.restarted();
+    }, decision.delayMs);
+  };
+  const onError = () => {
+    const error = video.error;
+    if (error) trouble(troubleOfCode(error.code), `MediaError ${error.code}: ${error.message}`, error.code);
+  };
+  const onPlaying = () => {
+    troubleSince = undefined;
+    attempts = 0;
+  };
+  video.addEventListener('error', onError);
+  video.addEventListener('playing', onPlaying);
+  // A host that accepts the request and never answers raises no error of the element for minutes.
+  const silence = setInterval(() => {
+    if (video.readyState !== HAVE_NOTHING || video.error) return;
+    if (performance.now() - loadedAt >= SILENT_HOST_MS) trouble('timeout', 'no answer from the host');
+  }, WATCH_MS);
+
+  load();
   return {
     // Chromium exposes no audio track list on the element; a file plays its default audio.
     audioTracks: () => [],
@@ -39,6 +108,10 @@ export const createFileEngine: EngineFactory = (video, uri, _options, events) =>
       });
     },
     destroy() {
+      clearInterval(silence);
+      clearTimeout(retryTimer);
+      video.removeEventListener('error', onError);
+      video.removeEventListener('playing', onPlaying);
       video.textTracks.removeEventListener('addtrack', onTracks);
       video.textTracks.removeEventListener('removetrack', onTracks);
       video.removeAttribute('src');

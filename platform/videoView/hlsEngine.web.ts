@@ -1,25 +1,50 @@
-import Hls, { type ErrorData, type HlsConfig, type MediaPlaylist } from 'hls.js';
+import Hls, { type ErrorData, type HlsConfig, type LoaderResponse, type MediaPlaylist } from 'hls.js';
+import {
+  engineDecision,
+  RETRY_FIRST_DELAY_MS,
+  RETRY_MAX_DELAY_MS,
+  SILENT_HOST_MS,
+  troubleOfStatus,
+  type EngineDecision,
+  type EngineTrouble,
+  type TroubleKind,
+} from '@/utils/playbackRetry';
 import type { VideoTrack } from '../videoView.types';
 import type { EngineFactory } from './engine';
 import { markSelected, selectedTrackIndex } from './tracks';
-
-/** hls.js may rebuild its media pipeline after a media error, but not in a loop. */
-const MEDIA_RECOVERY_INTERVAL_MS = 5000;
 
 // Carried from one channel to the next, so a new instance starts at the bandwidth the last one
 // measured instead of probing again.
 let bandwidthEstimate: number | undefined;
 
-const loadPolicy = (firstByteMs: number, loadMs: number, errorRetries: number) => ({
+type ShouldRetry = (
+  retryConfig: unknown,
+  retryCount: number,
+  isTimeout: boolean,
+  response: LoaderResponse | undefined,
+) => boolean;
+
+// hls.js keeps counting and spacing the retries (the same backoff as the retry rules give); whether
+// one more is made is asked of those rules each time.
+const retryConfig = (shouldRetry: ShouldRetry) => ({
+  maxNumRetry: Number.MAX_SAFE_INTEGER,
+  retryDelayMs: RETRY_FIRST_DELAY_MS,
+  maxRetryDelayMs: RETRY_MAX_DELAY_MS,
+  backoff: 'exponential' as const,
+  shouldRetry,
+});
+
+// A host that accepts the request and never answers is given up on after the first-byte time.
+const loadPolicy = (firstByteMs: number, loadMs: number, shouldRetry: ShouldRetry) => ({
   default: {
     maxTimeToFirstByteMs: firstByteMs,
     maxLoadTimeMs: loadMs,
-    timeoutRetry: { maxNumRetry: 1, retryDelayMs: 0, maxRetryDelayMs: 0 },
-    errorRetry: { maxNumRetry: errorRetries, retryDelayMs: 500, maxRetryDelayMs: 2000 },
+    timeoutRetry: retryConfig(shouldRetry),
+    errorRetry: retryConfig(shouldRetry),
   },
 });
 
-function config(): Partial<HlsConfig> {
+function config(shouldRetry: ShouldRetry): Partial<HlsConfig> {
   return {
     // Transmuxing stays on the page's thread: a worker costs 20 ms per channel change even when
     // one is kept running between instances (40 ms when each instance starts its own), and the
@@ -32,10 +57,9 @@ function config(): Partial<HlsConfig> {
     capLevelToPlayerSize: true,
     backBufferLength: 30,
     ...(bandwidthEstimate ? { abrEwmaDefaultEstimate: bandwidthEstimate } : {}),
-    // A dead channel fails within seconds; the view's owner decides about retrying.
-    manifestLoadPolicy: loadPolicy(8000, 10_000, 1),
-    playlistLoadPolicy: loadPolicy(8000, 10_000, 2),
-    fragLoadPolicy: loadPolicy(8000, 20_000, 3),
+    manifestLoadPolicy: loadPolicy(SILENT_HOST_MS, 8000, shouldRetry),
+    playlistLoadPolicy: loadPolicy(SILENT_HOST_MS, 8000, shouldRetry),
+    fragLoadPolicy: loadPolicy(SILENT_HOST_MS, 20_000, shouldRetry),
   };
 }
 
@@ -51,11 +75,49 @@ const defaultIndex = (tracks: readonly MediaPlaylist[], none: number) => {
   return index >= 0 ? index : none;
 };
 
-export const createHlsEngine: EngineFactory = (video, uri, _options, events) => {
-  const hls = new Hls(config());
+export const createHlsEngine: EngineFactory = (video, uri, options, events) => {
+  // When the current network trouble began (cleared by the next buffered fragment), how often
+  // loading was restarted after hls.js gave up, and the media recoveries made.
+  let troubleSince: number | undefined;
+  let restarts = 0;
+  let restartTimer: ReturnType<typeof setTimeout> | undefined;
+  let mediaAttempts = 0;
   let lastMediaRecovery = -Infinity;
 
-  hls.on(Hls.Events.FRAG_BUFFERED, () => events.buffered());
+  const decide = (kind: TroubleKind, attempts: number) => {
+    const now = performance.now();
+    if (kind !== 'media') troubleSince ??= now;
+    const trouble: EngineTrouble = {
+      engine: 'hls',
+      kind,
+      hasPlayed: options.hasPlayed(),
+      attempts,
+      elapsedMs: now - (kind === 'media' ? lastMediaRecovery : (troubleSince ?? now)),
+    };
+    return engineDecision(trouble);
+  };
+  // A request the rules let go fails for good: the fatal error that follows is not retried again.
+  let retryRefused = false;
+  const shouldRetry: ShouldRetry = (_config, retryCount, isTimeout, response) => {
+    retryRefused =
+      decide(isTimeout ? 'timeout' : troubleOfStatus(response?.code), retryCount).action !== 'retry';
+    return !retryRefused;
+  };
+  const fatalDecision = (data: ErrorData): EngineDecision => {
+    if (data.type === Hls.ErrorTypes.MEDIA_ERROR) return decide('media', mediaAttempts);
+    if (data.type !== Hls.ErrorTypes.NETWORK_ERROR || retryRefused) return { action: 'recreate' };
+    const isTimeout = data.details.toLowerCase().endsWith('timeout');
+    return decide(isTimeout ? 'timeout' : troubleOfStatus(data.response?.code), restarts);
+  };
+
+  const hls = new Hls(config(shouldRetry));
+
+  hls.on(Hls.Events.FRAG_BUFFERED, () => {
+    troubleSince = undefined;
+    restarts = 0;
+    retryRefused = false;
+    events.buffered();
+  });
   for (const event of [
     Hls.Events.AUDIO_TRACKS_UPDATED,
     Hls.Events.AUDIO_TRACK_SWITCHED,
@@ -66,10 +128,19 @@ export const createHlsEngine: EngineFactory = (video, uri, _options, events) => 
   }
   hls.on(Hls.Events.ERROR, (_event, data: ErrorData) => {
     if (!data.fatal) return;
-    const now = performance.now();
-    if (data.type === Hls.ErrorTypes.MEDIA_ERROR && now - lastMediaRecovery > MEDIA_RECOVERY_INTERVAL_MS) {
-      lastMediaRecovery = now;
+    const decision = fatalDecision(data);
+    if (decision.action === 'recover') {
+      mediaAttempts = decision.swapAudioCodec ? 2 : 1;
+      lastMediaRecovery = performance.now();
+      if (decision.swapAudioCodec) hls.swapAudioCodec();
       hls.recoverMediaError();
+      return;
+    }
+    if (decision.action === 'retry') {
+      // hls.js has stopped loading; it starts again where it was (at the live edge for a live
+      // stream that fell out of the window) once the host may be back.
+      restarts += 1;
+      restartTimer = setTimeout(() => hls.startLoad(), decision.delayMs);
       return;
     }
     events.fatalError({
@@ -108,6 +179,7 @@ export const createHlsEngine: EngineFactory = (video, uri, _options, events) => 
       if (index !== hls.subtitleTrack) hls.subtitleTrack = index;
     },
     destroy() {
+      clearTimeout(restartTimer);
       if (hls.bandwidthEstimate > 0) bandwidthEstimate = hls.bandwidthEstimate;
       hls.destroy();
     },

@@ -1,36 +1,112 @@
 import mpegts from 'mpegts.js';
+import { engineDecision, SILENT_HOST_MS, troubleOfStatus, type TroubleKind } from '@/utils/playbackRetry';
 import type { EngineFactory } from './engine';
+import { forwardBufferSeconds } from './startGate';
+
+/** How often the engine looks whether data still arrives (mpegts.js has no time-out of its own). */
+const WATCH_MS = 1000;
+/** A reopen flushes the buffer: it waits until this little of the picture is left ahead. */
+const REOPEN_AT_BUFFER_SECONDS = 1;
 
 /** Live MPEG-TS or FLV over HTTP: a new player per address on the same element. */
 function createEngine(type: 'mpegts' | 'flv'): EngineFactory {
   return (video, uri, options, events) => {
-    const player = mpegts.createPlayer(
-      { type, url: uri, isLive: true },
-      {
-        isLive: true,
-        // Keeps the picture about the chosen buffer behind the live edge by playing a little
-        // faster when it falls back; latency chasing by seeking is left off, as it fights this.
-        liveSync: true,
-        liveSyncTargetLatency: Math.max(options.startBufferSeconds, 0.5),
-        liveSyncMaxLatency: Math.max(options.startBufferSeconds, 0.5) + 2,
-        liveBufferLatencyChasing: false,
-        lazyLoad: false,
-        // Live data goes to the decoder as it comes: with the stash on, a burst smaller than the
-        // stash waits for more, and the first frame of a channel came up to a segment late.
-        enableStashBuffer: false,
-        autoCleanupSourceBuffer: true,
-      },
-    );
+    const open = () => {
+      const created = mpegts.createPlayer(
+        { type, url: uri, isLive: true },
+        {
+          isLive: true,
+          // Keeps the picture about the chosen buffer behind the live edge by playing a little
+          // faster when it falls back; latency chasing by seeking is left off, as it fights this.
+          liveSync: true,
+          liveSyncTargetLatency: Math.max(options.startBufferSeconds, 0.5),
+          liveSyncMaxLatency: Math.max(options.startBufferSeconds, 0.5) + 2,
+          liveBufferLatencyChasing: false,
+          lazyLoad: false,
+          // Live data goes to the decoder as it comes: with the stash on, a burst smaller than the
+          // stash waits for more, and the first frame of a channel came up to a segment late.
+          enableStashBuffer: false,
+          autoCleanupSourceBuffer: true,
+        },
+      );
+      created.on(mpegts.Events.ERROR, onError);
+      created.on(mpegts.Events.MEDIA_INFO, () => events.buffered());
+      created.on(mpegts.Events.STATISTICS_INFO, () => events.buffered());
+      created.attachMediaElement(video);
+      created.load();
+      return created;
+    };
+
+    // The current trouble: when it began, the reopens made for it, and the reopen waiting.
+    let troubleSince: number | undefined;
+    let attempts = 0;
+    let reopenTimer: ReturnType<typeof setTimeout> | undefined;
     let failed = false;
-    player.on(mpegts.Events.ERROR, (type: string, details: string) => {
-      if (failed) return;
-      failed = true;
-      events.fatalError({ errorString: `${type}: ${details}`, errorCode: details });
-    });
-    player.on(mpegts.Events.MEDIA_INFO, () => events.buffered());
-    player.on(mpegts.Events.STATISTICS_INFO, () => events.buffered());
-    player.attachMediaElement(video);
-    player.load();
+    // The buffered end last seen and when it last grew: a host that keeps the connection open
+    // and sends nothing raises no error, so its silence is the trouble.
+    let bufferedEnd = -1;
+    let lastGrowth = performance.now();
+
+    const trouble = (kind: TroubleKind, details: string) => {
+      if (failed || reopenTimer) return;
+      const now = performance.now();
+      troubleSince ??= now;
+      const decision = engineDecision({
+        engine: 'mpegts',
+        kind,
+        hasPlayed: options.hasPlayed(),
+        attempts,
+        elapsedMs: now - troubleSince,
+      });
+      if (decision.action !== 'retry') {
+        failed = true;
+        events.fatalError({ errorString: `mpegts: ${details}`, errorCode: details });
+        return;
+      }
+      attempts += 1;
+      // The picture already buffered plays on while the host is away; the reopen (which
+      // flushes it) comes when it is nearly used up, and picks the stream up at its live edge.
+      const bufferLeftMs = (forwardBufferSeconds(video) - REOPEN_AT_BUFFER_SECONDS) * 1000;
+      reopenTimer = setTimeout(reopen, Math.max(decision.delayMs, bufferLeftMs));
+    };
+
+    function onError(errorType: string, details: string, info?: { code?: number }) {
+      const kind =
+        errorType === mpegts.ErrorTypes.NETWORK_ERROR
+          ? details === mpegts.ErrorDetails.NETWORK_TIMEOUT
+            ? 'timeout'
+            : troubleOfStatus(info?.code)
+          : 'media';
+      trouble(kind, `${errorType}: ${details}`);
+    }
+
+    let player = open();
+
+    function reopen() {
+      reopenTimer = undefined;
+      player.destroy();
+      // the new source starts a new timeline
+      bufferedEnd = -1;
+      lastGrowth = performance.now();
+      player = open();
+      events.restarted();
+    }
+
+    const watch = setInterval(() => {
+      const { buffered } = video;
+      const end = buffered.length > 0 ? buffered.end(buffered.length - 1) : -1;
+      const now = performance.now();
+      if (end > bufferedEnd) {
+        bufferedEnd = end;
+        lastGrowth = now;
+        troubleSince = undefined;
+        attempts = 0;
+      } else if (now - lastGrowth >= SILENT_HOST_MS) {
+        lastGrowth = now;
+        trouble('timeout', 'no data from the host');
+      }
+    }, WATCH_MS);
+
     return {
       // One MPEG-TS stream carries one choice of audio: the demuxer keeps its first audio stream.
       audioTracks: () => [],
@@ -38,6 +114,8 @@ function createEngine(type: 'mpegts' | 'flv'): EngineFactory {
       selectAudioTrack() {},
       selectTextTrack() {},
       destroy() {
+        clearInterval(watch);
+        clearTimeout(reopenTimer);
         player.destroy();
       },
     };
