@@ -275,6 +275,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       req.socket.destroy();
       return;
     }
+    // a host that took the connection and is stuck: `close` ends it with all the others
+    if (fault?.hang) return;
     if (fault?.status) {
       send(res, json(fault.status, failure(`Injected fault: status ${fault.status}`)), fault);
       return;
