@@ -15,7 +15,7 @@ import {
   readBody,
   sendJson,
 } from './http';
-import { handleMedia } from './media';
+import { cutLiveStreams, handleMedia } from './media';
 import { handleProvider } from './provider';
 import { API_ROOT, handleService } from './service';
 import { DEFAULT_PASS_PHRASE, deviceToken } from './token';
@@ -142,6 +142,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     current().accounts.register(registration.mac, registration.key, registration.source);
   };
 
+  const injectFault = (pathPrefix: string, fault: Fault): void => {
+    faults.inject(pathPrefix, fault);
+    cutLiveStreams(current().liveStreams, pathPrefix);
+  };
+
   // Known once the server listens.
   let ownHosts: ReadonlySet<string> = new Set();
 
@@ -164,7 +169,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       }
       case 'POST /__admin/fault':
         if (typeof fields.pathPrefix !== 'string') return json(400, failure('pathPrefix is required'));
-        faults.inject(fields.pathPrefix, record(fields.fault) as Fault);
+        injectFault(fields.pathPrefix, record(fields.fault) as Fault);
         return json(200, { status: true });
       case 'POST /__admin/clear-faults':
         faults.clear();
@@ -325,7 +330,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     clearRequests: () => {
       requests.length = 0;
     },
-    injectFault: (pathPrefix, fault) => faults.inject(pathPrefix, fault),
+    injectFault,
     clearFaults: () => faults.clear(),
     deviceToken: (deviceId) => deviceToken(deviceId, passPhrase),
     registerPlaylist,

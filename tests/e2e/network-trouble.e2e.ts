@@ -21,6 +21,7 @@ afterEach(() => stack.fake.clearFaults());
 
 const NEWS = 3;
 const MOVIES_LIVE = 4;
+const MUSIC = 6;
 const ERROR_TITLE = 'PLAYBACK ERROR!';
 
 const markView = (page: Page) =>
@@ -40,10 +41,12 @@ async function pictureMoves(page: Page, timeout: number): Promise<number> {
   return Date.now() - started;
 }
 
-/** The live channel folder the player asks for, from the fake's request log. */
+/** The live channel folder the player asks for (HLS or MPEG-TS), from the fake's request log. */
 function liveFolder(): string {
-  const last = stack.fake.requests.findLast((r) => /^\/media\/live\/\d\/index\.m3u8$/.test(r.path));
-  return last!.path.replace('index.m3u8', '');
+  const last = stack.fake.requests.findLast((r) =>
+    /^\/media\/live\/\d\/(index\.m3u8|stream\.ts)$/.test(r.path),
+  );
+  return last!.path.replace(/[^/]+$/, '');
 }
 
 /** The host answers 503 to everything under `prefix` for `seconds`; the requests it turned away. */
@@ -78,6 +81,23 @@ describe('a live channel whose host goes away', () => {
 
     expect(await viewKept(page)).toBe(true);
     expect(await page.getByText(ERROR_TITLE).count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  });
+
+  it('an MPEG-TS channel reconnects at the live edge once the host is back', async () => {
+    const { page, pageErrors } = await openApp(browser, stack, { deviceId: 'vupa-online' });
+    await openGroup(page, MUSIC);
+    await playChannel(page, 1);
+    expect(await playing(page)).toBe('2 / 7: Music 002');
+    await pictureMoves(page, 20_000);
+    await markView(page);
+    // the fault also ends the stream the player holds open
+    expect(await outage(page, liveFolder(), 8)).toBeGreaterThan(0);
+    await pictureMoves(page, 8000);
+    expect(await viewKept(page)).toBe(true);
+    expect(await page.getByText(ERROR_TITLE).count()).toBe(0);
+    expect(stack.fake.openLiveStreams()).toBe(1);
     expect(pageErrors).toEqual([]);
     await page.close();
   });
