@@ -1,9 +1,8 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { mediaUrls } from '@/dev/server/mediaUrls';
 import { launchBrowser, newTvPage } from '../../tests/e2e/harness/browser';
 import { startAppStack, type AppStack } from '../../tests/e2e/harness/app';
+import { BIG_GROUP, serveBigPlaylist } from '../home/bigPlaylist';
 import { buildPage } from '../support/pages';
 
 // A live HLS channel whose host answers 503 to everything (playlist and segments) for a while,
@@ -27,20 +26,6 @@ interface Figures {
   /** The <video> element was replaced (the view created anew). */
   recreated: boolean;
   dialog: boolean;
-}
-
-async function servePlaylist(url: string) {
-  const body = `#EXTM3U\n#EXTINF:-1 tvg-id="outage1" group-title="Outage",Outage 1\n${url}\n`;
-  const server: Server = createServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'audio/x-mpegurl', 'Access-Control-Allow-Origin': '*' });
-    res.end(body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/outage.m3u`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
 }
 
 /** The buffer ahead of the position, and marks the element so a replacement shows. */
@@ -98,14 +83,14 @@ async function openApp(browser: Browser, stack: AppStack): Promise<Page> {
   const page = await newTvPage(browser);
   await page.context().addCookies([{ name: 'vupa_device_id', value: DEVICE, url: stack.appUrl }]);
   await page.goto(stack.appUrl);
-  await page.waitForFunction(() => document.activeElement?.textContent?.includes('Outage'), undefined, {
+  await page.waitForFunction((group) => document.activeElement?.textContent?.includes(group), BIG_GROUP, {
     timeout: 60_000,
   });
   // the live page takes keys once its first group card has settled
   await page.waitForTimeout(1000);
   await page.keyboard.press('Enter');
   await page.waitForFunction(
-    () => /^1\. Outage 1/.test((document.activeElement as HTMLElement | null)?.innerText ?? ''),
+    () => /^1\. Big 1/.test((document.activeElement as HTMLElement | null)?.innerText ?? ''),
     undefined,
     { timeout: 30_000 },
   );
@@ -133,7 +118,8 @@ async function main() {
   const browser = await launchBrowser();
   const stack = await startAppStack();
   const url = mediaUrls(stack.fake.url).live(1);
-  const playlist = await servePlaylist(url);
+  // one group of one channel
+  const playlist = await serveBigPlaylist(url, 1, 0);
   const bare = await buildPage('bench/zap/bare');
   try {
     const register = await fetch(`${stack.fake.url}/__admin/register`, {

@@ -1,7 +1,8 @@
 import type { VideoTrack } from '../videoView.types';
-import { engineDecision, SILENT_HOST_MS, type TroubleKind } from '@/utils/playbackRetry';
+import { SILENT_HOST_MS, type TroubleKind } from '@/utils/playbackRetry';
 import type { EngineFactory } from './engine';
 import { selectedTrackIndex } from './tracks';
+import { TroubleClock } from './troubleClock';
 
 const isSubtitle = (track: TextTrack) => track.kind === 'subtitles' || track.kind === 'captions';
 
@@ -37,8 +38,7 @@ export const createFileEngine: EngineFactory = (video, uri, options, events) => 
   video.textTracks.addEventListener('removetrack', onTracks);
   // The element's default text track, kept so "no choice" can go back to it.
   let defaultText = -1;
-  let troubleSince: number | undefined;
-  let attempts = 0;
+  const clock = new TroubleClock('file', options.hasPlayed);
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let failed = false;
   // Where the next load resumes: the position when the trouble began.
@@ -52,24 +52,13 @@ export const createFileEngine: EngineFactory = (video, uri, options, events) => 
 
   const trouble = (kind: TroubleKind, details: string, code?: number) => {
     if (failed || retryTimer) return;
-    const now = performance.now();
-    if (troubleSince === undefined) {
-      troubleSince = now;
-      resumeAt = video.currentTime;
-    }
-    const decision = engineDecision({
-      engine: 'file',
-      kind,
-      hasPlayed: options.hasPlayed(),
-      attempts,
-      elapsedMs: now - troubleSince,
-    });
+    if (!clock.troubled) resumeAt = video.currentTime;
+    const decision = clock.decide(kind);
     if (decision.action !== 'retry') {
       failed = true;
       events.fatalError({ errorString: details, code });
       return;
     }
-    attempts += 1;
     retryTimer = setTimeout(() => {
       retryTimer = undefined;
       load();
@@ -81,10 +70,7 @@ export const createFileEngine: EngineFactory = (video, uri, options, events) => 
     const error = video.error;
     if (error) trouble(troubleOfCode(error.code), `MediaError ${error.code}: ${error.message}`, error.code);
   };
-  const onPlaying = () => {
-    troubleSince = undefined;
-    attempts = 0;
-  };
+  const onPlaying = () => clock.mended();
   video.addEventListener('error', onError);
   video.addEventListener('playing', onPlaying);
   // A host that accepts the request and never answers raises no error of the element for minutes.

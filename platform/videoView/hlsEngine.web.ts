@@ -6,12 +6,11 @@ import {
   SILENT_HOST_MS,
   troubleOfStatus,
   type EngineDecision,
-  type EngineTrouble,
-  type TroubleKind,
 } from '@/utils/playbackRetry';
 import type { VideoTrack } from '../videoView.types';
 import type { EngineFactory } from './engine';
 import { markSelected, selectedTrackIndex } from './tracks';
+import { TroubleClock } from './troubleClock';
 
 // Carried from one channel to the next, so a new instance starts at the bandwidth the last one
 // measured instead of probing again.
@@ -76,45 +75,39 @@ const defaultIndex = (tracks: readonly MediaPlaylist[], none: number) => {
 };
 
 export const createHlsEngine: EngineFactory = (video, uri, options, events) => {
-  // When the current network trouble began (cleared by the next buffered fragment), how often
-  // loading was restarted after hls.js gave up, and the media recoveries made.
-  let troubleSince: number | undefined;
-  let restarts = 0;
+  // The network trouble going on (loader retries are counted by hls.js, restarts after a fatal
+  // error by the clock), and the media recoveries made.
+  const network = new TroubleClock('hls', options.hasPlayed);
   let restartTimer: ReturnType<typeof setTimeout> | undefined;
   let mediaAttempts = 0;
   let lastMediaRecovery = -Infinity;
 
-  const decide = (kind: TroubleKind, attempts: number) => {
-    const now = performance.now();
-    if (kind !== 'media') troubleSince ??= now;
-    const trouble: EngineTrouble = {
-      engine: 'hls',
-      kind,
-      hasPlayed: options.hasPlayed(),
-      attempts,
-      elapsedMs: now - (kind === 'media' ? lastMediaRecovery : (troubleSince ?? now)),
-    };
-    return engineDecision(trouble);
-  };
   // A request the rules let go fails for good: the fatal error that follows is not retried again.
   let retryRefused = false;
   const shouldRetry: ShouldRetry = (_config, retryCount, isTimeout, response) => {
-    retryRefused =
-      decide(isTimeout ? 'timeout' : troubleOfStatus(response?.code), retryCount).action !== 'retry';
+    const kind = isTimeout ? 'timeout' : troubleOfStatus(response?.code);
+    retryRefused = network.decide(kind, retryCount).action !== 'retry';
     return !retryRefused;
   };
   const fatalDecision = (data: ErrorData): EngineDecision => {
-    if (data.type === Hls.ErrorTypes.MEDIA_ERROR) return decide('media', mediaAttempts);
+    if (data.type === Hls.ErrorTypes.MEDIA_ERROR) {
+      return engineDecision({
+        engine: 'hls',
+        kind: 'media',
+        hasPlayed: options.hasPlayed(),
+        attempts: mediaAttempts,
+        elapsedMs: performance.now() - lastMediaRecovery,
+      });
+    }
     if (data.type !== Hls.ErrorTypes.NETWORK_ERROR || retryRefused) return { action: 'recreate' };
     const isTimeout = data.details.toLowerCase().endsWith('timeout');
-    return decide(isTimeout ? 'timeout' : troubleOfStatus(data.response?.code), restarts);
+    return network.decide(isTimeout ? 'timeout' : troubleOfStatus(data.response?.code));
   };
 
   const hls = new Hls(config(shouldRetry));
 
   hls.on(Hls.Events.FRAG_BUFFERED, () => {
-    troubleSince = undefined;
-    restarts = 0;
+    network.mended();
     retryRefused = false;
     events.buffered();
   });
@@ -139,7 +132,6 @@ export const createHlsEngine: EngineFactory = (video, uri, options, events) => {
     if (decision.action === 'retry') {
       // hls.js has stopped loading; it starts again where it was (at the live edge for a live
       // stream that fell out of the window) once the host may be back.
-      restarts += 1;
       restartTimer = setTimeout(() => hls.startLoad(), decision.delayMs);
       return;
     }

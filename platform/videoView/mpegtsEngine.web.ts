@@ -1,7 +1,8 @@
 import mpegts from 'mpegts.js';
-import { engineDecision, SILENT_HOST_MS, troubleOfStatus, type TroubleKind } from '@/utils/playbackRetry';
+import { SILENT_HOST_MS, troubleOfStatus, type TroubleKind } from '@/utils/playbackRetry';
 import type { EngineFactory } from './engine';
 import { forwardBufferSeconds } from './startGate';
+import { TroubleClock } from './troubleClock';
 
 /** How often the engine looks whether data still arrives (mpegts.js has no time-out of its own). */
 const WATCH_MS = 1000;
@@ -37,9 +38,7 @@ function createEngine(type: 'mpegts' | 'flv'): EngineFactory {
       return created;
     };
 
-    // The current trouble: when it began, the reopens made for it, and the reopen waiting.
-    let troubleSince: number | undefined;
-    let attempts = 0;
+    const clock = new TroubleClock('mpegts', options.hasPlayed);
     let reopenTimer: ReturnType<typeof setTimeout> | undefined;
     let failed = false;
     // The buffered end last seen and when it last grew: a host that keeps the connection open
@@ -49,21 +48,12 @@ function createEngine(type: 'mpegts' | 'flv'): EngineFactory {
 
     const trouble = (kind: TroubleKind, details: string) => {
       if (failed || reopenTimer) return;
-      const now = performance.now();
-      troubleSince ??= now;
-      const decision = engineDecision({
-        engine: 'mpegts',
-        kind,
-        hasPlayed: options.hasPlayed(),
-        attempts,
-        elapsedMs: now - troubleSince,
-      });
+      const decision = clock.decide(kind);
       if (decision.action !== 'retry') {
         failed = true;
         events.fatalError({ errorString: `mpegts: ${details}`, errorCode: details });
         return;
       }
-      attempts += 1;
       // The picture already buffered plays on while the host is away; the reopen (which
       // flushes it) comes when it is nearly used up, and picks the stream up at its live edge.
       const bufferLeftMs = (forwardBufferSeconds(video) - REOPEN_AT_BUFFER_SECONDS) * 1000;
@@ -99,8 +89,7 @@ function createEngine(type: 'mpegts' | 'flv'): EngineFactory {
       if (end > bufferedEnd) {
         bufferedEnd = end;
         lastGrowth = now;
-        troubleSince = undefined;
-        attempts = 0;
+        clock.mended();
       } else if (now - lastGrowth >= SILENT_HOST_MS) {
         lastGrowth = now;
         trouble('timeout', 'no data from the host');
