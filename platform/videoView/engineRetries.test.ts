@@ -143,6 +143,21 @@ describe('a plain file when the host fails', () => {
     expect(events.fatalError).not.toHaveBeenCalled();
   });
 
+  it('before the first picture, a host that sends nothing for 4 s is retried once, one that sends data is not', () => {
+    const { video, events } = start(createFileEngine, false);
+    vi.advanceTimersByTime(3000);
+    video.dispatchEvent(new Event('progress'));
+    vi.advanceTimersByTime(3000);
+    expect(video.load).toHaveBeenCalledTimes(1);
+    // silent since the data at 3 s: a reload at 7.5 s, given up 4 s after it on the watch's 1 s clock
+    vi.advanceTimersByTime(1500);
+    expect(video.load).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(4000);
+    expect(events.fatalError).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(500);
+    expect(events.fatalError).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a missing file (an unsupported source) is given up at once', 4, []],
     ['a failing host is retried twice', 2, [500, 1000]],

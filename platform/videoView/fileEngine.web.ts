@@ -43,9 +43,13 @@ export const createFileEngine: EngineFactory = (video, uri, options, events) => 
   let failed = false;
   // Where the next load resumes: the position when the trouble began.
   let resumeAt = 0;
-  let loadedAt = performance.now();
+  // The last load or the last data to arrive for it ('progress'), whichever came later.
+  let heardAt = performance.now();
+  const heard = () => {
+    heardAt = performance.now();
+  };
   const load = () => {
-    loadedAt = performance.now();
+    heard();
     video.src = uri;
     video.load();
   };
@@ -73,10 +77,12 @@ export const createFileEngine: EngineFactory = (video, uri, options, events) => 
   const onPlaying = () => clock.mended();
   video.addEventListener('error', onError);
   video.addEventListener('playing', onPlaying);
-  // A host that accepts the request and never answers raises no error of the element for minutes.
+  video.addEventListener('progress', heard);
+  // A host that accepts the request and never answers raises no error of the element for minutes:
+  // nothing arriving for the first-byte time before the file's header is read counts as failed.
   const silence = setInterval(() => {
     if (video.readyState !== HAVE_NOTHING || video.error) return;
-    if (performance.now() - loadedAt >= SILENT_HOST_MS) trouble('timeout', 'no answer from the host');
+    if (performance.now() - heardAt >= SILENT_HOST_MS) trouble('timeout', 'no answer from the host');
   }, WATCH_MS);
 
   load();
@@ -98,6 +104,7 @@ export const createFileEngine: EngineFactory = (video, uri, options, events) => 
       clearTimeout(retryTimer);
       video.removeEventListener('error', onError);
       video.removeEventListener('playing', onPlaying);
+      video.removeEventListener('progress', heard);
       video.textTracks.removeEventListener('addtrack', onTracks);
       video.textTracks.removeEventListener('removetrack', onTracks);
       video.removeAttribute('src');
