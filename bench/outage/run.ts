@@ -11,7 +11,7 @@ import { buildPage } from '../support/pages';
 // away, whether the picture froze, and the time from the host's return to a moving picture.
 // Figures only: nothing passes or fails.
 
-const OUTAGES_S = [5, 15];
+const OUTAGES_S = [5, 15, 20];
 const DEVICE = 'bench-outage';
 /** Longer than this after the host is back counts as never. */
 const GIVE_UP_MS = 30_000;
