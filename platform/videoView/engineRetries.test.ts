@@ -3,7 +3,7 @@ import type { EngineEvents, EngineOptions } from './engine';
 
 // mpegts.js at its boundary: each player records its handlers; the test raises its errors.
 const library = vi.hoisted(() => ({
-  players: [] as { handlers: Map<string, (...args: unknown[]) => void>; destroyed: boolean }[],
+  players: [] as { handlers: Map<string, (...args: unknown[]) => void>; loads: number; unloads: number }[],
 }));
 vi.mock('mpegts.js', () => ({
   default: {
@@ -13,15 +13,19 @@ vi.mock('mpegts.js', () => ({
     createPlayer: () => {
       const player = {
         handlers: new Map<string, (...args: unknown[]) => void>(),
-        destroyed: false,
+        loads: 0,
+        unloads: 0,
         on(event: string, handler: (...args: unknown[]) => void) {
           player.handlers.set(event, handler);
         },
         attachMediaElement() {},
-        load() {},
-        destroy() {
-          player.destroyed = true;
+        load() {
+          player.loads += 1;
         },
+        unload() {
+          player.unloads += 1;
+        },
+        destroy() {},
       };
       library.players.push(player);
       return player;
@@ -57,7 +61,13 @@ function start(factory: typeof createMpegtsEngine, played: boolean) {
 }
 
 const raise = (type: string, details: string, code?: number) =>
-  library.players.at(-1)!.handlers.get('error')!(type, details, { code });
+  library.players[0].handlers.get('error')!(type, details, { code });
+/** Loads of the source: the first, and one per reopen (each after an unload). */
+const loads = () => {
+  const [player] = library.players;
+  expect(player.unloads).toBe(player.loads - 1);
+  return player.loads;
+};
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'] });
@@ -74,10 +84,9 @@ describe('mpegts.js when the host fails', () => {
     raise('NetworkError', 'Exception');
     // 5 s ahead: the reopen waits until 1 s is left
     vi.advanceTimersByTime(3900);
-    expect(library.players).toHaveLength(1);
+    expect(loads()).toBe(1);
     vi.advanceTimersByTime(100);
-    expect(library.players).toHaveLength(2);
-    expect(library.players[0].destroyed).toBe(true);
+    expect(loads()).toBe(2);
     expect(events.restarted).toHaveBeenCalledTimes(1);
     // the host answers 503 to every reopen: retried every 2 s at most, given up 30 s in
     video.bufferedUntil = 0;
@@ -87,7 +96,7 @@ describe('mpegts.js when the host fails', () => {
     }
     expect(events.fatalError).toHaveBeenCalledTimes(1);
     expect(performance.now()).toBeGreaterThanOrEqual(30_000);
-    expect(library.players.length).toBeGreaterThan(10);
+    expect(loads()).toBeGreaterThan(10);
     engine.destroy();
   });
 
@@ -96,14 +105,14 @@ describe('mpegts.js when the host fails', () => {
     video.bufferedUntil = 1;
     raise('NetworkError', 'Exception');
     vi.advanceTimersByTime(500);
-    expect(library.players).toHaveLength(2);
+    expect(loads()).toBe(2);
     video.bufferedUntil = 5;
     video.currentTime = 4.6;
     vi.advanceTimersByTime(1000);
     raise('NetworkError', 'Exception');
     // the first retry's delay again, not the third's
     vi.advanceTimersByTime(500);
-    expect(library.players).toHaveLength(3);
+    expect(loads()).toBe(3);
     expect(events.fatalError).not.toHaveBeenCalled();
   });
 
@@ -112,7 +121,7 @@ describe('mpegts.js when the host fails', () => {
     ['a media error is given up at once', () => raise('MediaError', 'FormatError'), 0, 1],
     // a host that sends nothing: 4 s, a reopen after 0.5 s, 4 s more on the watch's 1 s clock
     ['a silent host is reopened once, then given up', () => {}, 9000, 2],
-  ])('before the first picture, %s', (_case, fail, giveUpMs, players) => {
+  ])('before the first picture, %s', (_case, fail, giveUpMs, sourceLoads) => {
     const { events } = start(createMpegtsEngine, false);
     fail();
     if (giveUpMs > 0) {
@@ -121,7 +130,7 @@ describe('mpegts.js when the host fails', () => {
       vi.advanceTimersByTime(100);
     }
     expect(events.fatalError).toHaveBeenCalledTimes(1);
-    expect(library.players).toHaveLength(players);
+    expect(loads()).toBe(sourceLoads);
   });
 });
 
