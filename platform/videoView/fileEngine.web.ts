@@ -2,7 +2,7 @@ import type { VideoTrack } from '../videoView.types';
 import { SILENT_HOST_MS, type TroubleKind } from '@/utils/playbackRetry';
 import type { EngineFactory } from './engine';
 import { selectedTrackIndex } from './tracks';
-import { TroubleClock } from './troubleClock';
+import { TroubleClock } from './troubleClock.web';
 
 const isSubtitle = (track: TextTrack) => track.kind === 'subtitles' || track.kind === 'captions';
 

@@ -10,7 +10,7 @@ import {
 import type { VideoTrack } from '../videoView.types';
 import type { EngineFactory } from './engine';
 import { markSelected, selectedTrackIndex } from './tracks';
-import { TroubleClock } from './troubleClock';
+import { TroubleClock } from './troubleClock.web';
 
 // Carried from one channel to the next, so a new instance starts at the bandwidth the last one
 // measured instead of probing again.

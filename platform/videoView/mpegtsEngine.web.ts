@@ -3,7 +3,7 @@ import { SILENT_HOST_MS, troubleOfStatus, type TroubleKind } from '@/utils/playb
 import type { VideoErrorData } from '../videoView.types';
 import type { EngineFactory } from './engine';
 import { forwardBufferSeconds } from './startGate';
-import { TroubleClock } from './troubleClock';
+import { TroubleClock } from './troubleClock.web';
 
 /** How often the engine looks whether data still arrives (mpegts.js has no time-out of its own). */
 const WATCH_MS = 1000;
