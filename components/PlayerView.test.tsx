@@ -167,6 +167,51 @@ describe('playback errors', () => {
     else expect(view.seek).toHaveBeenCalledWith(seekTo);
   });
 
+  describe('on a clock', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(0);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    /** Progress every 250 ms for `seconds`, the position moving or stuck at 12 s. */
+    async function play(seconds: number, moving: boolean) {
+      for (let t = 0; t < seconds * 4; t += 1) {
+        vi.setSystemTime(Date.now() + 250);
+        const currentTime = moving ? 12 + t / 4 : 12;
+        await raise(() =>
+          view.props!.onProgress!({ currentTime, playableDuration: 20, seekableDuration: 0 }),
+        );
+      }
+    }
+
+    it.each([
+      ['a minute of playback starts the count again', 61, true, false],
+      ['a minute of stall does not', 61, false, true],
+      ['nor does half a minute of playback', 30, true, true],
+    ])('%s', async (_case, seconds, moving, reported) => {
+      const on = callbacks();
+      await mount({ item: live(1), ...on });
+      for (let n = 1; n <= 5; n += 1) await raise(() => view.props!.onError!(error));
+      await play(seconds, moving);
+      for (let n = 1; n <= 2; n += 1) await raise(() => view.props!.onError!(error));
+      expect(on.onInvalidApi.mock.calls.length > 0).toBe(reported);
+    });
+
+    it.each([
+      ['a view that showed nothing for 5 s is reported at its failure', false, 1, 1],
+      ['one that played is created anew', true, 2, 0],
+    ])('%s', async (_case, played, mounts, reports) => {
+      const on = callbacks();
+      await mount({ item: live(1), ...on });
+      if (played) await play(5, true);
+      else vi.setSystemTime(5000);
+      await raise(() => view.props!.onError!(error));
+      expect(view.mounts).toBe(mounts);
+      expect(on.onInvalidApi).toHaveBeenCalledTimes(reports);
+    });
+  });
+
   it('counts errors per address: the same address keeps the count, a new one starts over', async () => {
     const on = callbacks();
     const { rerender } = await mount({ item: live(1), ...on });

@@ -13,6 +13,7 @@ import {
   type VideoTrack,
   type VideoViewHandle,
 } from '@/platform/videoView';
+import { RECREATIONS_FORGIVEN_AFTER_MS, viewDecision } from '@/utils/playbackRetry';
 import { splitStreamAddress } from '@/utils/streamAddress';
 import { validURL } from '@/utils/url';
 import { aspectRatio } from '@/utils/videoRatios';
@@ -59,8 +60,8 @@ interface PlayerViewState {
   selectedTextTrack: VideoSelectedTrack | undefined;
 }
 
-/** Errors one address may have before it counts as unplayable; the next one is reported. */
-export const MAX_ERROR_COUNT = 6;
+/** Progress reports further apart than this were a pause or a stall, not playback. */
+const PROGRESS_GAP_MS = 1000;
 
 const DEFAULT_RATIO = 16 / 9;
 const MAX_BUFFER_SECONDS = 3;
@@ -88,9 +89,11 @@ const byTitle = (track: VideoTrack): VideoSelectedTrack => ({ type: 'title', val
 
 /**
  * The one video element of both players. It plays only http(s) addresses, creates the view anew
- * after each of the first six errors of an address (resuming where it was when the length is
- * known), signals a stall when the position stops moving, sizes the picture for the chosen
- * aspect ratio and chooses audio and subtitle tracks by title.
+ * after each of the first six failures of an address that the view's engine could not mend
+ * (resuming where it was when the length is known; the count starts again after a minute of
+ * playback), reports a view that never started at its first failure after a few seconds, signals
+ * a stall when the position stops moving, sizes the picture for the chosen aspect ratio and
+ * chooses audio and subtitle tracks by title.
  */
 export class PlayerView extends Component<PlayerViewProps, PlayerViewState> implements PlayerViewMethods {
   state: PlayerViewState = {
@@ -114,11 +117,18 @@ export class PlayerView extends Component<PlayerViewProps, PlayerViewState> impl
   private audioTracks: VideoTrack[] | undefined;
   private textTracks: VideoTrack[] | undefined;
   private errorCount = 0;
+  /** When the current view was created and whether it has played (its position moved). */
+  private viewCreatedAt = Date.now();
+  private viewPlayed = false;
+  /** Playback since the last failure, in ms: a minute of it forgives the failures before. */
+  private playedMs = 0;
+  private lastProgressAt: number | undefined;
 
   async componentDidMount(): Promise<void> {
     this.mounted = true;
     this.bufferMs = bufferMsOf(await getStorageData(STORAGE_KEYS.bufferSize));
     if (!this.mounted) return;
+    this.viewCreated();
     const url = this.props.item?.url ?? '';
     this.currentUrl = url;
     const isValidURL = Boolean(this.props.item) && validURL(url);
@@ -160,9 +170,28 @@ export class PlayerView extends Component<PlayerViewProps, PlayerViewState> impl
       () => {
         this.errorCount = 0;
         this.lastPosition = 0;
+        this.viewCreated();
         if (!isValidURL) this.props.onInvalidApi?.();
       },
     );
+  }
+
+  private viewCreated(): void {
+    this.viewCreatedAt = Date.now();
+    this.viewPlayed = false;
+    this.playedMs = 0;
+    this.lastProgressAt = undefined;
+  }
+
+  /** Playback time counts only between reports of a moving position close together. */
+  private countPlayback(moved: boolean): void {
+    const now = Date.now();
+    if (moved && this.lastProgressAt !== undefined) {
+      this.viewPlayed = true;
+      this.playedMs += Math.min(now - this.lastProgressAt, PROGRESS_GAP_MS);
+      if (this.playedMs >= RECREATIONS_FORGIVEN_AFTER_MS) this.errorCount = 0;
+    }
+    this.lastProgressAt = now;
   }
 
   seekToTime(seconds: number): void {
@@ -217,6 +246,7 @@ export class PlayerView extends Component<PlayerViewProps, PlayerViewState> impl
     }
     this.lastPosition = data.currentTime;
     const stalled = data.currentTime === this.prevTime;
+    this.countPlayback(!stalled);
     if (!stalled) {
       this.prevTime = data.currentTime;
       this.props.currentTimeChanged?.(data.currentTime);
@@ -228,13 +258,20 @@ export class PlayerView extends Component<PlayerViewProps, PlayerViewState> impl
     this.props.isPlayerBuffering?.(isBuffering);
   };
 
+  // The view's engine has already retried what it could: this failure is beyond it.
   private readonly onError = (error: VideoErrorData): void => {
-    if (this.errorCount >= MAX_ERROR_COUNT) {
+    const decision = viewDecision({
+      recreations: this.errorCount,
+      hasPlayed: this.viewPlayed,
+      sinceCreatedMs: Date.now() - this.viewCreatedAt,
+    });
+    if (decision === 'report') {
       this.props.onInvalidApi?.();
       this.props.onError?.(error);
       return;
     }
     this.errorCount += 1;
+    this.viewCreated();
     // Removing the view and drawing it again gives a fresh player for the same address.
     this.setState({ playUrl: undefined }, () => {
       if (!this.mounted) return;

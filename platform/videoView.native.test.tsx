@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { OUTAGE_RIDE_MS } from '@/utils/playbackRetry';
 import type { VideoViewHandle, VideoViewProps } from './videoView.types';
 
 // react-native-video is a native component; at its boundary it takes props and offers a ref.
@@ -15,7 +16,7 @@ vi.mock('react-native-video', async () => {
   return { default: Video };
 });
 
-const { VideoView } = await import('./videoView.native');
+const { VideoView, loadRetriesFor } = await import('./videoView.native');
 
 describe('the Android video view', () => {
   it('hands every prop and event to react-native-video unchanged', () => {
@@ -42,7 +43,15 @@ describe('the Android video view', () => {
       onProgress,
     };
     render(<VideoView {...props} />);
-    expect(library.props.at(-1)).toEqual(props);
+    expect(library.props.at(-1)).toEqual({
+      ...props,
+      source: { ...props.source, minLoadRetryCount: loadRetriesFor(OUTAGE_RIDE_MS) },
+    });
+  });
+
+  it('retries loads for as long as ExoPlayer needs to wait out an outage', () => {
+    // ExoPlayer waits 0, 1, 2, 3, 4, 5, 5... s before its retries
+    expect([0, 1000, 3000, 3001, 15_000, 30_000].map(loadRetriesFor)).toEqual([0, 2, 3, 4, 6, 9]);
   });
 
   it("seeks through the library's own reference", () => {

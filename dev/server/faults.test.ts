@@ -31,6 +31,17 @@ describe('fault injection', () => {
     await expect(askGroups()).rejects.toThrow();
   });
 
+  it('takes the request and never answers, until the client gives up', async () => {
+    server.injectFault('/media/live/1/', { hang: true, times: 1 });
+    const started = Date.now();
+    await expect(
+      fetch(`${server.url}/media/live/1/index.m3u8`, { signal: AbortSignal.timeout(300) }),
+    ).rejects.toThrow(/abort|timeout/i);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(server.requests.at(-1)?.path).toBe('/media/live/1/index.m3u8');
+    expect((await fetch(`${server.url}/media/live/1/index.m3u8`)).status).toBe(200);
+  });
+
   it('sends a body that is not JSON', async () => {
     server.injectFault(`/vupaapi${groups}`, { malformed: true });
     const res = await askGroups();

@@ -2,6 +2,8 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  /** Accepts the request and never answers: the connection stays open until the client gives up. */
+  hang?: boolean;
   malformed?: boolean;
   wrongTypes?: boolean;
   /** Answers 200 with the envelope's `status` false, as the service does when it refuses a change. */

@@ -6,7 +6,7 @@ import { json, record, type FakeState, type Reply, type RouteContext } from './c
 import { failure } from './envelope';
 import { FaultTable, malformedJson, withWrongTypes, type Fault } from './faults';
 import { adminRefusal, CORS_HEADERS, headerText, ownHostsOf, parseBody, readBody, sendJson } from './http';
-import { handleMedia } from './media';
+import { cutLiveStreams, handleMedia } from './media';
 import { buildOddCatalogue } from './oddValues';
 import { handleProvider } from './provider';
 import { API_ROOT, bodyLimitFor, handleService } from './service';
@@ -142,6 +142,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     current().accounts.register(registration.mac, registration.key, registration.source);
   };
 
+  const injectFault = (pathPrefix: string, fault: Fault): void => {
+    faults.inject(pathPrefix, fault);
+    cutLiveStreams(current().liveStreams, pathPrefix);
+  };
+
   // Known once the server listens.
   let ownHosts: ReadonlySet<string> = new Set();
 
@@ -164,7 +169,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       }
       case 'POST /__admin/fault':
         if (typeof fields.pathPrefix !== 'string') return json(400, failure('pathPrefix is required'));
-        faults.inject(fields.pathPrefix, record(fields.fault) as Fault);
+        injectFault(fields.pathPrefix, record(fields.fault) as Fault);
         return json(200, { status: true });
       case 'POST /__admin/clear-faults':
         faults.clear();
@@ -276,6 +281,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       req.socket.destroy();
       return;
     }
+    // a host that took the connection and is stuck: `close` ends it with all the others
+    if (fault?.hang) return;
     if (fault?.status) {
       send(res, json(fault.status, failure(`Injected fault: status ${fault.status}`)), fault);
       return;
@@ -325,7 +332,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     clearRequests: () => {
       requests.length = 0;
     },
-    injectFault: (pathPrefix, fault) => faults.inject(pathPrefix, fault),
+    injectFault,
     clearFaults: () => faults.clear(),
     deviceToken: (deviceId) => deviceToken(deviceId, passPhrase),
     registerPlaylist,

@@ -151,4 +151,24 @@ describe('live MPEG-TS stream', () => {
     expect(chunks[0][0]).toBe(0x47);
     expect((await fetch(`${server.url}/media/live/9/stream.ts`)).status).toBe(404);
   });
+
+  it('ends the open streams a fault covers, and only those: the host went away', async () => {
+    const open = await Promise.all([1, 2].map((n) => fetch(mediaUrls(server.url).liveTs(n))));
+    const readers = open.map((res) => res.body!.getReader());
+    await Promise.all(readers.map((reader) => reader.read()));
+    expect(server.openLiveStreams()).toBe(2);
+    server.injectFault('/media/live/1/', { status: 503 });
+    try {
+      await expect.poll(() => server.openLiveStreams()).toBe(1);
+      await expect(
+        (async () => {
+          for (;;) if ((await readers[0].read()).done) return;
+        })(),
+      ).rejects.toThrow();
+      expect((await fetch(mediaUrls(server.url).liveTs(1))).status).toBe(503);
+    } finally {
+      server.clearFaults();
+      await readers[1].cancel();
+    }
+  });
 });

@@ -126,6 +126,16 @@ function liveTsReply(channel: string, open: Set<ServerResponse>): Reply {
   };
 }
 
+/**
+ * A fault under a live stream's address is its host going away: the connections it holds open
+ * end too, so a player has to reconnect through the fault (and finds the live edge after it).
+ */
+export function cutLiveStreams(open: Set<ServerResponse>, pathPrefix: string): void {
+  for (const res of open) {
+    if (new URL(res.req.url ?? '/', 'http://fake').pathname.startsWith(pathPrefix)) res.destroy();
+  }
+}
+
 /** Files under /media, with byte ranges, the live channels' moving playlists and the films made from the test film. */
 export function handleMedia(ctx: RouteContext): Reply | undefined {
   if (!ctx.path.startsWith('/media/')) return undefined;

@@ -6,7 +6,9 @@ export interface EngineEvents {
   tracksChanged(): void;
   /** Media data was appended; the start gate may open. */
   buffered(): void;
-  /** The engine gave up on the address (its own recovery, if any, is used up). */
+  /** The engine loaded the address again after trouble: playback goes on once its start buffer is there. */
+  restarted(): void;
+  /** The engine gave up on the address: its own retries (`utils/playbackRetry`) could not mend it. */
   fatalError(error: VideoErrorData['error']): void;
 }
 
@@ -15,6 +17,8 @@ export interface EngineOptions {
   startBufferSeconds: number;
   /** Request headers for the stream's requests, those a page may send only. */
   headers: Readonly<Record<string, string>>;
+  /** Whether the stream has shown picture on this view: trouble after that is ridden out, not reported. */
+  hasPlayed(): boolean;
 }
 
 /** One address played on one media element; a new address gets a new engine. */

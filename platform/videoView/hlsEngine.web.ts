@@ -1,26 +1,50 @@
-import Hls, { type ErrorData, type HlsConfig, type MediaPlaylist } from 'hls.js';
+import Hls, { type ErrorData, type HlsConfig, type LoaderResponse, type MediaPlaylist } from 'hls.js';
+import {
+  engineDecision,
+  RETRY_FIRST_DELAY_MS,
+  RETRY_MAX_DELAY_MS,
+  SILENT_HOST_MS,
+  troubleOfStatus,
+  type EngineDecision,
+} from '@/utils/playbackRetry';
 import type { VideoTrack } from '../videoView.types';
 import type { EngineFactory } from './engine';
 import { xhrSetupWith } from './requestHeaders.web';
 import { markSelected, selectedTrackIndex } from './tracks';
-
-/** hls.js may rebuild its media pipeline after a media error, but not in a loop. */
-const MEDIA_RECOVERY_INTERVAL_MS = 5000;
+import { TroubleClock } from './troubleClock.web';
 
 // Carried from one channel to the next, so a new instance starts at the bandwidth the last one
 // measured instead of probing again.
 let bandwidthEstimate: number | undefined;
 
-const loadPolicy = (firstByteMs: number, loadMs: number, errorRetries: number) => ({
+type ShouldRetry = (
+  retryConfig: unknown,
+  retryCount: number,
+  isTimeout: boolean,
+  response: LoaderResponse | undefined,
+) => boolean;
+
+// hls.js keeps counting and spacing the retries (the same backoff as the retry rules give); whether
+// one more is made is asked of those rules each time.
+const retryConfig = (shouldRetry: ShouldRetry) => ({
+  maxNumRetry: Number.MAX_SAFE_INTEGER,
+  retryDelayMs: RETRY_FIRST_DELAY_MS,
+  maxRetryDelayMs: RETRY_MAX_DELAY_MS,
+  backoff: 'exponential' as const,
+  shouldRetry,
+});
+
+// A host that accepts the request and never answers is given up on after the first-byte time.
+const loadPolicy = (firstByteMs: number, loadMs: number, shouldRetry: ShouldRetry) => ({
   default: {
     maxTimeToFirstByteMs: firstByteMs,
     maxLoadTimeMs: loadMs,
-    timeoutRetry: { maxNumRetry: 1, retryDelayMs: 0, maxRetryDelayMs: 0 },
-    errorRetry: { maxNumRetry: errorRetries, retryDelayMs: 500, maxRetryDelayMs: 2000 },
+    timeoutRetry: retryConfig(shouldRetry),
+    errorRetry: retryConfig(shouldRetry),
   },
 });
 
-function config(headers: Readonly<Record<string, string>>): Partial<HlsConfig> {
+function config(shouldRetry: ShouldRetry, headers: Readonly<Record<string, string>>): Partial<HlsConfig> {
   return {
     // without headers hls.js opens each request at once, without a setup step
     ...(Object.keys(headers).length > 0 ? { xhrSetup: xhrSetupWith(headers) } : {}),
@@ -35,10 +59,9 @@ function config(headers: Readonly<Record<string, string>>): Partial<HlsConfig> {
     capLevelToPlayerSize: true,
     backBufferLength: 30,
     ...(bandwidthEstimate ? { abrEwmaDefaultEstimate: bandwidthEstimate } : {}),
-    // A dead channel fails within seconds; the view's owner decides about retrying.
-    manifestLoadPolicy: loadPolicy(8000, 10_000, 1),
-    playlistLoadPolicy: loadPolicy(8000, 10_000, 2),
-    fragLoadPolicy: loadPolicy(8000, 20_000, 3),
+    manifestLoadPolicy: loadPolicy(SILENT_HOST_MS, 8000, shouldRetry),
+    playlistLoadPolicy: loadPolicy(SILENT_HOST_MS, 8000, shouldRetry),
+    fragLoadPolicy: loadPolicy(SILENT_HOST_MS, 20_000, shouldRetry),
   };
 }
 
@@ -55,10 +78,42 @@ const defaultIndex = (tracks: readonly MediaPlaylist[], none: number) => {
 };
 
 export const createHlsEngine: EngineFactory = (video, uri, options, events) => {
-  const hls = new Hls(config(options.headers));
+  // The network trouble going on (loader retries are counted by hls.js, restarts after a fatal
+  // error by the clock), and the media recoveries made.
+  const network = new TroubleClock('hls', options.hasPlayed);
+  let restartTimer: ReturnType<typeof setTimeout> | undefined;
+  let mediaAttempts = 0;
   let lastMediaRecovery = -Infinity;
 
-  hls.on(Hls.Events.FRAG_BUFFERED, () => events.buffered());
+  // A request the rules let go fails for good: the fatal error that follows is not retried again.
+  let retryRefused = false;
+  const shouldRetry: ShouldRetry = (_config, retryCount, isTimeout, response) => {
+    const kind = isTimeout ? 'timeout' : troubleOfStatus(response?.code);
+    retryRefused = network.decide(kind, retryCount).action !== 'retry';
+    return !retryRefused;
+  };
+  const fatalDecision = (data: ErrorData): EngineDecision => {
+    if (data.type === Hls.ErrorTypes.MEDIA_ERROR) {
+      return engineDecision({
+        engine: 'hls',
+        kind: 'media',
+        hasPlayed: options.hasPlayed(),
+        attempts: mediaAttempts,
+        elapsedMs: performance.now() - lastMediaRecovery,
+      });
+    }
+    if (data.type !== Hls.ErrorTypes.NETWORK_ERROR || retryRefused) return { action: 'recreate' };
+    const isTimeout = data.details.toLowerCase().endsWith('timeout');
+    return network.decide(isTimeout ? 'timeout' : troubleOfStatus(data.response?.code));
+  };
+
+  const hls = new Hls(config(shouldRetry, options.headers));
+
+  hls.on(Hls.Events.FRAG_BUFFERED, () => {
+    network.mended();
+    retryRefused = false;
+    events.buffered();
+  });
   for (const event of [
     Hls.Events.AUDIO_TRACKS_UPDATED,
     Hls.Events.AUDIO_TRACK_SWITCHED,
@@ -69,10 +124,18 @@ export const createHlsEngine: EngineFactory = (video, uri, options, events) => {
   }
   hls.on(Hls.Events.ERROR, (_event, data: ErrorData) => {
     if (!data.fatal) return;
-    const now = performance.now();
-    if (data.type === Hls.ErrorTypes.MEDIA_ERROR && now - lastMediaRecovery > MEDIA_RECOVERY_INTERVAL_MS) {
-      lastMediaRecovery = now;
+    const decision = fatalDecision(data);
+    if (decision.action === 'recover') {
+      mediaAttempts = decision.swapAudioCodec ? 2 : 1;
+      lastMediaRecovery = performance.now();
+      if (decision.swapAudioCodec) hls.swapAudioCodec();
       hls.recoverMediaError();
+      return;
+    }
+    if (decision.action === 'retry') {
+      // hls.js has stopped loading; it starts again where it was (at the live edge for a live
+      // stream that fell out of the window) once the host may be back.
+      restartTimer = setTimeout(() => hls.startLoad(), decision.delayMs);
       return;
     }
     events.fatalError({
@@ -111,6 +174,7 @@ export const createHlsEngine: EngineFactory = (video, uri, options, events) => {
       if (index !== hls.subtitleTrack) hls.subtitleTrack = index;
     },
     destroy() {
+      clearTimeout(restartTimer);
       if (hls.bandwidthEstimate > 0) bandwidthEstimate = hls.bandwidthEstimate;
       hls.destroy();
     },

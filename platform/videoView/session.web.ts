@@ -32,6 +32,8 @@ export class PlaybackSession {
   private gateOpen = false;
   private loaded = false;
   private failed = false;
+  /** The element has played this address: the engines ride out trouble from then on. */
+  private played = false;
   private gatePoll: ReturnType<typeof setInterval> | undefined;
   private progressTimer: ReturnType<typeof setInterval> | undefined;
   private reportedAudio: VideoTrack[] | undefined;
@@ -55,7 +57,7 @@ export class PlaybackSession {
       ['canplaythrough', this.checkGate],
       ['progress', this.checkGate],
       ['waiting', () => this.props().onBuffer?.({ isBuffering: true })],
-      ['playing', () => this.props().onBuffer?.({ isBuffering: false })],
+      ['playing', this.onPlaying],
       ['ended', () => this.props().onEnd?.()],
       ['error', this.onElementError],
     ];
@@ -94,10 +96,11 @@ export class PlaybackSession {
     return factory(
       this.video,
       this.uri,
-      { startBufferSeconds: this.startBufferSeconds, headers: this.headers },
+      { startBufferSeconds: this.startBufferSeconds, headers: this.headers, hasPlayed: () => this.played },
       {
         tracksChanged: this.onTracksChanged,
         buffered: this.checkGate,
+        restarted: this.onRestarted,
         fatalError: (error) => this.fail(error),
       },
     );
@@ -152,6 +155,19 @@ export class PlaybackSession {
     this.gateOpen = true;
     this.stopGatePoll();
     this.applyPaused();
+  };
+
+  private readonly onPlaying = (): void => {
+    this.played = true;
+    this.props().onBuffer?.({ isBuffering: false });
+  };
+
+  // A reloaded source starts from an empty buffer: the start gate holds playback again.
+  private readonly onRestarted = (): void => {
+    if (this.disposed || this.failed) return;
+    this.gateOpen = false;
+    this.stopGatePoll();
+    this.gatePoll = setInterval(this.checkGate, GATE_POLL_MS);
   };
 
   private stopGatePoll(): void {
@@ -217,8 +233,9 @@ export class PlaybackSession {
 
   private readonly onElementError = (): void => {
     const error = this.video.error;
-    // hls.js turns the element's errors into its own media errors and recovers from them first.
-    if (this.kind === 'hls' || !error) return;
+    // hls.js turns the element's errors into its own media errors and recovers from them first;
+    // the file engine retries the element's network failures itself.
+    if (this.kind === 'hls' || this.kind === 'file' || !error) return;
     this.fail({ errorString: `MediaError ${error.code}: ${error.message}`, code: error.code });
   };
 
