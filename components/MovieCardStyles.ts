@@ -16,10 +16,12 @@ const PLACEHOLDER_WIDTH = g(134);
 const PLACEHOLDER_HEIGHT = g(38);
 
 export const MovieCardStyles = StyleSheet.create({
+  // The focusable element is the card with the space around it: a list that scrolls the focused
+  // element into view then shows the grown card whole, its border included, also at the list's edge.
+  cell: { padding: g(10) },
   card: {
     width: imageWidth + g(3),
     height: imageHeight + g(72),
-    margin: g(10),
     alignItems: 'center',
   },
   cardFocused: { transform: [{ scale: 1.05 }] },
