@@ -31,9 +31,9 @@ export const MovieCardStyles = StyleSheet.create({
     borderWidth: POSTER_BORDER,
     borderColor: ThemeColors.clear,
     backgroundColor: getColorWithOpacity(ThemeColors.whiteSmoke, opacityTable[12]),
-    overflow: 'hidden',
   },
-  // The picture fills the area inside the border.
+  // The picture fills the area inside the border. The area clips nothing: a clip on each poster
+  // is work on every frame that paints the grid.
   posterImage: {
     width: imageWidth - 2 * POSTER_BORDER,
     height: imageHeight - 2 * POSTER_BORDER,
