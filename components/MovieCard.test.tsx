@@ -80,8 +80,10 @@ describe('MovieCard look', () => {
   it('has the poster size that six cards to a row need beside the group column', () => {
     expect([imageWidth, imageHeight].map((size) => Number(size.toFixed(2)))).toEqual([215.17, 318.86]);
     card();
-    const box = getComputedStyle(screen.getByTestId('MovieItem0'));
-    expect([box.width, box.marginLeft]).toEqual([`${imageWidth + 3}px`, '10px']);
+    // the focusable element holds the card and the space around it
+    const button = screen.getByTestId('MovieItem0');
+    const box = getComputedStyle(button.firstElementChild as HTMLElement);
+    expect([box.width, getComputedStyle(button).paddingBottom]).toEqual([`${imageWidth + 3}px`, '10px']);
   });
 
   it('shows the placeholder without a poster address, focused or not', () => {
@@ -110,8 +112,8 @@ describe('MovieCard look', () => {
 
   it('grows and takes the focus colour only while focused', () => {
     const view = card();
-    const button = () => screen.getByTestId('MovieItem0');
-    expect(getComputedStyle(button()).transform).not.toContain('1.05');
+    const cardBox = () => screen.getByTestId('MovieItem0').firstElementChild as HTMLElement;
+    expect(getComputedStyle(cardBox()).transform).not.toContain('1.05');
     view.rerender(
       <MovieCard
         btnKey="MovieItem0"
@@ -121,8 +123,8 @@ describe('MovieCard look', () => {
         isItemFocused
       />,
     );
-    expect(getComputedStyle(button()).transform).toContain('scale(1.05)');
-    const poster = button().firstElementChild as HTMLElement;
+    expect(getComputedStyle(cardBox()).transform).toContain('scale(1.05)');
+    const poster = cardBox().firstElementChild as HTMLElement;
     expect(getComputedStyle(poster).borderTopColor).toBe('rgb(51, 133, 255)');
   });
 

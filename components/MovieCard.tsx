@@ -68,7 +68,7 @@ function MovieCardView({
 
   return (
     <FocusableButton
-      style={[styles.card, isItemFocused && styles.cardFocused]}
+      style={styles.cell}
       activeOpacity={1}
       btnKey={btnKey}
       btnRef={btnRef}
@@ -77,31 +77,33 @@ function MovieCardView({
       onBlur={onItemBlur}
       onPress={onItemTapped}
     >
-      <View style={[styles.poster, focusBorder]}>
-        <PlaceholderImage
-          key={posterKey}
-          imgKey={posterKey}
-          uri={uri ?? ''}
-          style={styles.posterImage}
-          resizeMode="stretch"
-          placeholderImage={movieLogo}
-          placeholderStyle={styles.placeholder}
-          placeholderResizeMode="stretch"
-        />
-      </View>
-      <View style={[styles.titleBar, isItemFocused && styles.titleBarFocused, focusBorder]}>
-        {fraction !== null ? (
-          <View style={styles.resumeStrip} testID="resume-bar">
-            <View style={[styles.resumeLine, { width: `${fraction * 100}%` }]} />
-          </View>
-        ) : null}
-        {isItemFocused ? (
-          <MovieCardTitle item={item} delay={TITLE_DELAY_MS} duration={TITLE_DURATION_MS} />
-        ) : (
-          <Text style={styles.title} numberOfLines={1}>
-            {item.name ?? ''}
-          </Text>
-        )}
+      <View style={[styles.card, isItemFocused && styles.cardFocused]}>
+        <View style={[styles.poster, focusBorder]}>
+          <PlaceholderImage
+            key={posterKey}
+            imgKey={posterKey}
+            uri={uri ?? ''}
+            style={styles.posterImage}
+            resizeMode="stretch"
+            placeholderImage={movieLogo}
+            placeholderStyle={styles.placeholder}
+            placeholderResizeMode="stretch"
+          />
+        </View>
+        <View style={[styles.titleBar, isItemFocused && styles.titleBarFocused, focusBorder]}>
+          {fraction !== null ? (
+            <View style={styles.resumeStrip} testID="resume-bar">
+              <View style={[styles.resumeLine, { width: `${fraction * 100}%` }]} />
+            </View>
+          ) : null}
+          {isItemFocused ? (
+            <MovieCardTitle item={item} delay={TITLE_DELAY_MS} duration={TITLE_DURATION_MS} />
+          ) : (
+            <Text style={styles.title} numberOfLines={1}>
+              {item.name ?? ''}
+            </Text>
+          )}
+        </View>
       </View>
     </FocusableButton>
   );

@@ -16,10 +16,12 @@ const PLACEHOLDER_WIDTH = g(134);
 const PLACEHOLDER_HEIGHT = g(38);
 
 export const MovieCardStyles = StyleSheet.create({
+  // The focusable element is the card with the space around it: a list that scrolls the focused
+  // element into view then shows the grown card whole, its border included, also at the list's edge.
+  cell: { padding: g(10) },
   card: {
     width: imageWidth + g(3),
     height: imageHeight + g(72),
-    margin: g(10),
     alignItems: 'center',
   },
   cardFocused: { transform: [{ scale: 1.05 }] },
@@ -29,9 +31,9 @@ export const MovieCardStyles = StyleSheet.create({
     borderWidth: POSTER_BORDER,
     borderColor: ThemeColors.clear,
     backgroundColor: getColorWithOpacity(ThemeColors.whiteSmoke, opacityTable[12]),
-    overflow: 'hidden',
   },
-  // The picture fills the area inside the border.
+  // The picture fills the area inside the border. The area clips nothing: a clip on each poster
+  // is work on every frame that paints the grid.
   posterImage: {
     width: imageWidth - 2 * POSTER_BORDER,
     height: imageHeight - 2 * POSTER_BORDER,

@@ -82,6 +82,26 @@ describe('RecyclingList', () => {
   });
 });
 
+describe('RecyclingList box', () => {
+  // A row of a fixed height in a column stays that high; only a list without a box of its own
+  // stretches to fill its parent.
+  it.each([
+    ['its own box', { height: 220 }, { flexGrow: '0', height: '220px' }],
+    ['no box of its own', undefined, { flexGrow: '1', height: 'auto' }],
+  ])('with %s', (_case, style, expected) => {
+    const { container } = render(
+      <RecyclingList
+        listItems={rows('a')}
+        renderListItem={(item) => <Text>{item.name}</Text>}
+        layoutSize={layoutSize}
+        style={style}
+      />,
+    );
+    const box = getComputedStyle(container.firstElementChild!);
+    expect({ flexGrow: box.flexGrow, height: box.height }).toEqual(expected);
+  });
+});
+
 describe('RecyclingList before its code has arrived', () => {
   it('holds its place as an empty box, then draws the rows and makes the scroll asked for meanwhile', async () => {
     vi.resetModules();

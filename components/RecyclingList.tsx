@@ -79,7 +79,7 @@ export class RecyclingList<T> extends Component<RecyclingListProps<T>, State> {
 
   render(): ReactNode {
     const { Body } = this.state;
-    if (!Body) return <View style={[styles.fill, this.props.style]} />;
+    if (!Body) return <View style={this.props.style ?? styles.fill} />;
     return <Body<T> ref={this.body} {...this.props} />;
   }
 }

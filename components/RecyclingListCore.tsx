@@ -35,6 +35,7 @@ export interface RecyclingListProps<T> {
   canChangeSize?: boolean;
   /** The list's size before its first layout is measured (jsdom has no layout). */
   layoutSize?: Dimension;
+  /** The list's box (a row of a fixed height, ...); without one the list fills its parent. */
   style?: StyleProp<ViewStyle>;
 }
 
@@ -123,7 +124,7 @@ export class RecyclingListCore<T> extends Component<RecyclingListProps<T>, Recyc
   render(): ReactNode {
     const { listItems, horizontal = true, headerTitle, headerTitleStyle, style } = this.props;
     return (
-      <View style={[styles.fill, style]}>
+      <View style={style ?? styles.fill}>
         {headerTitle ? <Text style={[styles.title, headerTitleStyle]}>{headerTitle}</Text> : null}
         {listItems.length > 0 ? (
           <RecyclerListView

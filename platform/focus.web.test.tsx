@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { TextInput } from 'react-native';
+import { TextInput, View } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   Focusable,
@@ -395,6 +395,39 @@ describe('the arrow key handler', () => {
       fireEvent.keyUp(el('a'), { key: 'Enter', code: 'Enter' });
     }
     expect(onPress).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('scrolling the focused element into view', () => {
+  // A recycling list redraws on its container's scroll report; the browser's own comes with the
+  // next frame, so the move reports the scroll it caused at once.
+  it.each([
+    ['reports a scroll of its container at once', 120, 1],
+    ['reports nothing when no container scrolled', 0, 0],
+  ])('%s', (_case, scrolledBy, reports) => {
+    render(
+      <View testID="list">
+        <Focusable testID="a" />
+        <Focusable testID="b" />
+      </View>,
+    );
+    const list = el('list');
+    let top = 0;
+    Object.defineProperty(list, 'scrollTop', { get: () => top });
+    const scrollIntoView = vi.fn(() => {
+      top += scrolledBy;
+    });
+    HTMLElement.prototype.scrollIntoView = scrollIntoView;
+    const onScroll = vi.fn();
+    list.addEventListener('scroll', onScroll);
+    setNextFocus(el('a') as unknown as FocusHandle, { down: el('b') as unknown as FocusHandle });
+    focus('a');
+    scrollIntoView.mockClear();
+    act(() => void fireEvent.keyDown(el('a'), { key: 'ArrowDown', code: 'ArrowDown' }));
+    expect(document.activeElement).toBe(el('b'));
+    expect(scrollIntoView).toHaveBeenCalledTimes(1);
+    expect(onScroll).toHaveBeenCalledTimes(reports);
+    delete (HTMLElement.prototype as Partial<HTMLElement>).scrollIntoView;
   });
 });
 

@@ -37,11 +37,32 @@ export function canTakeFocus(element: HTMLElement): boolean {
   return isShown(element);
 }
 
-/** Real DOM focus, so the element's onFocus and the previous one's onBlur fire. */
+/** The element's ancestors with their scroll offsets, to tell afterwards which of them scrolled. */
+function scrollOffsets(element: HTMLElement): [HTMLElement, number, number][] {
+  const offsets: [HTMLElement, number, number][] = [];
+  for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+    offsets.push([up, up.scrollTop, up.scrollLeft]);
+  }
+  return offsets;
+}
+
+/**
+ * Real DOM focus, so the element's onFocus and the previous one's onBlur fire. A TV list scrolls
+ * just enough to show the focused row, never re-centres it. The browser reports a scroll only
+ * with the next frame, so a recycling list would draw the rows coming into view after that frame;
+ * each container the focus scrolled is told at once instead, and the rows are drawn in the frame
+ * that shows the move (the browser's own report follows and finds nothing new).
+ */
 export function focusElement(element: HTMLElement): void {
   element.focus({ preventScroll: true });
-  // A TV list scrolls just enough to show the focused row, never re-centres it.
-  if (document.activeElement === element) element.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  if (document.activeElement !== element || !element.scrollIntoView) return;
+  const before = scrollOffsets(element);
+  element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  for (const [container, top, left] of before) {
+    if (container.scrollTop !== top || container.scrollLeft !== left) {
+      container.dispatchEvent(new Event('scroll'));
+    }
+  }
 }
 
 function inTrap(element: HTMLElement, trap: ScopeNode | null): boolean {

@@ -560,18 +560,36 @@ class MovieListScreen extends Component<Props, State> {
     const count = this.state.playlistGroups?.length ?? 0;
     if (position === 0) this.focus.link(key, { up: key });
     if (position === count - 1) this.focus.link(key, { down: key });
-    const hasItems = (this.selectedGroup()?.channels.length ?? 0) > 0;
-    this.focus.link(key, { right: hasItems ? cardKey(0) : null });
+    this.focus.link(key, { right: this.groupHasItems() ? key : null });
   }
 
+  private groupHasItems(): boolean {
+    return (this.selectedGroup()?.channels.length ?? 0) > 0;
+  }
+
+  /**
+   * Right on a column entry leads to the first poster. The grid may be scrolled far down, where
+   * that poster is not drawn or its recycled cell shows another one, so no link can point at it:
+   * each entry stops Right at itself and the Right event scrolls the grid back to the top and
+   * gives the first poster the focus once it is drawn.
+   */
   readonly handleAndroidTVFocus = (): void => {
     this.focus.link(SEARCH_BUTTON, { up: SEARCH_BUTTON, right: SEARCH_BUTTON });
-    const hasItems = (this.selectedGroup()?.channels.length ?? 0) > 0;
+    const hasItems = this.groupHasItems();
     const count = this.state.playlistGroups?.length ?? 0;
     for (let position = 0; position < count; position += 1) {
-      this.focus.link(groupKey(position), { right: hasItems ? cardKey(0) : null });
+      const key = groupKey(position);
+      this.focus.link(key, { right: hasItems ? key : null });
     }
   };
+
+  private rightFromColumn(): void {
+    if (!GROUP_KEY.test(this.focus.focusedKey) || !this.groupHasItems()) return;
+    this.offsetX = 0;
+    this.offsetY = 0;
+    this.grid.current?.scrollToOffset(0, 0, false);
+    this.requestFocus(cardKey(0));
+  }
 
   private elementFocused(key: string): void {
     const group = GROUP_KEY.exec(key);
@@ -662,9 +680,13 @@ class MovieListScreen extends Component<Props, State> {
   };
 
   private readonly handleTVEvent = (event: TVRemoteEvent): void => {
-    if (event.eventType !== 'left' || event.eventKeyAction !== 0) return;
-    // Covered by Settings or the search page, or under a dialog: the grid is not what Left moves in.
+    if ((event.eventType !== 'left' && event.eventType !== 'right') || event.eventKeyAction !== 0) return;
+    // Covered by a screen or under a dialog: the grid is not what the arrows move in.
     if (!this.state.isFocused || this.isDialogOpen()) return;
+    if (event.eventType === 'right') {
+      this.rightFromColumn();
+      return;
+    }
     const { isGroupMenuOpened, selectedMovieGroupIndex, isMovieDetailOpen } = this.state;
     const step = leftEventStep({
       isGroupMenuOpened,
@@ -1013,8 +1035,9 @@ class MovieListScreen extends Component<Props, State> {
         </View>
       ) : null;
     }
-    // Posters redraw themselves (focus, colour) and the spinner lies over the grid's foot, so a
-    // focus move or a page request draws neither the whole grid nor its cells again.
+    // Posters redraw themselves (focus, colour), so a focus move does not draw the whole grid
+    // again. The spinner shows below the grid, never over its last row, in a strip kept while no
+    // page loads: a page request changes neither the grid's size nor its cells.
     return (
       <View style={styles.grid}>
         <RecyclingList
@@ -1033,11 +1056,13 @@ class MovieListScreen extends Component<Props, State> {
           onEndReached={this.movieItemOnEndReached}
           onEndReachedThreshold={END_REACHED_THRESHOLD}
         />
-        {loading ? (
+        {this.props.isOffline ? null : (
           <View style={styles.footerLoader} pointerEvents="none">
-            <ActivityIndicator size="large" color={ThemeColors.loaderRed} testID="movie-list-loading" />
+            {loading ? (
+              <ActivityIndicator size="large" color={ThemeColors.loaderRed} testID="movie-list-loading" />
+            ) : null}
           </View>
-        ) : null}
+        )}
       </View>
     );
   }

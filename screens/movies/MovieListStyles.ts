@@ -93,7 +93,7 @@ export const MovieListStyles = StyleSheet.create({
   noDataText: { fontFamily: ThemeColors.RobotoRegular, fontSize: g(24), color: ThemeColors.color4 },
   grid: { flex: 1 },
   gridLoader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  footerLoader: { position: 'absolute', left: 0, right: 0, bottom: g(20), alignItems: 'center' },
+  footerLoader: { height: g(76), alignItems: 'center', justifyContent: 'center' },
   exitBox: { paddingVertical: g(68) },
   exitText: { width: g(849), paddingHorizontal: g(62), textAlign: 'center' },
 });

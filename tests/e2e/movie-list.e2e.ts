@@ -73,6 +73,35 @@ function pageOffsets(groupTitle: string, deviceId: string): number[] {
     .map((body) => body.offset);
 }
 
+/**
+ * Whether the element is drawn whole: inside the screen and inside every container that clips it
+ * (give or take the 1.5 px by which a poster's box and its 237 × 410 cell round apart), with
+ * nothing lying over its top edge or its centre.
+ */
+const drawnWhole = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const element = document.querySelector(`[data-testid="${id}"]`);
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    const clips = [{ top: 0, bottom: innerHeight, left: 0, right: innerWidth }];
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      if (getComputedStyle(up).overflow !== 'visible') clips.push(up.getBoundingClientRect());
+    }
+    const slack = 1.5;
+    const inside = clips.every(
+      (clip) =>
+        box.top >= clip.top - slack &&
+        box.bottom <= clip.bottom + slack &&
+        box.left >= clip.left - slack &&
+        box.right <= clip.right + slack,
+    );
+    const middle = box.left + box.width / 2;
+    const seen = [box.top + 4, box.top + box.height / 2].every((y) =>
+      element.contains(document.elementFromPoint(middle, y)),
+    );
+    return inside && seen;
+  }, testId);
+
 const groupNames = (page: Page) => page.locator('[data-testid^="MovieGroupItem"]').allInnerTexts();
 const cardTitles = (page: Page) => page.locator('[data-testid^="MovieItem"]').allInnerTexts();
 
@@ -234,6 +263,63 @@ describe('the movie list of an online account', () => {
     // Right from any entry lands on the first poster; Up from the first entry stays there
     await keys(page, 'ArrowUp', 'ArrowUp', 'ArrowRight');
     await expectFocus(page, 'MovieItem0');
+  });
+
+  // The column's Right leads to the first poster however far down the grid was left, also where
+  // that poster's cell is long recycled: the grid scrolls back to the top to show it.
+  it.each([1, 8, 30])(
+    'Right from the column reopened %i rows down lands on the first poster, in sight',
+    async (rows) => {
+      const { page } = await openMovies('vupa-online');
+      await selectGroup(page, 'Classics');
+      await keys(page, 'ArrowRight');
+      await expectFocus(page, 'MovieItem0');
+      // the grid lays itself out for seven to a row once the column has gone
+      await page.waitForTimeout(500);
+      for (let row = 1; row <= rows; row += 1) {
+        // the next page first, where the row below is on it
+        await page.getByTestId(`MovieItem${row * 7}`).waitFor({ timeout: 10_000 });
+        await page.keyboard.press('ArrowDown');
+        await expectFocus(page, `MovieItem${row * 7}`);
+      }
+      await keys(page, 'ArrowLeft', 'ArrowLeft');
+      await expectFocus(page, 'MovieGroupItem6');
+      await keys(page, 'ArrowRight');
+      await expectFocus(page, 'MovieItem0');
+      await expect.poll(() => drawnWhole(page, 'MovieItem0')).toBe(true);
+      await screenshot(page, `movie-list-right-after-${rows}-rows`);
+    },
+  );
+
+  it('draws a focused poster of the bottom row whole, and the page spinner below the grid', async () => {
+    const { page } = await openMovies(freshOnlineDevice());
+    await selectGroup(page, 'Classics');
+    await keys(page, 'ArrowRight');
+    await expectFocus(page, 'MovieItem0');
+    await page.waitForTimeout(500);
+    // the third row stands at the foot of the screen once the grid has scrolled to it
+    await keys(page, 'ArrowDown', 'ArrowDown');
+    await expectFocus(page, 'MovieItem14');
+    await expect.poll(() => drawnWhole(page, 'MovieItem14')).toBe(true);
+    await screenshot(page, 'movie-list-bottom-row');
+    // The second page is held back while the grid is walked to the end of the first one
+    // (29 rows): the spinner shows below the grid, and the last row whole above it.
+    stack.fake.injectFault(CHANNELS_PATH, { delayMs: 5000, times: 1 });
+    for (let row = 3; row <= 28; row += 1) {
+      await page.keyboard.press('ArrowDown');
+      await expectFocus(page, `MovieItem${row * 7}`);
+    }
+    await page.getByTestId('movie-list-loading').waitFor({ timeout: 5000 });
+    const spinner = await page.evaluate(() => {
+      const box = document.querySelector('[data-testid="movie-list-loading"]')!.getBoundingClientRect();
+      let list = document.querySelector('[data-testid^="MovieItem"]')!.parentElement;
+      while (list && !/auto|scroll/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+      const grid = list!.getBoundingClientRect();
+      return { belowGrid: box.top >= grid.bottom - 0.5, onScreen: box.bottom <= innerHeight };
+    });
+    expect(spinner).toEqual({ belowGrid: true, onScreen: true });
+    expect(await drawnWhole(page, 'MovieItem196')).toBe(true);
+    await screenshot(page, 'movie-list-page-loading');
   });
 
   // Settings closes on Back and on the red key; the red key hands the list no Back press.

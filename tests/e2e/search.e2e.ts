@@ -221,6 +221,13 @@ describe('rows and focus', () => {
     const { page } = await openSearchFromHome(freshDevice());
     await typeText(page, 'dra');
     await expect.poll(() => rowKinds(page)).toEqual(['live', 'movies', 'series']);
+    // each row its own height: 220 for channels, 480 for posters (the 1920-wide design size)
+    const rowHeights = await searchPage(page)
+      .locator('[data-testid^="search-row-"]')
+      .evaluateAll((rows) =>
+        rows.map((row) => Math.round(row.firstElementChild!.getBoundingClientRect().height)),
+      );
+    expect(rowHeights).toEqual([220, 480, 480]);
     await screenshot(page, 'search-three-rows');
     await keys(page, 'Enter');
     await expectFocusText(page, /^1\. Drama 001/);
