@@ -31,13 +31,23 @@ const markView = (page: Page) =>
 const viewKept = (page: Page) =>
   page.evaluate(() => document.querySelector('video')?.dataset.outageMark === 'kept');
 
-/** The picture moves: its position goes on past where it is now. */
+/**
+ * The picture moves: its position goes on by half a second. The base is the lowest position seen
+ * while waiting, since a live source opened again at the live edge may count its time from anew.
+ */
 async function pictureMoves(page: Page, timeout: number): Promise<number> {
   const started = Date.now();
-  const from = (await videoState(page))?.time ?? 0;
+  let base = (await videoState(page))?.time ?? 0;
   await expect
-    .poll(async () => (await videoState(page))?.time ?? 0, { timeout, interval: 100 })
-    .toBeGreaterThan(from + 0.5);
+    .poll(
+      async () => {
+        const time = (await videoState(page))?.time ?? 0;
+        base = Math.min(base, time);
+        return time - base;
+      },
+      { timeout, interval: 100 },
+    )
+    .toBeGreaterThan(0.5);
   return Date.now() - started;
 }
 
