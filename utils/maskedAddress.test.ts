@@ -47,9 +47,24 @@ describe('maskedAddress', () => {
       `http://p.example/series/u/${M}/7.mkv?token=${M}`,
     ],
     ['a fragment after the query', 'http://a.example/p?key=k#top', `http://a.example/p?key=${M}#top`],
+    [
+      'the password before the host, not the user name',
+      'http://demo:s3cret@a.example:8080/list.m3u',
+      `http://demo:${M}@a.example:8080/list.m3u`,
+    ],
+    [
+      'a password holding "@" and ":", up to the last "@" before the path',
+      'https://me:p@ss:w0rd@a.example/get.php?username=me&password=abc',
+      `https://me:${M}@a.example/get.php?username=me&password=${M}`,
+    ],
+    [
+      'a password before the host of a panel stream address',
+      'http://u:secret@p.example/live/u/secret/1.ts',
+      `http://u:${M}@p.example/live/u/${M}/1.ts`,
+    ],
   ])('%s', (_name, address, shown) => {
     expect(maskedAddress(address)).toBe(shown);
-    expect(maskedAddress(address)).not.toMatch(/demo\/demo|secret|s3cret|abc|0f9e8d|p%40ss/);
+    expect(maskedAddress(address)).not.toMatch(/demo\/demo|secret|s3cret|abc|0f9e8d|p%40ss|w0rd/);
   });
 
   it.each([
@@ -59,6 +74,9 @@ describe('maskedAddress', () => {
     ['an empty password', 'http://a.example/get.php?username=u&password=&type=m3u'],
     ['a parameter without a value', 'http://a.example/p?password'],
     ['a path of another kind', 'http://a.example/vod/u/p/1.mp4'],
+    ['a user name without a password', 'http://me@a.example/list.m3u'],
+    ['an empty password before the host', 'http://me:@a.example/list.m3u'],
+    ['an "@" only after the host', 'http://a.example:80/list.m3u?mail=me@b.example'],
     ['the live path without a stream after it', 'http://a.example/live/u/p'],
     ['a malformed percent sign', 'http://a.example/p?x%zz=1&y=%'],
     ['a text that is no address', 'Playlist Hidden'],

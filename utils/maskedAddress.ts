@@ -1,7 +1,8 @@
-// Playlist addresses carry the provider's credentials: an account's password in the query or in
-// the path of its stream addresses, an API key or a token. Shown on a TV they are readable in any
-// photo of the screen, so what the screens show of an address has those values masked. The
-// address itself (stored, sent, compared) stays whole: only its shown text goes through here.
+// Playlist addresses carry the provider's credentials: an account's password in the query, in
+// the path of its stream addresses or before the host (`http://user:password@host/`), an API key
+// or a token. Shown on a TV they are readable in any photo of the screen, so what the screens
+// show of an address has those values masked. The address itself (stored, sent, compared) stays
+// whole: only its shown text goes through here.
 
 /** What a masked value shows: always the same, so not even its length is told. */
 export const MASK = '••••';
@@ -23,6 +24,10 @@ const SECRET_PARAMETERS: ReadonlySet<string> = new Set([
 
 // The panel's stream addresses: /live|movie|series/<user>/<password>/<stream>.
 const CREDENTIAL_PATH = /(\/(?:live|movie|series)\/[^/?#]+\/)([^/?#]+)(?=\/)/gi;
+
+// The user-info of an address: `scheme://user:` and the password up to the last `@` before the
+// path, the query or the fragment (a browser, too, takes the last one as the end of the user-info).
+const USER_INFO_PASSWORD = /^([a-z][a-z0-9+.-]*:\/\/[^/?#@:]*:)[^/?#]+(?=@)/i;
 
 function decoded(text: string): string {
   try {
@@ -46,8 +51,9 @@ function maskedQuery(query: string): string {
 }
 
 /**
- * The address as the screens show it: the values of password, token and key parameters and the
- * password segment of a panel's stream path replaced by `MASK`, everything else as it was.
+ * The address as the screens show it: the values of password, token and key parameters, the
+ * password of its user-info and the password segment of a panel's stream path replaced by
+ * `MASK`, everything else as it was.
  * A text that is no address comes back unchanged.
  */
 export function maskedAddress(address: string): string {
@@ -57,6 +63,6 @@ export function maskedAddress(address: string): string {
   const question = beforeHash.indexOf('?');
   const path = question < 0 ? beforeHash : beforeHash.slice(0, question);
   const query = question < 0 ? undefined : beforeHash.slice(question + 1);
-  const shownPath = path.replace(CREDENTIAL_PATH, `$1${MASK}`);
+  const shownPath = path.replace(USER_INFO_PASSWORD, `$1${MASK}`).replace(CREDENTIAL_PATH, `$1${MASK}`);
   return query === undefined ? `${shownPath}${fragment}` : `${shownPath}?${maskedQuery(query)}${fragment}`;
 }

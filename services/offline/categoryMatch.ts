@@ -16,6 +16,14 @@ export function categoryKey(id: unknown): string | undefined {
   return given === undefined ? undefined : String(given);
 }
 
+/**
+ * A group title as a category and a channel are matched by it: case is ignored and a number
+ * counts as its text (any other kind as no title).
+ */
+export function titleKey(title: unknown): string {
+  return (textOf(title) ?? '').toLowerCase();
+}
+
 /** Category names by id text; the first category with an id wins, as lookups take the first match. */
 export function categoryNamesById(categories: readonly XtreamCategory[]): Map<string, string | undefined> {
   const names = new Map<string, string | undefined>();

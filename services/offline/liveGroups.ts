@@ -1,6 +1,6 @@
 import { STORAGE_KEYS } from '@/config/storage';
 import type { ChannelGroup, LiveChannel, XtreamCategory } from '@/state/records';
-import { categoryKey, isGiven, isHiddenCategory } from '@/services/offline/categoryMatch';
+import { categoryKey, isGiven, isHiddenCategory, titleKey } from '@/services/offline/categoryMatch';
 import { isRecord, listOrEmpty, ownCopy, textOf } from '@/services/offline/providerEntries';
 import { readFavouriteSet, readHiddenNames } from '@/services/offline/storedValues';
 
@@ -8,9 +8,6 @@ import { readFavouriteSet, readHiddenNames } from '@/services/offline/storedValu
 export function isFavouriteChannel(channel: LiveChannel, favourites: ReadonlySet<unknown>): boolean {
   return favourites.has(channel.stream_id) || (isGiven(channel.url) && favourites.has(channel.url));
 }
-
-/** A name or title for matching; a number counts as its text, any other kind as no name. */
-const lower = (text: unknown): string => (textOf(text) ?? '').toLowerCase();
 
 function push(index: Map<string, number[]>, key: string, position: number): void {
   const positions = index.get(key);
@@ -53,14 +50,14 @@ class ChannelIndex {
       const id = categoryKey(channel.category_id);
       const hasTitle = isGiven(channel.groupTitle);
       if (id !== undefined) push(this.byId, id, position);
-      else push(this.byTitleWithoutId, lower(channel.groupTitle), position);
-      if (hasTitle) push(this.byTitle, lower(channel.groupTitle), position);
+      else push(this.byTitleWithoutId, titleKey(channel.groupTitle), position);
+      if (hasTitle) push(this.byTitle, titleKey(channel.groupTitle), position);
       else if (id === undefined) this.untitledWithoutId.push(position);
     });
   }
 
   positionsOf(category: XtreamCategory): number[] {
-    const name = lower(category.category_name);
+    const name = titleKey(category.category_name);
     const id = categoryKey(category.category_id);
     return id !== undefined
       ? mergePositions(this.byId.get(id), this.byTitleWithoutId.get(name))

@@ -454,6 +454,59 @@ describe('M3U playlists', () => {
     ]);
   });
 
+  // Channels join a group whose title equals theirs ignoring case, so titles that differ only in
+  // case, in one list or in two lists of the account, must make one group, or each such group
+  // would list the channels of all of them.
+  it.each<{
+    why: string;
+    sources: Array<Array<[string, string, string]>>;
+    groups: Array<[string, string[]]>;
+  }>([
+    {
+      why: 'titles that differ only in case make one group, named as first written',
+      sources: [
+        [
+          ['A', 'News', 'http://s/1'],
+          ['B', 'NEWS', 'http://s/2'],
+          ['C', 'Sport', 'http://s/3'],
+          ['D', 'news', 'http://s/4'],
+        ],
+      ],
+      groups: [
+        ['News', ['A', 'B', 'D']],
+        ['Sport', ['C']],
+      ],
+    },
+    {
+      why: 'a title two lists of the account share makes one group',
+      sources: [
+        [
+          ['A', 'News', 'http://s/1'],
+          ['B', 'Sport', 'http://s/2'],
+        ],
+        [
+          ['C', 'News', 'http://s/3'],
+          ['D', 'Kids', 'http://s/4'],
+        ],
+      ],
+      groups: [
+        ['News', ['A', 'C']],
+        ['Sport', ['B']],
+        ['Kids', ['D']],
+      ],
+    },
+  ])('$why', async ({ sources, groups }) => {
+    const answer = answerOf(
+      sources.map((entries, index) =>
+        m3u(`cased${index}`, entries.map(([name, group, url]) => entry(name, group, url)).join('')),
+      ),
+    );
+    await offline.buildOfflinePlaylist(answer);
+    const built = (await offline.buildOfflineLiveGroups(answer)).at(-1)?.data;
+    expect(built?.map((g) => [g.groupName, g.channels.map((c) => c.name)])).toEqual(groups);
+    expect(built?.map((g) => g.channelCount)).toEqual(groups.map(([, names]) => names.length));
+  });
+
   it('sends 0 for an empty download', async () => {
     await build([m3u('empty', '')]);
     const parse = server.requests.find((r) => r.path === PARSE_PATH)!;

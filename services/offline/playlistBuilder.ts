@@ -18,7 +18,7 @@ import type {
   XtreamSeries,
   XtreamVodStream,
 } from '@/state/records';
-import { isGiven } from '@/services/offline/categoryMatch';
+import { isGiven, titleKey } from '@/services/offline/categoryMatch';
 import { isRecord, readEntries, textOf, type ReadList } from '@/services/offline/providerEntries';
 import { mapSeriesChannelResponse, mapVodChannelResponse } from '@/services/offline/channelMappers';
 import { isFavouriteChannel, mapLiveGroupResponse } from '@/services/offline/liveGroups';
@@ -40,6 +40,12 @@ interface Accumulated {
   vodCategories: XtreamCategory[];
   seriesCategories: XtreamCategory[];
   liveChannels: LiveChannel[];
+  /**
+   * The group titles of the M3U lists read so far that have their live category, as channels
+   * are matched to it (`titleKey`): a title that comes again, in another case or another list,
+   * makes no second category, which would list the same channels again.
+   */
+  liveTitles: Set<string>;
   vodStreams: VodChannel[];
   seriesStreams: SeriesChannel[];
   /** Movie and series records of the providers' lists, before mapping. */
@@ -165,12 +171,12 @@ async function readM3uSource(source: OfflineSource, macAddress: string, into: Ac
   if (!isRecord(parsed) || parsed.status !== true) return false;
   const entries = take(into, readEntries<ParsedM3uChannel>(parsed.data, 'parsed'));
 
-  const [favourites, titles] = [await readFavouriteSet(STORAGE_KEYS.liveFav), new Set<string | undefined>()];
+  const favourites = await readFavouriteSet(STORAGE_KEYS.liveFav);
   for (const entry of entries) {
-    const title = entry.groupTitle ?? undefined;
-    if (!titles.has(title)) {
-      titles.add(title);
-      into.liveCategories.push({ category_name: title } as XtreamCategory);
+    const key = titleKey(entry.groupTitle);
+    if (!into.liveTitles.has(key)) {
+      into.liveTitles.add(key);
+      into.liveCategories.push({ category_name: entry.groupTitle ?? undefined } as XtreamCategory);
     }
     const channel = entry as LiveChannel;
     // A list may leave the display name out and give the name in its guide attributes only.
@@ -227,6 +233,7 @@ export async function buildOfflinePlaylist(answer: MacPlaylistResponse): Promise
     vodCategories: [],
     seriesCategories: [],
     liveChannels: [],
+    liveTitles: new Set(),
     vodStreams: [],
     seriesStreams: [],
     rawVodCount: 0,

@@ -90,18 +90,19 @@ export interface CountedGroup {
 /**
  * The groups of a list, in first-seen order, each with its channels' names: an entry counts
  * unless an earlier one has the same name, group and address (an entry without a name always
- * counts).
+ * counts). Group titles that differ only in case are one group, named as first written.
  */
 export function countedGroups(text: string): CountedGroup[] {
-  const groups = new Map<string, string[]>();
+  const groups = new Map<string, CountedGroup>();
   const seen = new Set<string>();
   for (const { name, group, address } of listEntries(text)) {
     const key = JSON.stringify([name, group, address]);
     if (name.trim() !== '' && seen.has(key)) continue;
     seen.add(key);
-    const channels = groups.get(group) ?? [];
-    channels.push(name);
-    groups.set(group, channels);
+    const title = group.toLowerCase();
+    const counted = groups.get(title) ?? { name: group, channels: [] };
+    counted.channels.push(name);
+    groups.set(title, counted);
   }
-  return [...groups].map(([name, channels]) => ({ name, channels }));
+  return [...groups.values()];
 }
