@@ -95,6 +95,21 @@ describe('a live channel whose host goes away', () => {
     await page.close();
   });
 
+  it('is reported once the host has stayed away past the 30 s the engine rides out', async () => {
+    const { page, pageErrors } = await openApp(browser, stack, { deviceId: 'vupa-online' });
+    await openGroup(page, NEWS);
+    await playChannel(page, 0);
+    await pictureMoves(page, 20_000);
+    const since = Date.now();
+    stack.fake.injectFault(liveFolder(), { status: 503 });
+    // hls.js alone would load the playlist again every 2 s for as long as the host stays away
+    await page.getByText(ERROR_TITLE).waitFor({ timeout: 60_000 });
+    expect(Date.now() - since).toBeGreaterThan(30_000);
+    await screenshot(page, 'network-trouble-live-reported');
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  }, 90_000);
+
   it('an MPEG-TS channel reconnects at the live edge once the host is back', async () => {
     const { page, pageErrors } = await openApp(browser, stack, { deviceId: 'vupa-online' });
     await openGroup(page, MUSIC);
