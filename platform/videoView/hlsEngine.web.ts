@@ -65,6 +65,16 @@ function config(shouldRetry: ShouldRetry, headers: Readonly<Record<string, strin
   };
 }
 
+// The loads the picture and its sound depend on.
+const picturePaths: ReadonlySet<string> = new Set([
+  Hls.ErrorDetails.LEVEL_LOAD_ERROR,
+  Hls.ErrorDetails.LEVEL_LOAD_TIMEOUT,
+  Hls.ErrorDetails.AUDIO_TRACK_LOAD_ERROR,
+  Hls.ErrorDetails.AUDIO_TRACK_LOAD_TIMEOUT,
+  Hls.ErrorDetails.FRAG_LOAD_ERROR,
+  Hls.ErrorDetails.FRAG_LOAD_TIMEOUT,
+]);
+
 const trackOf = (track: MediaPlaylist, index: number, type: string): VideoTrack => ({
   index,
   title: track.name,
@@ -107,6 +117,23 @@ export const createHlsEngine: EngineFactory = (video, uri, options, events) => {
     return network.decide(isTimeout ? 'timeout' : troubleOfStatus(data.response?.code));
   };
 
+  // Without another level to switch to, hls.js loads a playlist or fragment again even when its
+  // retry was refused, bounded only by its retry count: the refusal ends the stream here instead.
+  // Subtitles are left to hls.js, as the picture goes on without them.
+  const refusedButRetried = (data: ErrorData): boolean =>
+    retryRefused &&
+    !data.fatal &&
+    data.errorAction?.nextAutoLevel === undefined &&
+    picturePaths.has(data.details) &&
+    data.frag?.type !== 'subtitle';
+
+  const giveUp = (data: ErrorData) =>
+    events.fatalError({
+      errorString: `${data.type}: ${data.details}`,
+      errorCode: data.details,
+      code: data.response?.code,
+    });
+
   const hls = new Hls(config(shouldRetry, options.headers));
 
   hls.on(Hls.Events.FRAG_BUFFERED, () => {
@@ -123,6 +150,11 @@ export const createHlsEngine: EngineFactory = (video, uri, options, events) => {
     hls.on(event, () => events.tracksChanged());
   }
   hls.on(Hls.Events.ERROR, (_event, data: ErrorData) => {
+    if (refusedButRetried(data)) {
+      hls.stopLoad();
+      giveUp(data);
+      return;
+    }
     if (!data.fatal) return;
     const decision = fatalDecision(data);
     if (decision.action === 'recover') {
@@ -138,11 +170,7 @@ export const createHlsEngine: EngineFactory = (video, uri, options, events) => {
       restartTimer = setTimeout(() => hls.startLoad(), decision.delayMs);
       return;
     }
-    events.fatalError({
-      errorString: `${data.type}: ${data.details}`,
-      errorCode: data.details,
-      code: data.response?.code,
-    });
+    giveUp(data);
   });
 
   // Loading the playlist before the element is attached lets the first fragment start sooner.

@@ -162,9 +162,12 @@ export class PlaybackSession {
     this.props().onBuffer?.({ isBuffering: false });
   };
 
-  // A reloaded source starts from an empty buffer: the start gate holds playback again.
+  // A reloaded source starts from an empty buffer: the start gate holds playback again. The
+  // element raises no 'waiting' for a source it was given anew, so the wait is told here, until
+  // 'playing'.
   private readonly onRestarted = (): void => {
     if (this.disposed || this.failed) return;
+    this.props().onBuffer?.({ isBuffering: true });
     this.gateOpen = false;
     this.stopGatePoll();
     this.gatePoll = setInterval(this.checkGate, GATE_POLL_MS);

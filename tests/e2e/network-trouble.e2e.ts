@@ -95,15 +95,34 @@ describe('a live channel whose host goes away', () => {
     await page.close();
   });
 
-  it('an MPEG-TS channel reconnects at the live edge once the host is back', async () => {
+  it('is reported once the host has stayed away past the 30 s the engine rides out', async () => {
+    const { page, pageErrors } = await openApp(browser, stack, { deviceId: 'vupa-online' });
+    await openGroup(page, NEWS);
+    await playChannel(page, 0);
+    await pictureMoves(page, 20_000);
+    const since = Date.now();
+    stack.fake.injectFault(liveFolder(), { status: 503 });
+    // hls.js alone would load the playlist again every 2 s for as long as the host stays away
+    await page.getByText(ERROR_TITLE).waitFor({ timeout: 60_000 });
+    expect(Date.now() - since).toBeGreaterThan(30_000);
+    await screenshot(page, 'network-trouble-live-reported');
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  }, 90_000);
+
+  it('an MPEG-TS channel shows the buffering mark while the host is away, then reconnects at the live edge', async () => {
     const { page, pageErrors } = await openApp(browser, stack, { deviceId: 'vupa-online' });
     await openGroup(page, MUSIC);
     await playChannel(page, 1);
     expect(await playing(page)).toBe('2 / 7: Music 002');
     await pictureMoves(page, 20_000);
     await markView(page);
-    // the fault also ends the stream the player holds open
-    expect(await outage(page, liveFolder(), 8)).toBeGreaterThan(0);
+    // the fault also ends the stream the player holds open; the little buffered is soon used up,
+    // and the mark shows once the channel's bar (which tells the wait itself) has gone
+    await page.getByTestId('liveControl').waitFor({ state: 'detached', timeout: 15_000 });
+    const away = outage(page, liveFolder(), 8);
+    await page.getByTestId('playerBuffering').waitFor({ timeout: 8000 });
+    expect(await away).toBeGreaterThan(0);
     await pictureMoves(page, 8000);
     expect(await viewKept(page)).toBe(true);
     expect(await page.getByText(ERROR_TITLE).count()).toBe(0);
