@@ -47,6 +47,7 @@ export const SEEDED_PLAYLISTS = [
   'xtream-demo',
   'broken-m3u',
   'kodi-m3u',
+  'bare-m3u',
   'online-provider-guide',
   'xtream-service-guide',
   'feature-demo',
@@ -173,6 +174,8 @@ export class AccountStore {
         return { kind: 'm3u', m3uUrl: `${this.base}/provider/m3u/broken.m3u` };
       case 'kodi-m3u':
         return { kind: 'm3u', m3uUrl: `${this.base}/provider/m3u/kodi.m3u` };
+      case 'bare-m3u':
+        return { kind: 'm3u', m3uUrl: `${this.base}/provider/m3u/bare.m3u` };
       case 'xtream-demo':
         return { kind: 'xtream', server: this.base, username: 'demo', password: 'demo' };
       // the panel account with its guide from the service (by each stream's epg_channel_id)

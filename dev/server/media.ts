@@ -28,9 +28,10 @@ const CONTENT_TYPES: Record<string, string> = {
 /**
  * The live playlist at a moment: the last LIVE_WINDOW segments completed by then. The media
  * sequence follows the wall clock, and every return to the first file is marked as a
- * discontinuity because its timestamps start again.
+ * discontinuity because its timestamps start again. Segments are named relative to the
+ * playlist, or under `segmentFolder` when the playlist is served from another folder.
  */
-export function livePlaylist(nowMs: number): string {
+export function livePlaylist(nowMs: number, segmentFolder = ''): string {
   const latest = Math.floor(nowMs / 1000 / LIVE_SEGMENT_SECONDS) - 1;
   const first = latest - LIVE_WINDOW + 1;
   const discontinuities = first >= 1 ? Math.floor((first - 1) / LIVE_SEGMENT_FILES) : 0;
@@ -43,7 +44,10 @@ export function livePlaylist(nowMs: number): string {
   ];
   for (let sequence = first; sequence <= latest; sequence += 1) {
     if (sequence > 0 && sequence % LIVE_SEGMENT_FILES === 0) lines.push('#EXT-X-DISCONTINUITY');
-    lines.push(`#EXTINF:${LIVE_SEGMENT_SECONDS.toFixed(3)},`, `seg${sequence % LIVE_SEGMENT_FILES}.ts`);
+    lines.push(
+      `#EXTINF:${LIVE_SEGMENT_SECONDS.toFixed(3)},`,
+      `${segmentFolder}seg${sequence % LIVE_SEGMENT_FILES}.ts`,
+    );
   }
   return lines.join('\n') + '\n';
 }
@@ -103,7 +107,7 @@ const notFound: Reply = { status: 404, raw: 'Not found', contentType: 'text/plai
 const liveTsChannels = new Map<string, LiveTsChannel>();
 
 /** The endless MPEG-TS form of a live channel (its segments read once per fake process). */
-function liveTsReply(channel: string, open: Set<ServerResponse>): Reply {
+function liveTsReply(channel: string, open: Set<ServerResponse>, contentType = CONTENT_TYPES['.m2t']): Reply {
   let loaded = liveTsChannels.get(channel);
   if (!loaded) {
     loaded = loadLiveTsChannel(
@@ -116,7 +120,7 @@ function liveTsReply(channel: string, open: Set<ServerResponse>): Reply {
   const source = loaded;
   return {
     status: 200,
-    contentType: CONTENT_TYPES['.m2t'],
+    contentType,
     headers: { 'Cache-Control': 'no-cache' },
     stream: (res) => {
       open.add(res);
@@ -136,10 +140,35 @@ export function cutLiveStreams(open: Set<ServerResponse>, pathPrefix: string): v
   }
 }
 
+/**
+ * The live channels and the film at addresses without an extension, as provider lists write
+ * them: what each serves shows only in its answer. `plain` is the HLS playlist under text/plain
+ * and `octet` the MPEG-TS stream under application/octet-stream, as some hosts send them.
+ */
+function bareReply(ctx: RouteContext): Reply | undefined {
+  if (ctx.path === '/media/bare/film') {
+    const range = ctx.req.headers.range;
+    return fileReply(path.join(MEDIA_DIR, 'movie.mp4'), Array.isArray(range) ? range[0] : range);
+  }
+  const bare = /^\/media\/bare\/(hls|plain|ts|octet)\/([^/]+)$/.exec(ctx.path);
+  if (!bare) return undefined;
+  const [, form, channel] = bare;
+  if (!LIVE_CHANNELS.has(channel)) return notFound;
+  if (form === 'ts') return liveTsReply(channel, ctx.state.liveStreams);
+  if (form === 'octet') return liveTsReply(channel, ctx.state.liveStreams, 'application/octet-stream');
+  return {
+    status: 200,
+    raw: livePlaylist(Date.now(), `/media/live/${channel}/`),
+    contentType: form === 'hls' ? CONTENT_TYPES['.m3u8'] : 'text/plain; charset=utf-8',
+    headers: { 'Cache-Control': 'no-cache' },
+  };
+}
+
 /** Files under /media, with byte ranges, the live channels' moving playlists and the films made from the test film. */
 export function handleMedia(ctx: RouteContext): Reply | undefined {
   if (!ctx.path.startsWith('/media/')) return undefined;
   if (ctx.path.startsWith('/media/feature/')) return handleFeature(MEDIA_DIR, ctx.path) ?? notFound;
+  if (ctx.path.startsWith('/media/bare/')) return bareReply(ctx) ?? notFound;
   const liveTs = /^\/media\/live\/([^/]+)\/stream\.ts$/.exec(ctx.path);
   if (liveTs) return LIVE_CHANNELS.has(liveTs[1]) ? liveTsReply(liveTs[1], ctx.state.liveStreams) : notFound;
   const live = /^\/media\/live\/([^/]+)\/index\.m3u8$/.exec(ctx.path);

@@ -3,6 +3,8 @@ import { startFakeServer, type FakeServer } from './index';
 import { callService, playlistRequest } from './testClient';
 import { MAX_BODY_BYTES } from './http';
 import { makeLargeM3u } from '@/tests/support/largeM3u';
+import { streamKindOf, streamKindOfAnswer } from '@/platform/videoView/streamKind';
+import { mediaUrls } from './mediaUrls';
 
 let server: FakeServer;
 let source: Record<string, string>;
@@ -167,6 +169,33 @@ describe('M3U sources and the parse call', () => {
       expect(await status(address)).toBe(200);
       expect(await status(url)).toBe(404);
     }
+  });
+
+  it('serves a list whose addresses name no kind: only their answers show what they are', async () => {
+    const res = await parse(await (await fetch(`${server.url}/provider/m3u/bare.m3u`)).text());
+    const urls: string[] = res.json.data.map((c: { url: string }) => c.url);
+    expect(urls.map((uri) => streamKindOf({ uri }))).toEqual([undefined, undefined, undefined, undefined]);
+    const media = mediaUrls(server.url);
+    const answers = await Promise.all(
+      [...urls, media.bare('octet', 1), media.bareFilm].map(async (url) => {
+        const answer = await fetch(url);
+        // a live stream never ends: its first bytes are all that is read
+        const reader = answer.body!.getReader();
+        const { value } = await reader.read();
+        await reader.cancel();
+        const type = answer.headers.get('content-type');
+        return [answer.status, type, streamKindOfAnswer(type, value ?? new Uint8Array(0))];
+      }),
+    );
+    expect(answers).toEqual([
+      [200, 'application/vnd.apple.mpegurl', 'hls'],
+      // the panel's short live form, redirected to the stream
+      [200, 'video/mp2t', 'mpegts'],
+      [200, 'text/plain; charset=utf-8', 'hls'],
+      [404, 'text/plain', 'file'],
+      [200, 'application/octet-stream', 'mpegts'],
+      [200, 'video/mp4', 'file'],
+    ]);
   });
 
   it('serves an M3U whose names are written in Arabic, which parses with them whole', async () => {

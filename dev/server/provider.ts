@@ -360,6 +360,30 @@ function kodiM3u(base: string): string {
   );
 }
 
+/**
+ * A list whose addresses have no extension, as provider panels and some hosts write them: the
+ * panel's short live form (`/user/pass/id`, redirected to an endless MPEG-TS stream), HLS with a
+ * token, the same under text/plain, and one address that answers 404.
+ */
+function bareM3u(base: string): string {
+  const media = mediaUrls(base);
+  const entries: [string, string][] = [
+    ['Bare News', `${media.bare('hls', 1)}?token=vupa`],
+    ['Bare Sport', `${base}/${DEMO_USER}/${DEMO_PASS}/2`],
+    ['Bare Cinema', `${media.bare('plain', 3)}?token=vupa`],
+    ['Bare Gone', `${base}/${DEMO_USER}/${DEMO_PASS}/9`],
+  ];
+  return m3u(
+    entries.map(([name, url], i) => ({
+      name,
+      group: 'Bare',
+      logo: media.logo(i + 1),
+      url,
+      tvgId: `bare${i + 1}.demo`,
+    })),
+  );
+}
+
 /** Group and channel names written right to left (Arabic), beside one left-to-right group. */
 function arabicM3u(base: string): string {
   const media = mediaUrls(base);
@@ -419,6 +443,7 @@ export function handleProvider(ctx: RouteContext): Reply | undefined {
   if (path === '/provider/m3u/demo.m3u') return m3uReply(demoM3u(base));
   if (path === '/provider/m3u/online.m3u') return m3uReply(onlineM3u(state.catalogue));
   if (path === '/provider/m3u/kodi.m3u') return m3uReply(kodiM3u(base));
+  if (path === '/provider/m3u/bare.m3u') return m3uReply(bareM3u(base));
   if (path === '/provider/m3u/arabic.m3u') return m3uReply(arabicM3u(base));
   if (path === '/provider/m3u/broken.m3u') {
     return {
@@ -450,6 +475,17 @@ export function handleProvider(ctx: RouteContext): Reply | undefined {
             : media.movieMp4
           : media.episode(n);
     return { status: 302, raw: '', contentType: 'text/plain', headers: { Location: target } };
+  }
+  // The panel's short live form, with no extension: the account's own paths only (others, such
+  // as /media/live/1, are not the panel's).
+  const short = /^\/([^/]+)\/([^/]+)\/(\d+)$/.exec(path);
+  if (short && decodeURIComponent(short[1]) === DEMO_USER && decodeURIComponent(short[2]) === DEMO_PASS) {
+    return {
+      status: 302,
+      raw: '',
+      contentType: 'text/plain',
+      headers: { Location: `${base}/media/bare/ts/${short[3]}` },
+    };
   }
   return undefined;
 }

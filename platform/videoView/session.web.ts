@@ -3,6 +3,7 @@ import type { EngineFactory, PlaybackEngine } from './engine';
 import { createFileEngine } from './fileEngine.web';
 import { mayStart } from './startGate';
 import { streamKindOf, type StreamKind } from './streamKind';
+import { probeStreamKind } from './streamProbe.web';
 
 // hls.js and mpegts.js are large and only a player needs them: each comes in its own chunk the
 // first time an address of its kind is played.
@@ -22,7 +23,8 @@ const sameTracks = (a: readonly VideoTrack[] | undefined, b: readonly VideoTrack
 
 /**
  * One address on the view's media element, from the first request until the view drops it:
- * picks and loads the engine, holds playback until the start buffer is there, and turns the
+ * picks the engine (from the address, or from the host's answer when the address names no
+ * kind) and loads it, holds playback until the start buffer is there, and turns the
  * element's and the engine's events into the view's callbacks. `props` always reads the view's
  * latest props, so callbacks and choices made after the start apply.
  */
@@ -39,7 +41,10 @@ export class PlaybackSession {
   private reportedAudio: VideoTrack[] | undefined;
   private reportedText: VideoTrack[] | undefined;
   private readonly listeners: [string, () => void][];
-  readonly kind: StreamKind;
+  /** From the address; for an address that does not say, from its host's answer once that came. */
+  private kind: StreamKind | undefined;
+  /** Ends the look at the host's answer when the view lets the address go first. */
+  private readonly probe = new AbortController();
 
   constructor(
     private readonly video: HTMLVideoElement,
@@ -64,13 +69,16 @@ export class PlaybackSession {
   }
 
   async start(): Promise<void> {
-    this.props().onLoadStart?.({ isNetwork: true, type: this.kind, uri: this.uri });
+    this.props().onLoadStart?.({ isNetwork: true, type: this.kind ?? '', uri: this.uri });
+    const kind = this.kind ?? (await this.probeKind());
+    if (!kind || this.disposed) return;
+    this.kind = kind;
     let factory: EngineFactory;
     try {
-      factory = await engineLoaders[this.kind]();
+      factory = await engineLoaders[kind]();
     } catch {
       this.fail({
-        errorString: `The player for ${this.kind} streams could not be loaded`,
+        errorString: `The player for ${kind} streams could not be loaded`,
         errorCode: 'load',
       });
       return;
@@ -90,6 +98,17 @@ export class PlaybackSession {
     }
     this.applyTracks();
     this.gatePoll = setInterval(this.checkGate, GATE_POLL_MS);
+  }
+
+  /** The kind the host's answer shows; none when the host failed (reported) or the view went. */
+  private async probeKind(): Promise<StreamKind | undefined> {
+    const outcome = await probeStreamKind(this.uri, this.headers, this.probe.signal);
+    if (!outcome) return undefined;
+    if ('error' in outcome) {
+      this.fail(outcome.error);
+      return undefined;
+    }
+    return outcome.kind;
   }
 
   private createEngine(factory: EngineFactory): PlaybackEngine {
@@ -140,6 +159,7 @@ export class PlaybackSession {
 
   dispose(): void {
     this.disposed = true;
+    this.probe.abort();
     this.stopGatePoll();
     if (this.progressTimer) clearInterval(this.progressTimer);
     this.progressTimer = undefined;

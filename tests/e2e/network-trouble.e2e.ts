@@ -153,11 +153,22 @@ describe('a film whose host goes away', () => {
 });
 
 describe('a channel that cannot start', () => {
-  it.each([
-    ['answers 404: reported within 2 s', MOVIES_LIVE, 1, undefined, 2000],
-    ['a host that never answers: reported within 15 s', NEWS, 0, '/media/live/', 15_000],
-  ])('%s', async (_case, group, card, hangingPrefix, limitMs) => {
-    const { page } = await openApp(browser, stack, { deviceId: 'vupa-online' });
+  // the bare list's first channel has an address without an extension: the look at its answer
+  // before any engine is chosen is what meets the silent host
+  it.each<[string, string, number, number, string | undefined, number]>([
+    ['answers 404: reported within 2 s', 'vupa-online', MOVIES_LIVE, 1, undefined, 2000],
+    ['a host that never answers: reported within 15 s', 'vupa-online', NEWS, 0, '/media/live/', 15_000],
+    [
+      'without an extension, a host that never answers: within 15 s',
+      'vupa-bare',
+      0,
+      0,
+      '/media/bare/',
+      15_000,
+    ],
+  ])('%s', async (_case, deviceId, group, card, hangingPrefix, limitMs) => {
+    if (deviceId === 'vupa-bare') stack.fake.registerPlaylist(deviceId, 'bare-m3u');
+    const { page } = await openApp(browser, stack, { deviceId });
     await openGroup(page, group);
     if (hangingPrefix) stack.fake.injectFault(hangingPrefix, { hang: true });
     if (card > 0) await keys(page, 'ArrowRight');

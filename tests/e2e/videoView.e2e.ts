@@ -63,12 +63,18 @@ async function playsOn() {
 }
 const requestsTo = (path: string) => fake.requests.filter((r) => r.path.startsWith(path)).length;
 
-describe('plays each kind of address with the engine its address names', () => {
-  it.each<[string, (m: MediaUrls) => string, number, boolean]>([
-    ['live HLS through hls.js', (m) => m.live(2), 426, true],
-    ['live MPEG-TS through mpegts.js', (m) => m.liveTs(3), 640, true],
-    ['an MP4 file on the element', (m) => m.movieMp4, 256, false],
-  ])('%s', async (_name, url, width, live) => {
+describe('plays each kind of address with the engine its address, or else its answer, names', () => {
+  // requests: how many the address itself gets by the time the picture moves, where that is fixed
+  // (an HLS playlist is reloaded, the element asks for ranges): the stream, and a look before it
+  // when the address does not say what it is
+  it.each<[string, (m: MediaUrls) => string, number, boolean, number | undefined]>([
+    ['live HLS through hls.js', (m) => m.live(2), 426, true, undefined],
+    ['live MPEG-TS through mpegts.js', (m) => m.liveTs(3), 640, true, 1],
+    ['an MP4 file on the element', (m) => m.movieMp4, 256, false, undefined],
+    ['live HLS without an extension', (m) => m.bare('hls', 1), 320, true, undefined],
+    ['live MPEG-TS as octet-stream, without an extension', (m) => m.bare('octet', 2), 426, true, 2],
+    ['an MP4 file without an extension', (m) => m.bareFilm, 256, false, undefined],
+  ])('%s', async (_name, url, width, live, requests) => {
     await show({ source: { uri: url(media) }, resizeMode: 'stretch' });
     const loaded = (await firstEvent('load')) as VideoLoadData;
     expect(loaded.naturalSize).toMatchObject({ width, orientation: 'landscape' });
@@ -80,6 +86,9 @@ describe('plays each kind of address with the engine its address names', () => {
     // progress is reported on a clock while playing
     expect((await events('progress')).length).toBeGreaterThan(0);
     expect((await events('loadStart'))[0].data).toMatchObject({ uri: url(media) });
+    if (requests !== undefined) expect(requestsTo(new URL(url(media)).pathname)).toBe(requests);
+    // the look at the answer let its connection go
+    if (live) expect(fake.openLiveStreams()).toBeLessThanOrEqual(1);
     expect(pageErrors).toEqual([]);
   });
 });
@@ -157,6 +166,7 @@ it("keeps a stream's default subtitles without a choice and hides them when turn
 it.each<[string, (m: MediaUrls) => string, string]>([
   ['HLS', (m) => m.live(1), '/media/live/1/'],
   ['MPEG-TS', (m) => m.liveTs(2), '/media/live/2/stream.ts'],
+  ['extensionless', (m) => m.bare('ts', 2), '/media/bare/ts/2'],
 ])("sends the source's headers a page may send on every %s request, and plays", async (_name, url, path) => {
   await show({
     source: {
@@ -183,7 +193,8 @@ it.each<[string, (m: MediaUrls) => string, string]>([
 it.each<[string, (m: MediaUrls) => string, RegExp]>([
   ['HLS', (m) => m.missingStream, /manifestLoadError/],
   ['MPEG-TS', (m) => m.missingStream.replace('index.m3u8', 'stream.ts'), /HttpStatusCodeInvalid/],
-  ['a file', (m) => `${m.movieMp4}.missing`, /MediaError 4/],
+  ['a file', (m) => m.movieMp4.replace('movie.mp4', 'missing.mp4'), /MediaError 4/],
+  ['extensionless', (m) => m.missingBare, /HTTP 404/],
 ])('reports a missing %s stream once, as an error', async (_name, url, text) => {
   await show({ source: { uri: url(media) } });
   const { error } = (await firstEvent('error')) as { error: { errorString: string } };
