@@ -1,8 +1,9 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { useFarFromView } from '@/components/drawnBand';
 import { RecyclingList, type RecyclingListProps } from '@/components/RecyclingList';
 
 afterEach(cleanup);
@@ -126,5 +127,52 @@ describe('RecyclingList before its code has arrived', () => {
     await act(() => fresh.preloadRecyclingList());
     expect(shownTexts()).toEqual(['0:a', '1:b']);
     expect(scrolled).toHaveBeenCalledWith(1, false);
+  });
+});
+describe('RecyclingList that draws only near the view', () => {
+  // 50-high rows in a 300-high list scrolled to 1000: in view 1000 to 1300, one row beyond each
+  // edge; the list draws 100 further each way (rows 18 to 27).
+  function Probe({ index }: { index: number }) {
+    return <Text>{`${index}:${useFarFromView() ? 'far' : 'near'}`}</Text>;
+  }
+
+  function scrolledList(drawsNearViewOnly: boolean) {
+    const items = rows(...Array.from({ length: 200 }, (_, index) => `channel ${index}`));
+    const { ref } = renderList({
+      listItems: items,
+      drawsNearViewOnly,
+      renderListItem: (_item, index) => <Probe index={index} />,
+    });
+    const before = shownTexts();
+    const scroller = [...document.querySelectorAll('div')].find(
+      (element) =>
+        getComputedStyle(element).overflowY === 'auto' || getComputedStyle(element).overflowY === 'scroll',
+    )!;
+    act(() => {
+      scroller.scrollTop = 1000;
+      fireEvent.scroll(scroller);
+    });
+    return { before, after: shownTexts(), ref };
+  }
+
+  const farOnes = (texts: (string | null)[]) =>
+    texts.filter((text) => text?.endsWith(':far')).map((text) => Number(text!.split(':')[0]));
+
+  it('draws every cell until it first scrolls, then those in view and one beyond each edge', () => {
+    const { before, after } = scrolledList(true);
+    expect(farOnes(before)).toEqual([]);
+    expect(after.length).toBeGreaterThan(8);
+    expect(farOnes(after).sort((a, b) => a - b)).toEqual(
+      after
+        .map((text) => Number(text!.split(':')[0]))
+        .filter((index) => index < 19 || index > 26)
+        .sort((a, b) => a - b),
+    );
+    expect(after).toEqual(expect.arrayContaining(['19:near', '26:near']));
+    expect(farOnes(after).length).toBeGreaterThan(0);
+  });
+
+  it('leaves every cell drawn without it', () => {
+    expect(farOnes(scrolledList(false).after)).toEqual([]);
   });
 });
