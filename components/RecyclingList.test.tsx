@@ -136,43 +136,52 @@ describe('RecyclingList that draws only near the view', () => {
     return <Text>{`${index}:${useFarFromView() ? 'far' : 'near'}`}</Text>;
   }
 
-  function scrolledList(drawsNearViewOnly: boolean) {
+  async function scrolledList(drawsNearViewOnly: boolean) {
     const items = rows(...Array.from({ length: 200 }, (_, index) => `channel ${index}`));
-    const { ref } = renderList({
+    renderList({
       listItems: items,
       drawsNearViewOnly,
       renderListItem: (_item, index) => <Probe index={index} />,
     });
     const before = shownTexts();
-    const scroller = [...document.querySelectorAll('div')].find(
-      (element) =>
-        getComputedStyle(element).overflowY === 'auto' || getComputedStyle(element).overflowY === 'scroll',
+    const scroller = [...document.querySelectorAll('div')].find((element) =>
+      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
     )!;
-    act(() => {
-      scroller.scrollTop = 1000;
-      fireEvent.scroll(scroller);
-    });
-    return { before, after: shownTexts(), ref };
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+    const frameDrawn = () =>
+      act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    scrollTo(1000);
+    await frameDrawn();
+    const after = shownTexts();
+    scrollTo(1100);
+    const atOnce = shownTexts();
+    await frameDrawn();
+    return { before, after, atOnce, afterNext: shownTexts() };
   }
 
-  const farOnes = (texts: (string | null)[]) =>
-    texts.filter((text) => text?.endsWith(':far')).map((text) => Number(text!.split(':')[0]));
+  const drawnOnes = (texts: (string | null)[]) =>
+    texts
+      .filter((text) => text?.endsWith(':near'))
+      .map((text) => Number(text!.split(':')[0]))
+      .sort((a, b) => a - b);
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-  it('draws every cell until it first scrolls, then those in view and one beyond each edge', () => {
-    const { before, after } = scrolledList(true);
-    expect(farOnes(before)).toEqual([]);
-    expect(after.length).toBeGreaterThan(8);
-    expect(farOnes(after).sort((a, b) => a - b)).toEqual(
-      after
-        .map((text) => Number(text!.split(':')[0]))
-        .filter((index) => index < 19 || index > 26)
-        .sort((a, b) => a - b),
+  it('draws every cell until it first scrolls, then those in view at once and one beyond each edge after the frame', async () => {
+    const { before, atOnce, after } = await scrolledList(true);
+    expect(drawnOnes(before)).toHaveLength(before.length);
+    expect(drawnOnes(atOnce)).toEqual(
+      range(20, 25).concat(drawnOnes(atOnce).filter((i) => i < 20 || i > 25)),
     );
-    expect(after).toEqual(expect.arrayContaining(['19:near', '26:near']));
-    expect(farOnes(after).length).toBeGreaterThan(0);
+    expect(drawnOnes(after)).toEqual(range(19, 26));
+    expect(after.length).toBeGreaterThan(8);
   });
 
-  it('leaves every cell drawn without it', () => {
-    expect(farOnes(scrolledList(false).after)).toEqual([]);
+  it('leaves every cell drawn without it', async () => {
+    const { after } = await scrolledList(false);
+    expect(drawnOnes(after)).toHaveLength(after.length);
   });
 });

@@ -1,29 +1,51 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
+type Range = readonly [start: number, end: number];
+
+const everything: Range = [-Infinity, Infinity];
+
+const within = ([start, end]: Range, from: number, size: number) => from + size > start && from < end;
+
+/** Runs `work` once the next frame has been drawn. */
+export type AfterFrame = (work: () => void) => void;
+
+const afterNextFrame: AfterFrame = (work) => {
+  requestAnimationFrame(() => {
+    setTimeout(work, 0);
+  });
+};
+
 /**
  * The stretch of a recycled list, along its axis and in its content's pixels, whose cells draw
- * their content: what is in view and one cell beyond each edge, so that the cell a key scrolls in
+ * their content: what is in view, and one cell beyond each edge, so that the cell a key scrolls in
  * is drawn already. Cells further away keep their place, size and focusable element but draw
- * nothing, so a frame does not paint rows no one sees. The list moves the band as it scrolls.
+ * nothing, so a frame does not paint rows no one sees. The list moves the band as it scrolls: the
+ * part in view at once, the cells beyond its edges once the frame that shows the move is drawn,
+ * so that frame paints only what came into view (nothing, when the margin held it already).
  */
 export class DrawnBand {
-  private start = -Infinity;
-  private end = Infinity;
+  private inView: Range = everything;
+  private near: Range = everything;
+  private nextNear: Range | null = null;
   private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly afterFrame: AfterFrame = afterNextFrame) {}
 
   /** The part in view, `offset` to `offset + size`, and `margin` beyond each end. */
   show(offset: number, size: number, margin: number): void {
-    const start = offset - margin;
-    const end = offset + size + margin;
-    if (start === this.start && end === this.end) return;
-    this.start = start;
-    this.end = end;
-    for (const listener of [...this.listeners]) listener();
+    const inView: Range = [offset, offset + size];
+    if (inView[0] !== this.inView[0] || inView[1] !== this.inView[1]) {
+      this.inView = inView;
+      this.emit();
+    }
+    const pending = this.nextNear !== null;
+    this.nextNear = [offset - margin, offset + size + margin];
+    if (!pending) this.afterFrame(this.takeNear);
   }
 
   /** Whether any of `from` to `from + size` lies in the band. */
   holds(from: number, size: number): boolean {
-    return from + size > this.start && from < this.end;
+    return within(this.inView, from, size) || within(this.near, from, size);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -32,6 +54,18 @@ export class DrawnBand {
       this.listeners.delete(listener);
     };
   };
+
+  private readonly takeNear = () => {
+    const near = this.nextNear;
+    this.nextNear = null;
+    if (!near || (near[0] === this.near[0] && near[1] === this.near[1])) return;
+    this.near = near;
+    this.emit();
+  };
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
 }
 
 /** Whether the cell at `from` (its `size` along the axis) is drawn; redraws only when that changes. */
