@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FarFromViewProvider } from '@/components/drawnBand';
 import { MovieCard, type MovieCardProps } from '@/components/MovieCard';
 import { imageHeight, imageWidth } from '@/components/MovieCardStyles';
 
@@ -77,6 +78,20 @@ describe('MovieCard resume bar', () => {
 });
 
 describe('MovieCard look', () => {
+  it('draws nothing far from view in a grid that says so, keeping its size and content', () => {
+    const shown = (far: boolean) => (
+      <FarFromViewProvider value={far}>
+        <MovieCard btnKey="MovieItem0" item={{ id: 1, name: 'Heat' }} uri="http://posters.test/1.jpg" />
+      </FarFromViewProvider>
+    );
+    const view = render(shown(true));
+    const box = () => getComputedStyle(screen.getByTestId('MovieItem0').firstElementChild as HTMLElement);
+    expect([box().contentVisibility, box().width]).toEqual(['hidden', `${imageWidth + 3}px`]);
+    expect(screen.getByText('Heat')).toBeTruthy();
+    view.rerender(shown(false));
+    expect([box().contentVisibility, box().width]).toEqual(['visible', `${imageWidth + 3}px`]);
+  });
+
   it('has the poster size that six cards to a row need beside the group column', () => {
     expect([imageWidth, imageHeight].map((size) => Number(size.toFixed(2)))).toEqual([215.17, 318.86]);
     card();

@@ -1,12 +1,14 @@
-import { memo, type Ref } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import { Text, View } from 'react-native';
 
 import { FocusableButton } from '@/components/FocusableButton';
 import { MovieCardStyles as styles } from '@/components/MovieCardStyles';
 import { MovieCardTitle } from '@/components/MovieCardTitle';
 import { PlaceholderImage } from '@/components/PlaceholderImage';
+import { useFarFromView } from '@/components/drawnBand';
 import { watchedFraction, type ResumeSource } from '@/components/resumeBar';
 import type { FocusHandle } from '@/platform/focus';
+import { drawsNothing } from '@/platform/styles';
 import movieLogo from '@/platformAssets/runtime/assets/movie_logo.png';
 import type { IdValue } from '@/state/records';
 
@@ -77,7 +79,7 @@ function MovieCardView({
       onBlur={onItemBlur}
       onPress={onItemTapped}
     >
-      <View style={[styles.card, isItemFocused && styles.cardFocused]}>
+      <CardFrame focused={isItemFocused}>
         <View style={[styles.poster, focusBorder]}>
           <PlaceholderImage
             key={posterKey}
@@ -104,9 +106,18 @@ function MovieCardView({
             </Text>
           )}
         </View>
-      </View>
+      </CardFrame>
     </FocusableButton>
   );
+}
+
+/**
+ * The card's own box. In a grid that draws only near the view it draws nothing while far from
+ * it; only this box redraws when that changes, not the card's content (its size is in its style).
+ */
+function CardFrame({ focused, children }: { focused: boolean; children: ReactNode }) {
+  const far = useFarFromView();
+  return <View style={[styles.card, focused && styles.cardFocused, far && drawsNothing]}>{children}</View>;
 }
 
 export const MovieCard = memo(MovieCardView);

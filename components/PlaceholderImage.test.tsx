@@ -1,49 +1,29 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { PlaceholderImage } from '@/components/PlaceholderImage';
 
-// jsdom fetches no images: the loads the toolkit starts wait here until a test ends them.
-const pending = new Map<string, FakeImage>();
-
-class FakeImage {
-  onload: ((event: object) => void) | null = null;
-  onerror: (() => void) | null = null;
-  naturalWidth = 10;
-  naturalHeight = 10;
-  set src(uri: string) {
-    pending.set(uri, this);
-  }
-  decode() {
-    return Promise.resolve();
-  }
-}
-
+// jsdom fetches no images: a test ends a picture's load itself, on its element.
 async function finishLoad(uri: string, outcome: 'load' | 'error') {
-  const image = pending.get(uri);
-  if (!image) throw new Error(`no load of ${uri}`);
+  const image = document.querySelector(`img[src="${uri}"]`);
+  if (!image) throw new Error(`no picture of ${uri}`);
   await act(async () => {
-    if (outcome === 'load') image.onload?.({});
-    else image.onerror?.();
+    if (outcome === 'load') fireEvent.load(image);
+    else fireEvent.error(image);
   });
 }
 
 const placeholderShown = () => screen.queryByTestId('placeholder-image') !== null;
 
-beforeEach(() => {
-  pending.clear();
-  vi.stubGlobal('Image', FakeImage);
-});
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
+afterEach(cleanup);
 
 describe('PlaceholderImage', () => {
   it('shows only the placeholder without an address', () => {
     render(<PlaceholderImage uri="" style={{ width: 10, height: 10 }} />);
     expect(placeholderShown()).toBe(true);
-    expect([...pending.keys()].some((uri) => uri.startsWith('http'))).toBe(false);
+    expect(
+      [...document.querySelectorAll('img')].some((image) => image.getAttribute('src')?.startsWith('http')),
+    ).toBe(false);
   });
 
   it.each([

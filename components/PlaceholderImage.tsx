@@ -1,25 +1,18 @@
 import { useState } from 'react';
-import {
-  Image,
-  StyleSheet,
-  View,
-  type ImageResizeMode,
-  type ImageSourcePropType,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
+import { Picture, type PictureProps } from '@/platform/picture';
 import placeholderPicture from '@/platformAssets/runtime/assets/vupa_placeholder.png';
 
 export interface PlaceholderImageProps {
   uri?: string;
   style?: StyleProp<ImageStyle>;
-  resizeMode?: ImageResizeMode;
+  resizeMode?: PictureProps['resizeMode'];
   /** A new key makes the image element load afresh. */
   imgKey?: string;
   placeholderImage?: ImageSourcePropType;
   placeholderStyle?: StyleProp<ImageStyle>;
-  placeholderResizeMode?: ImageResizeMode;
+  placeholderResizeMode?: PictureProps['resizeMode'];
 }
 
 /** What the widget has seen of its loads since it was created; nothing is ever reset. */
@@ -56,7 +49,7 @@ export function PlaceholderImage({
   return (
     <View>
       {uri ? (
-        <Image
+        <Picture
           key={imgKey}
           source={{ uri }}
           style={style}
@@ -69,7 +62,7 @@ export function PlaceholderImage({
         />
       ) : null}
       {showsPlaceholder(uri, loads) ? (
-        <Image
+        <Picture
           testID="placeholder-image"
           source={placeholderImage}
           // In front of the picture at its top left, unless the caller places it itself.

@@ -1,8 +1,9 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { useFarFromView } from '@/components/drawnBand';
 import { RecyclingList, type RecyclingListProps } from '@/components/RecyclingList';
 
 afterEach(cleanup);
@@ -126,5 +127,61 @@ describe('RecyclingList before its code has arrived', () => {
     await act(() => fresh.preloadRecyclingList());
     expect(shownTexts()).toEqual(['0:a', '1:b']);
     expect(scrolled).toHaveBeenCalledWith(1, false);
+  });
+});
+describe('RecyclingList that draws only near the view', () => {
+  // 50-high rows in a 300-high list scrolled to 1000: in view 1000 to 1300, one row beyond each
+  // edge; the list draws 100 further each way (rows 18 to 27).
+  function Probe({ index }: { index: number }) {
+    return <Text>{`${index}:${useFarFromView() ? 'far' : 'near'}`}</Text>;
+  }
+
+  async function scrolledList(drawsNearViewOnly: boolean) {
+    const items = rows(...Array.from({ length: 200 }, (_, index) => `channel ${index}`));
+    renderList({
+      listItems: items,
+      drawsNearViewOnly,
+      renderListItem: (_item, index) => <Probe index={index} />,
+    });
+    const before = shownTexts();
+    const scroller = [...document.querySelectorAll('div')].find((element) =>
+      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+    )!;
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+    const frameDrawn = () =>
+      act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    scrollTo(1000);
+    await frameDrawn();
+    const after = shownTexts();
+    scrollTo(1100);
+    const atOnce = shownTexts();
+    await frameDrawn();
+    return { before, after, atOnce, afterNext: shownTexts() };
+  }
+
+  const drawnOnes = (texts: (string | null)[]) =>
+    texts
+      .filter((text) => text?.endsWith(':near'))
+      .map((text) => Number(text!.split(':')[0]))
+      .sort((a, b) => a - b);
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  it('draws every cell until it first scrolls, then those in view at once and one beyond each edge after the frame', async () => {
+    const { before, atOnce, after } = await scrolledList(true);
+    expect(drawnOnes(before)).toHaveLength(before.length);
+    expect(drawnOnes(atOnce)).toEqual(
+      range(20, 25).concat(drawnOnes(atOnce).filter((i) => i < 20 || i > 25)),
+    );
+    expect(drawnOnes(after)).toEqual(range(19, 26));
+    expect(after.length).toBeGreaterThan(8);
+  });
+
+  it('leaves every cell drawn without it', async () => {
+    const { after } = await scrolledList(false);
+    expect(drawnOnes(after)).toHaveLength(after.length);
   });
 });

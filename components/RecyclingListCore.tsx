@@ -10,6 +10,7 @@ import {
 import type { RecyclerListViewState } from 'recyclerlistview/dist/reactnative/core/RecyclerListView';
 
 import { getScaledValue, SCREEN_WIDTH } from '@/config/platformProfile';
+import { DrawnBand, FarFromViewProvider, useInBand } from '@/components/drawnBand';
 import { rowRefresh } from '@/components/recyclingRows';
 import { ThemeColors } from '@/components/theme';
 
@@ -37,6 +38,11 @@ export interface RecyclingListProps<T> {
   layoutSize?: Dimension;
   /** The list's box (a row of a fixed height, ...); without one the list fills its parent. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * Cells more than one cell out of view tell their content (`useFarFromView`) to draw nothing,
+   * once the list has scrolled: for a list of many cells drawn far ahead (a poster grid).
+   */
+  drawsNearViewOnly?: boolean;
 }
 
 interface RecyclingListState<T> {
@@ -62,12 +68,15 @@ const recordChanged = (a: unknown, b: unknown) => a !== b;
 export class RecyclingListCore<T> extends Component<RecyclingListProps<T>, RecyclingListState<T>> {
   private readonly list = createRef<RecyclerListView<RecyclerListViewProps, RecyclerListViewState>>();
   private readonly layoutProvider: LayoutProvider;
+  private readonly cellSize: Dimension;
+  private readonly band = new DrawnBand();
 
   constructor(props: RecyclingListProps<T>) {
     super(props);
     const sized = props.width !== undefined && props.height !== undefined;
     const cellWidth = sized ? props.width! : SCREEN_WIDTH;
     const cellHeight = sized ? props.height! : getScaledValue(90);
+    this.cellSize = { width: cellWidth, height: cellHeight };
     this.layoutProvider = new LayoutProvider(
       () => CELL_TYPE,
       (_type, dimension) => {
@@ -116,6 +125,33 @@ export class RecyclingListCore<T> extends Component<RecyclingListProps<T>, Recyc
     this.list.current?.scrollToOffset(x, y, animated);
   }
 
+  private readonly onScroll = (event: unknown, offsetX: number, offsetY: number) => {
+    if (this.props.drawsNearViewOnly) this.moveBand(offsetX, offsetY);
+    this.props.onScroll?.(event, offsetX, offsetY);
+  };
+
+  private moveBand(offsetX: number, offsetY: number): void {
+    const shown = this.list.current?.getRenderedSize();
+    if (!shown) return;
+    const along = (this.props.horizontal ?? true) ? 'width' : 'height';
+    this.band.show(along === 'width' ? offsetX : offsetY, shown[along], this.cellSize[along]);
+  }
+
+  private readonly renderCell = (cellProps: object, parentProps: object, children?: ReactNode) => {
+    const { x, y } = parentProps as { x: number; y: number };
+    const horizontal = this.props.horizontal ?? true;
+    return (
+      <BandCell
+        band={this.band}
+        from={horizontal ? x : y}
+        size={horizontal ? this.cellSize.width : this.cellSize.height}
+        cellProps={cellProps}
+      >
+        {children}
+      </BandCell>
+    );
+  };
+
   private readonly renderRow = (_type: string | number, item: T, index: number) =>
     this.props.renderListItem(item, index) ?? <View />;
 
@@ -136,10 +172,11 @@ export class RecyclingListCore<T> extends Component<RecyclingListProps<T>, Recyc
             extendedState={this.state.redraw}
             isHorizontal={horizontal}
             renderAheadOffset={this.props.renderAheadOffset ?? DEFAULT_RENDER_AHEAD}
-            onScroll={this.props.onScroll}
+            onScroll={this.onScroll}
             onEndReached={this.props.onEndReached}
             onEndReachedThreshold={this.props.onEndReachedThreshold}
             renderFooter={this.props.renderFooterView ? this.renderFooter : undefined}
+            renderItemContainer={this.props.drawsNearViewOnly ? this.renderCell : undefined}
             canChangeSize={this.props.canChangeSize}
             layoutSize={this.props.layoutSize}
             // A screen covered by another is hidden whole, which measures the list at 0 × 0; the
@@ -151,6 +188,25 @@ export class RecyclingListCore<T> extends Component<RecyclingListProps<T>, Recyc
       </View>
     );
   }
+}
+
+interface BandCellProps {
+  band: DrawnBand;
+  from: number;
+  size: number;
+  /** What the list gives its cell's view (its place and a ref). */
+  cellProps: object;
+  children?: ReactNode;
+}
+
+/** A cell's view that tells its content whether it is far from view. */
+function BandCell({ band, from, size, cellProps, children }: BandCellProps) {
+  const near = useInBand(band, from, size);
+  return (
+    <View {...cellProps}>
+      <FarFromViewProvider value={!near}>{children}</FarFromViewProvider>
+    </View>
+  );
 }
 
 const scrollViewProps = { showsHorizontalScrollIndicator: false, showsVerticalScrollIndicator: false };

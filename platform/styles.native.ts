@@ -4,6 +4,8 @@ import type { StylesFacility } from './styles.types';
 
 export const noFocusRing: ViewStyle = {};
 
+export const drawsNothing: ViewStyle = {};
+
 /** React Native draws CSS linear gradients under this name (new architecture). */
 export function gradientBackground(gradient: string): ViewStyle {
   return { experimental_backgroundImage: gradient };

@@ -1051,6 +1051,7 @@ class MovieListScreen extends Component<Props, State> {
           viewChange
           canChangeSize
           renderAheadOffset={GRID_RENDER_AHEAD}
+          drawsNearViewOnly
           layoutSize={GRID_FIRST_SIZE}
           onScroll={this.onGridScroll}
           onEndReached={this.movieItemOnEndReached}
