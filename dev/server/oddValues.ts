@@ -11,14 +11,14 @@ import { mediaUrls } from './mediaUrls';
 /** Characters of the odd names and of the odd plot. */
 export const ODD_TEXT_LENGTH = 10 * 1024 * 1024;
 /** What the odd group claims to hold. */
-export const ODD_CHANNEL_COUNT = 1e308;
+const ODD_CHANNEL_COUNT = 1e308;
 /** The tvgId whose service guide has the odd times. */
 export const ODD_GUIDE_TVG_ID = 'odd-times.vupa';
 
 const texts = new Map<string, string>();
 
 /** `prefix` and then letters up to `ODD_TEXT_LENGTH`, made once per prefix (10 MB each). */
-export function oddText(prefix: string): string {
+function oddText(prefix: string): string {
   let text = texts.get(prefix);
   if (text === undefined) {
     text = prefix + 'N'.repeat(ODD_TEXT_LENGTH - prefix.length);

@@ -308,6 +308,20 @@ const m3u = (entries: { name: string; group: string; logo: string; url: string; 
     .join('\n') +
   '\n';
 
+/** A list of one group, each entry's logo and guide id (`<tvgPrefix><n>.demo`) by its place. */
+function groupM3u(base: string, group: string, tvgPrefix: string, entries: [string, string][]): string {
+  const media = mediaUrls(base);
+  return m3u(
+    entries.map(([name, url], i) => ({
+      name,
+      group,
+      logo: media.logo(i + 1),
+      url,
+      tvgId: `${tvgPrefix}${i + 1}.demo`,
+    })),
+  );
+}
+
 /** The demo M3U: three groups, a duplicate name, a 404 logo, an adult group and an entry without an address. */
 function demoM3u(base: string): string {
   const media = mediaUrls(base);
@@ -336,28 +350,17 @@ function demoM3u(base: string): string {
  */
 function kodiM3u(base: string): string {
   const media = mediaUrls(base);
-  const entries: [string, string, string][] = [
+  return groupM3u(base, 'Kodi', 'kodi', [
     [
       'Kodi News',
-      media.live(1),
-      'User-Agent=Mozilla/5.0 (Linux; Android 11; BRAVIA 4K) AppleWebKit/537.36&Referer=http://tv.example/live/news.html',
+      `${media.live(1)}|User-Agent=Mozilla/5.0 (Linux; Android 11; BRAVIA 4K) AppleWebKit/537.36&Referer=http://tv.example/live/news.html`,
     ],
-    ['Kodi Sport', media.liveTs(2), 'user-agent=Kodi/21.0 (Linux; Android 11) Android/11.0.0'],
+    ['Kodi Sport', `${media.liveTs(2)}|user-agent=Kodi/21.0 (Linux; Android 11) Android/11.0.0`],
     [
       'Kodi Cinema',
-      media.live(3),
-      'Referer=http%3A%2F%2Ftv.example%2Fplayer%3Fch%3D3&X-Forwarded-For=203.0.113.7&Origin=http://tv.example',
+      `${media.live(3)}|Referer=http%3A%2F%2Ftv.example%2Fplayer%3Fch%3D3&X-Forwarded-For=203.0.113.7&Origin=http://tv.example`,
     ],
-  ];
-  return m3u(
-    entries.map(([name, url, options], i) => ({
-      name,
-      group: 'Kodi',
-      logo: media.logo(i + 1),
-      url: `${url}|${options}`,
-      tvgId: `kodi${i + 1}.demo`,
-    })),
-  );
+  ]);
 }
 
 /**
@@ -367,21 +370,12 @@ function kodiM3u(base: string): string {
  */
 function bareM3u(base: string): string {
   const media = mediaUrls(base);
-  const entries: [string, string][] = [
+  return groupM3u(base, 'Bare', 'bare', [
     ['Bare News', `${media.bare('hls', 1)}?token=vupa`],
     ['Bare Sport', `${base}/${DEMO_USER}/${DEMO_PASS}/2`],
     ['Bare Cinema', `${media.bare('plain', 3)}?token=vupa`],
     ['Bare Gone', `${base}/${DEMO_USER}/${DEMO_PASS}/9`],
-  ];
-  return m3u(
-    entries.map(([name, url], i) => ({
-      name,
-      group: 'Bare',
-      logo: media.logo(i + 1),
-      url,
-      tvgId: `bare${i + 1}.demo`,
-    })),
-  );
+  ]);
 }
 
 /** Group and channel names written right to left (Arabic), beside one left-to-right group. */

@@ -49,9 +49,10 @@ class ChannelIndex {
       if (!isRecord(channel)) return;
       const id = categoryKey(channel.category_id);
       const hasTitle = isGiven(channel.groupTitle);
+      const title = titleKey(channel.groupTitle);
       if (id !== undefined) push(this.byId, id, position);
-      else push(this.byTitleWithoutId, titleKey(channel.groupTitle), position);
-      if (hasTitle) push(this.byTitle, titleKey(channel.groupTitle), position);
+      else push(this.byTitleWithoutId, title, position);
+      if (hasTitle) push(this.byTitle, title, position);
       else if (id === undefined) this.untitledWithoutId.push(position);
     });
   }

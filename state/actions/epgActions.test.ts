@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryStorage } from '@/tests/support/memoryStorage';
+import { describe, expect, it, vi } from 'vitest';
 import { recorder } from '@/tests/support/recorder';
-import { startLoopbackServer, type LoopbackServer } from '@/tests/support/loopbackServer';
+import type { LoopbackServer } from '@/tests/support/loopbackServer';
+import { serveOnLoopback } from '@/tests/support/loopbackService';
 import { encodeBase64 } from '@/utils/base64';
 
 const { settings, storage, settingsModule, storageModule } = await vi.hoisted(async () => {
@@ -21,19 +21,9 @@ const providerPath = '/player_api.php';
 const providerUrl = () =>
   `${server.url}${providerPath}?username=u&password=secret&action=get_short_epg&stream_id=1&limit=2`;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  settings.serviceHost = server.host;
-  settings.gaTrackingUrl = `${server.url}/collect`;
+serveOnLoopback({ settings, storage }, async (started) => {
+  server = started;
   epg = await import('@/state/actions/epgActions');
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  server.route('/collect', { body: '' });
-  const memory = createMemoryStorage();
-  memory.items.set('did', 'dG9rZW4=');
-  storage.current = memory;
 });
 
 const START = 'FETCH_EPG_OF_CHANNEL_PROGRAM_API_START';
