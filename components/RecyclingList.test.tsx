@@ -160,7 +160,7 @@ describe('RecyclingList that draws only near the view', () => {
     scrollTo(1100);
     const atOnce = shownTexts();
     await frameDrawn();
-    return { before, after, atOnce, afterNext: shownTexts() };
+    return { before, after, atOnce };
   }
 
   const drawnOnes = (texts: (string | null)[]) =>

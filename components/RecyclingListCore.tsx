@@ -133,8 +133,9 @@ export class RecyclingListCore<T> extends Component<RecyclingListProps<T>, Recyc
   private moveBand(offsetX: number, offsetY: number): void {
     const shown = this.list.current?.getRenderedSize();
     if (!shown) return;
-    const along = (this.props.horizontal ?? true) ? 'width' : 'height';
-    this.band.show(along === 'width' ? offsetX : offsetY, shown[along], this.cellSize[along]);
+    const horizontal = this.props.horizontal ?? true;
+    const along = horizontal ? 'width' : 'height';
+    this.band.show(horizontal ? offsetX : offsetY, shown[along], this.cellSize[along]);
   }
 
   private readonly renderCell = (cellProps: object, parentProps: object, children?: ReactNode) => {

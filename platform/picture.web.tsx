@@ -11,7 +11,7 @@ export type * from './picture.types';
 const fits = { cover: 'cover', contain: 'contain', stretch: 'fill', center: 'scale-down' } as const;
 
 /** The address of an imported picture (the bundle gives its address) or of `{ uri }`. */
-export function pictureAddress(source: ImageSourcePropType): string | undefined {
+function pictureAddress(source: ImageSourcePropType): string | undefined {
   if (typeof source === 'string') return source;
   const first = Array.isArray(source) ? source[0] : source;
   return typeof first === 'object' && first !== null ? first.uri : undefined;

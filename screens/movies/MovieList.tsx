@@ -372,11 +372,8 @@ class MovieListScreen extends Component<Props, State> {
     const group = this.state.playlistGroups?.[position];
     if (!group) return;
     if (this.props.isOffline) this.run(this.updateFavFn(), 'rebuilding the Favourites group');
-    // Every group starts at its top: the column's Right link leads to the first poster, which a
-    // grid left scrolled down by the group shown before would not draw.
-    this.grid.current?.scrollToOffset(0, 0, false);
-    this.offsetX = 0;
-    this.offsetY = 0;
+    // Every group starts at its top, not where the group shown before left the grid.
+    this.scrollGridToTop();
     this.setState({ selectedMovieGroupIndex: position, categoryId: group.categoryId });
     if (group.channels.length === 0 || (this.props.isOffline && isFavouritesGroup(group))) {
       this.fetchPlaylistofGroupChannelsApi(group, 0);
@@ -585,10 +582,14 @@ class MovieListScreen extends Component<Props, State> {
 
   private rightFromColumn(): void {
     if (!GROUP_KEY.test(this.focus.focusedKey) || !this.groupHasItems()) return;
+    this.scrollGridToTop();
+    this.requestFocus(cardKey(0));
+  }
+
+  private scrollGridToTop(): void {
     this.offsetX = 0;
     this.offsetY = 0;
     this.grid.current?.scrollToOffset(0, 0, false);
-    this.requestFocus(cardKey(0));
   }
 
   private elementFocused(key: string): void {
