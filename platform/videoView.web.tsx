@@ -21,8 +21,9 @@ const DEFAULT_START_BUFFER_MS = 1000;
 /**
  * The video player view in the browser: one HTML video element for the life of the view, played
  * by hls.js (HLS), mpegts.js (MPEG-TS and FLV live) or the element itself (files), chosen from
- * the address, or from its host's answer when the address has no extension that says. A new address replaces the engine on the same element; unmounting destroys the
- * engine and releases the element's media resources.
+ * the address, or from its host's answer when the address has no extension that says. A new
+ * address replaces the engine on the same element; unmounting destroys the engine and releases
+ * the element's media resources.
  */
 export function VideoView(props: VideoViewProps) {
   const {

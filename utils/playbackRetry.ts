@@ -40,12 +40,12 @@ export const RETRY_MAX_DELAY_MS = 2000;
 /** How long a stream that has played rides out network trouble before the view is created anew. */
 export const OUTAGE_RIDE_MS = 30_000;
 /** Before the first picture: retries of a failing host, and of one that does not answer. */
-export const START_ERROR_RETRIES = 2;
-export const START_TIMEOUT_RETRIES = 1;
+const START_ERROR_RETRIES = 2;
+const START_TIMEOUT_RETRIES = 1;
 /** A host that accepted a request and sent nothing for this long is given up on for that request. */
 export const SILENT_HOST_MS = 4000;
 /** A media error this long after the last recovery starts hls.js's recovery order again. */
-export const MEDIA_HEALED_MS = 5000;
+const MEDIA_HEALED_MS = 5000;
 
 /** What an HTTP status says of the host; none (the connection failed) is a network failure too. */
 export function troubleOfStatus(status: number | undefined): TroubleKind {
@@ -92,9 +92,9 @@ export interface ViewTrouble {
 export type ViewDecision = 'recreate' | 'report';
 
 /** Failures the engines could not mend that one address may have before the next one is reported. */
-export const MAX_RECREATIONS = 6;
+const MAX_RECREATIONS = 6;
 /** A view that has shown nothing this long after it was created is reported at its next failure. */
-export const START_REPORT_MS = 5000;
+const START_REPORT_MS = 5000;
 /** After this much playback without a failure, the re-creations count from 0 again. */
 export const RECREATIONS_FORGIVEN_AFTER_MS = 60_000;
 

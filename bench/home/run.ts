@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newTvPage } from '../../tests/e2e/harness/browser';
 import { startAppStack, type AppStack } from '../../tests/e2e/harness/app';
+import { registerDevice } from '../support/fake';
 import { buildPage, ms, percentile, ratio } from '../support/pages';
 import { BIG_GROUP, serveBigPlaylist, SMALL_GROUP } from './bigPlaylist';
 import { homeProbeScript, type KeyTiming, type LongTask } from './homeProbe';
@@ -161,19 +162,6 @@ function longTaskLine(label: string, starts: ColdStart[]): string {
   return `${label}: ${over.map((tasks) => tasks.length).join(', ')} long tasks over ${LONG_TASK_MS} ms per start, longest ${ms(longest, 0)} ms`;
 }
 
-async function register(
-  stack: AppStack,
-  body: Record<string, string>,
-): Promise<{ mac: string; playlistId: string }> {
-  const answer = await fetch(`${stack.fake.url}/__admin/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`registering ${JSON.stringify(body)} failed: ${answer.status}`);
-  return (await answer.json()) as { mac: string; playlistId: string };
-}
-
 /**
  * The fake service's own time for a group's channels, asked for from Node as the app asks for
  * them (the whole group), read to the end: the part of an online page turn that is not the app's.
@@ -226,8 +214,11 @@ async function main() {
       large: bigGroup,
       small: { name: SMALL_GROUP, channel: (n) => `Small ${n}` },
     };
-    const onlineRegistered = await register(stack, { deviceId: online.deviceId, playlist: 'online-large' });
-    await register(stack, { deviceId: offline.deviceId, kind: 'm3u', m3uUrl: m3u.url });
+    const onlineRegistered = await registerDevice(stack, {
+      deviceId: online.deviceId,
+      playlist: 'online-large',
+    });
+    await registerDevice(stack, { deviceId: offline.deviceId, kind: 'm3u', m3uUrl: m3u.url });
 
     console.log('home bench: production build against the fake service on loopback');
     const turnFigures: { account: Account; large: number[]; small: number[] }[] = [];

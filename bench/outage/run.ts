@@ -3,6 +3,7 @@ import { mediaUrls } from '@/dev/server/mediaUrls';
 import { launchBrowser, newTvPage } from '../../tests/e2e/harness/browser';
 import { startAppStack, type AppStack } from '../../tests/e2e/harness/app';
 import { BIG_GROUP, serveBigPlaylist } from '../home/bigPlaylist';
+import { registerDevice } from '../support/fake';
 import { buildPage } from '../support/pages';
 
 // A live HLS channel whose host answers 503 to everything (playlist and segments) for a while,
@@ -122,12 +123,7 @@ async function main() {
   const playlist = await serveBigPlaylist(url, 1, 0);
   const bare = await buildPage('bench/zap/bare');
   try {
-    const register = await fetch(`${stack.fake.url}/__admin/register`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ deviceId: DEVICE, kind: 'm3u', m3uUrl: playlist.url }),
-    });
-    if (!register.ok) throw new Error(`registering the outage playlist failed: ${register.status}`);
+    await registerDevice(stack, { deviceId: DEVICE, kind: 'm3u', m3uUrl: playlist.url });
 
     const app: Figures[] = [];
     for (const outageS of OUTAGES_S) {

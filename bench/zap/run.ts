@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { mediaUrls } from '@/dev/server/mediaUrls';
+import { registerDevice } from '../support/fake';
 import { buildPage } from '../support/pages';
 import { launchBrowser, newTvPage } from '../../tests/e2e/harness/browser';
 import { startAppStack, type AppStack } from '../../tests/e2e/harness/app';
@@ -229,12 +230,7 @@ async function main() {
   const playlist = await serveZapPlaylist(stack.fake.url, channels);
   const bare = await buildPage('bench/zap/bare');
   try {
-    const register = await fetch(`${stack.fake.url}/__admin/register`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ deviceId: DEVICE, kind: 'm3u', m3uUrl: playlist.url }),
-    });
-    if (!register.ok) throw new Error(`registering the zap playlist failed: ${register.status}`);
+    await registerDevice(stack, { deviceId: DEVICE, kind: 'm3u', m3uUrl: playlist.url });
 
     // The app: channel up through the list from its first channel, then OK on the next row of the channel list.
     const page = await openPlayer(browser, stack);

@@ -97,7 +97,7 @@ export class PlaybackSession {
       return;
     }
     this.applyTracks();
-    this.gatePoll = setInterval(this.checkGate, GATE_POLL_MS);
+    this.holdForStartBuffer();
   }
 
   /** The kind the host's answer shows; none when the host failed (reported) or the view went. */
@@ -188,10 +188,15 @@ export class PlaybackSession {
   private readonly onRestarted = (): void => {
     if (this.disposed || this.failed) return;
     this.props().onBuffer?.({ isBuffering: true });
+    this.holdForStartBuffer();
+  };
+
+  /** Closes the start gate and looks at the buffer until it opens again. */
+  private holdForStartBuffer(): void {
     this.gateOpen = false;
     this.stopGatePoll();
     this.gatePoll = setInterval(this.checkGate, GATE_POLL_MS);
-  };
+  }
 
   private stopGatePoll(): void {
     if (this.gatePoll) clearInterval(this.gatePoll);
