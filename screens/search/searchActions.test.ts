@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryStorage } from '@/tests/support/memoryStorage';
 import { recorder } from '@/tests/support/recorder';
-import { startLoopbackServer, type LoopbackServer } from '@/tests/support/loopbackServer';
+import type { LoopbackServer } from '@/tests/support/loopbackServer';
+import { freshLoopbackDevice, startLoopbackService } from '@/tests/support/loopbackService';
 import type { MacPlaylistResponse } from '@/state/records';
 
 const { settings, storage, settingsModule, storageModule } = await vi.hoisted(async () => {
@@ -16,19 +16,11 @@ let server: LoopbackServer;
 let actions: typeof import('./searchActions');
 
 beforeAll(async () => {
-  server = await startLoopbackServer();
-  settings.serviceHost = server.host;
-  settings.gaTrackingUrl = `${server.url}/collect`;
+  server = await startLoopbackService(settings);
   actions = await import('./searchActions');
 });
 afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  server.route('/collect', { body: '' });
-  const memory = createMemoryStorage();
-  memory.items.set('did', 'dG9rZW4=');
-  storage.current = memory;
-});
+beforeEach(() => freshLoopbackDevice(server, storage));
 
 const builtPlaylist: MacPlaylistResponse = {
   status: true,

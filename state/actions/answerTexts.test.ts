@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryStorage } from '@/tests/support/memoryStorage';
 import { recorder } from '@/tests/support/recorder';
-import { startLoopbackServer, type LoopbackServer } from '@/tests/support/loopbackServer';
+import type { LoopbackServer } from '@/tests/support/loopbackServer';
+import { freshLoopbackDevice, startLoopbackService } from '@/tests/support/loopbackService';
 import { MAX_DESCRIPTION_LENGTH, MAX_NAME_LENGTH } from '@/services/recordTexts';
 import type { DataAction } from '@/state/store';
 import { encodeBase64 } from '@/utils/base64';
@@ -22,21 +22,13 @@ let epg: typeof import('@/state/actions/epgActions');
 const api = (path: string) => `/vupaapi/cpm/v2${path}`;
 
 beforeAll(async () => {
-  server = await startLoopbackServer();
-  settings.serviceHost = server.host;
-  settings.gaTrackingUrl = `${server.url}/collect`;
+  server = await startLoopbackService(settings);
   catalogue = await import('@/state/actions/catalogueActions');
   playlist = await import('@/state/actions/playlistActions');
   epg = await import('@/state/actions/epgActions');
 });
 afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  server.route('/collect', { body: '' });
-  const memory = createMemoryStorage();
-  memory.items.set('did', 'dG9rZW4=');
-  storage.current = memory;
-});
+beforeEach(() => freshLoopbackDevice(server, storage));
 
 /** A name of 2 MB and a description of 3 MB: far past anything drawn, small enough to send quickly. */
 const NAME = 'N'.repeat(2 * 1024 * 1024);

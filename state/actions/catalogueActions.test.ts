@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryStorage, type MemoryStorage } from '@/tests/support/memoryStorage';
+import type { MemoryStorage } from '@/tests/support/memoryStorage';
 import { recorder } from '@/tests/support/recorder';
-import { startLoopbackServer, type LoopbackServer } from '@/tests/support/loopbackServer';
+import type { LoopbackServer } from '@/tests/support/loopbackServer';
+import { freshLoopbackDevice, startLoopbackService } from '@/tests/support/loopbackService';
 import type { MacPlaylistResponse } from '@/state/records';
 import type { GroupVisibilityRequest as GroupsVisibility } from '@/state/actions/playlistActions';
 import type { DataAction } from '@/state/store';
@@ -21,20 +22,12 @@ let playlist: Playlist;
 const api = (path: string) => `/vupaapi/cpm/v2${path}`;
 
 beforeAll(async () => {
-  server = await startLoopbackServer();
-  settings.serviceHost = server.host;
-  settings.gaTrackingUrl = `${server.url}/collect`;
+  server = await startLoopbackService(settings);
   catalogue = await import('@/state/actions/catalogueActions');
   playlist = await import('@/state/actions/playlistActions');
 });
 afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  server.route('/collect', { body: '' });
-  const memory = createMemoryStorage();
-  memory.items.set('did', 'dG9rZW4=');
-  storage.current = memory;
-});
+beforeEach(() => freshLoopbackDevice(server, storage));
 
 const bodyOf = (path: string) => JSON.parse(server.requests.find((r) => r.path === path)!.body);
 

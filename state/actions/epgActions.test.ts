@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryStorage } from '@/tests/support/memoryStorage';
 import { recorder } from '@/tests/support/recorder';
-import { startLoopbackServer, type LoopbackServer } from '@/tests/support/loopbackServer';
+import type { LoopbackServer } from '@/tests/support/loopbackServer';
+import { freshLoopbackDevice, startLoopbackService } from '@/tests/support/loopbackService';
 import { encodeBase64 } from '@/utils/base64';
 
 const { settings, storage, settingsModule, storageModule } = await vi.hoisted(async () => {
@@ -22,19 +22,11 @@ const providerUrl = () =>
   `${server.url}${providerPath}?username=u&password=secret&action=get_short_epg&stream_id=1&limit=2`;
 
 beforeAll(async () => {
-  server = await startLoopbackServer();
-  settings.serviceHost = server.host;
-  settings.gaTrackingUrl = `${server.url}/collect`;
+  server = await startLoopbackService(settings);
   epg = await import('@/state/actions/epgActions');
 });
 afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  server.route('/collect', { body: '' });
-  const memory = createMemoryStorage();
-  memory.items.set('did', 'dG9rZW4=');
-  storage.current = memory;
-});
+beforeEach(() => freshLoopbackDevice(server, storage));
 
 const START = 'FETCH_EPG_OF_CHANNEL_PROGRAM_API_START';
 const SUCCESS = 'FETCH_EPG_OF_CHANNEL_PROGRAM_API_SUCCESS';
