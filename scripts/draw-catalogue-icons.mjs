@@ -2,11 +2,10 @@
 // placeholder, the group column's background and logo) as PNG files at twice their design size,
 // through Chromium, from the SVG below. Run again after changing a drawing:
 //   node scripts/draw-catalogue-icons.mjs
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { launchDrawingBrowser } from './drawing-browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const assets = path.join(root, 'platformAssets/runtime/assets');
@@ -53,12 +52,7 @@ const drawings = {
      <rect x="382" width="2" height="1080" fill="#42314C"/></svg>`,
 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+const browser = await launchDrawingBrowser();
 try {
   const page = await browser.newPage();
   for (const [file, svg] of Object.entries(drawings)) {

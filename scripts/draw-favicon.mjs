@@ -2,11 +2,10 @@
 // vupa-logo.png left of the lettering, cut to its drawn pixels and centred on a square, through
 // Chromium's canvas. Run again after changing the logo:
 //   node scripts/draw-favicon.mjs
-import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { launchDrawingBrowser } from './drawing-browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const folder = path.join(root, 'platformAssets/runtime/assets');
@@ -14,13 +13,8 @@ const SIZE = 64;
 /** The lettering starts right of this column of the logo. */
 const MARK_RIGHT_EDGE = 280;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 const logo = `data:image/png;base64,${readFileSync(path.join(folder, 'vupa-logo.png')).toString('base64')}`;
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+const browser = await launchDrawingBrowser();
 try {
   const page = await browser.newPage();
   const png = await page.evaluate(

@@ -2,10 +2,9 @@
 // audio, subtitles, aspect ratio) as 60 × 60 white PNG files, through Chromium, from the SVG
 // below, in the style of the bar's other icons. Run again after changing a drawing:
 //   node scripts/draw-player-icons.mjs
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { launchDrawingBrowser } from './drawing-browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const folder = path.join(root, 'platformAssets/runtime/assets/MoviePlayerControls');
@@ -33,12 +32,7 @@ const drawings = {
        stroke-linecap="round" stroke-linejoin="round"/>`),
 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+const browser = await launchDrawingBrowser();
 try {
   const page = await browser.newPage({ viewport: { width: 60, height: 60 } });
   for (const [file, svg] of Object.entries(drawings)) {

@@ -16,7 +16,7 @@ export interface BuiltPage {
  * the production build has every setting it needs and does not warn that it is broken (a bench
  * page itself calls no service).
  */
-export function pageBuildEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+function pageBuildEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   return { ...env, ...fakeAppEnv('127.0.0.1:8790') };
 }
 

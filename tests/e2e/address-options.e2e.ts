@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { screenshot } from './harness/browser';
-import { closeAppSuite, openApp, startAppSuite, type AppStack } from './harness/app';
+import { openApp, appSuiteForFile } from './harness/app';
 import { keys, openGroup, playChannel, playing, playsAt } from './harness/player';
 
 // Lists whose addresses are more than a plain stream address, uploaded for a device and played
@@ -14,22 +14,16 @@ import { keys, openGroup, playChannel, playing, playsAt } from './harness/player
 //   HLS served as text/plain (640) and one that answers 404; the player finds out from each
 //   answer which engine plays it.
 
-let browser: Browser;
-let stack: AppStack;
-
-beforeAll(async () => {
-  ({ browser, stack } = await startAppSuite());
-}, 180_000);
-afterAll(() => closeAppSuite({ browser, stack }));
+const suite = appSuiteForFile();
 
 const ERROR_TITLE = 'PLAYBACK ERROR!';
 
 /** A device with the list, playing its first channel; the request log starts with that channel. */
 async function playsFirst(device: string, playlist: string, title: string, width: number) {
-  stack.fake.registerPlaylist(device, playlist);
-  const opened = await openApp(browser, stack, { deviceId: device });
+  suite.stack.fake.registerPlaylist(device, playlist);
+  const opened = await openApp(suite.browser, suite.stack, { deviceId: device });
   await openGroup(opened.page, 0);
-  stack.fake.clearRequests();
+  suite.stack.fake.clearRequests();
   await playChannel(opened.page, 0);
   expect(await playing(opened.page)).toBe(title);
   await playsAt(opened.page, width);
@@ -55,7 +49,7 @@ it('plays every channel of a Kodi-style list, with the headers a page may send',
   await nextPlays(page, '3 / 3: Kodi Cinema', 640);
   expect(await page.getByText(ERROR_TITLE).count()).toBe(0);
 
-  const media = stack.fake.requests.filter((r) => r.path.startsWith('/media/live/'));
+  const media = suite.stack.fake.requests.filter((r) => r.path.startsWith('/media/live/'));
   // nothing of the options reached an address
   expect(media.filter((r) => /%7C|\|/i.test(r.path + JSON.stringify(r.query)))).toEqual([]);
   for (const n of [1, 2, 3]) expect(media.some((r) => r.path.startsWith(`/media/live/${n}/`))).toBe(true);
@@ -72,8 +66,8 @@ it('plays every kind of stream at an address without an extension, and reports a
   await screenshot(page, 'address-options-extensionless-hls');
   await nextPlays(page, '2 / 4: Bare Sport', 426);
   // one look at the answer, then the stream: the look's connection did not stay open
-  expect(stack.fake.requests.filter((r) => r.path === '/demo/demo/2')).toHaveLength(2);
-  expect(stack.fake.openLiveStreams()).toBe(1);
+  expect(suite.stack.fake.requests.filter((r) => r.path === '/demo/demo/2')).toHaveLength(2);
+  expect(suite.stack.fake.openLiveStreams()).toBe(1);
   await nextPlays(page, '3 / 4: Bare Cinema', 640);
   expect(await page.getByText(ERROR_TITLE).count()).toBe(0);
 

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { screenshot } from './harness/browser';
-import { closeAppSuite, openApp, startAppSuite, type AppStack } from './harness/app';
+import { openApp, appSuiteForFile } from './harness/app';
 import { focusedText, keys, openGroup, playChannel, playing, videoState } from './harness/player';
 import { featureDevice, openDetail, playsPast } from './harness/moviePlayer';
 
@@ -10,14 +10,8 @@ import { featureDevice, openDetail, playsPast } from './harness/moviePlayer';
 // A view that is created anew is a new <video> element, so a mark set on the element before the
 // trouble tells whether the engine rode it out.
 
-let browser: Browser;
-let stack: AppStack;
-
-beforeAll(async () => {
-  ({ browser, stack } = await startAppSuite());
-}, 180_000);
-afterAll(() => closeAppSuite({ browser, stack }));
-afterEach(() => stack.fake.clearFaults());
+const suite = appSuiteForFile();
+afterEach(() => suite.stack.fake.clearFaults());
 
 const NEWS = 3;
 const MOVIES_LIVE = 4;
@@ -53,7 +47,7 @@ async function pictureMoves(page: Page, timeout: number): Promise<number> {
 
 /** The live channel folder the player asks for (HLS or MPEG-TS), from the fake's request log. */
 function liveFolder(): string {
-  const last = stack.fake.requests.findLast((r) =>
+  const last = suite.stack.fake.requests.findLast((r) =>
     /^\/media\/live\/\d\/(index\.m3u8|stream\.ts)$/.test(r.path),
   );
   return last!.path.replace(/[^/]+$/, '');
@@ -62,15 +56,15 @@ function liveFolder(): string {
 /** The host answers 503 to everything under `prefix` for `seconds`; the requests it turned away. */
 async function outage(page: Page, prefix: string, seconds: number): Promise<number> {
   const since = Date.now();
-  stack.fake.injectFault(prefix, { status: 503 });
+  suite.stack.fake.injectFault(prefix, { status: 503 });
   await page.waitForTimeout(seconds * 1000);
-  stack.fake.clearFaults();
-  return stack.fake.requests.filter((r) => r.path.startsWith(prefix) && r.time >= since).length;
+  suite.stack.fake.clearFaults();
+  return suite.stack.fake.requests.filter((r) => r.path.startsWith(prefix) && r.time >= since).length;
 }
 
 describe('a live channel whose host goes away', () => {
   it('rides out 5 s and 15 s on the same view: the picture comes back by itself, no dialog', async () => {
-    const { page, pageErrors } = await openApp(browser, stack, { deviceId: 'vupa-online' });
+    const { page, pageErrors } = await openApp(suite.browser, suite.stack, { deviceId: 'vupa-online' });
     await openGroup(page, NEWS);
     await playChannel(page, 2);
     expect(await playing(page)).toBe('3 / 4: News 003');
@@ -96,12 +90,12 @@ describe('a live channel whose host goes away', () => {
   });
 
   it('is reported once the host has stayed away past the 30 s the engine rides out', async () => {
-    const { page, pageErrors } = await openApp(browser, stack, { deviceId: 'vupa-online' });
+    const { page, pageErrors } = await openApp(suite.browser, suite.stack, { deviceId: 'vupa-online' });
     await openGroup(page, NEWS);
     await playChannel(page, 0);
     await pictureMoves(page, 20_000);
     const since = Date.now();
-    stack.fake.injectFault(liveFolder(), { status: 503 });
+    suite.stack.fake.injectFault(liveFolder(), { status: 503 });
     // hls.js alone would load the playlist again every 2 s for as long as the host stays away
     await page.getByText(ERROR_TITLE).waitFor({ timeout: 60_000 });
     expect(Date.now() - since).toBeGreaterThan(30_000);
@@ -111,7 +105,7 @@ describe('a live channel whose host goes away', () => {
   }, 90_000);
 
   it('an MPEG-TS channel shows the buffering mark while the host is away, then reconnects at the live edge', async () => {
-    const { page, pageErrors } = await openApp(browser, stack, { deviceId: 'vupa-online' });
+    const { page, pageErrors } = await openApp(suite.browser, suite.stack, { deviceId: 'vupa-online' });
     await openGroup(page, MUSIC);
     await playChannel(page, 1);
     expect(await playing(page)).toBe('2 / 7: Music 002');
@@ -126,7 +120,7 @@ describe('a live channel whose host goes away', () => {
     await pictureMoves(page, 8000);
     expect(await viewKept(page)).toBe(true);
     expect(await page.getByText(ERROR_TITLE).count()).toBe(0);
-    expect(stack.fake.openLiveStreams()).toBe(1);
+    expect(suite.stack.fake.openLiveStreams()).toBe(1);
     expect(pageErrors).toEqual([]);
     await page.close();
   });
@@ -134,8 +128,8 @@ describe('a live channel whose host goes away', () => {
 
 describe('a film whose host goes away', () => {
   it('goes on from where it was once the host is back, on the same view', async () => {
-    const device = await featureDevice(stack.fake, 'network-trouble-film');
-    const { page, pageErrors } = await openApp(browser, stack, { deviceId: device });
+    const device = await featureDevice(suite.stack.fake, 'network-trouble-film');
+    const { page, pageErrors } = await openApp(suite.browser, suite.stack, { deviceId: device });
     await openDetail(page, 'g', 'Feature Films');
     await keys(page, 'Enter');
     await playsPast(page, 3);
@@ -167,10 +161,10 @@ describe('a channel that cannot start', () => {
       15_000,
     ],
   ])('%s', async (_case, deviceId, group, card, hangingPrefix, limitMs) => {
-    if (deviceId === 'vupa-bare') stack.fake.registerPlaylist(deviceId, 'bare-m3u');
-    const { page } = await openApp(browser, stack, { deviceId });
+    if (deviceId === 'vupa-bare') suite.stack.fake.registerPlaylist(deviceId, 'bare-m3u');
+    const { page } = await openApp(suite.browser, suite.stack, { deviceId });
     await openGroup(page, group);
-    if (hangingPrefix) stack.fake.injectFault(hangingPrefix, { hang: true });
+    if (hangingPrefix) suite.stack.fake.injectFault(hangingPrefix, { hang: true });
     if (card > 0) await keys(page, 'ArrowRight');
     await expect.poll(() => focusedText(page)).toMatch(new RegExp(`^${card + 1}\\. `));
     const started = Date.now();

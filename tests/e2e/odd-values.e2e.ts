@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { screenshot } from './harness/browser';
-import { closeAppSuite, openApp, startAppSuite, type AppStack } from './harness/app';
+import { openApp, appSuiteForFile } from './harness/app';
 import { openDetail } from './harness/moviePlayer';
 import { focusedText, keys, openGroup, playChannel, playing, waitForFocus } from './harness/player';
 
@@ -15,13 +15,7 @@ const DEVICE = 'vupa-odd-values';
 const NAME = 1000;
 const DESCRIPTION = 10_000;
 
-let browser: Browser;
-let stack: AppStack;
-
-beforeAll(async () => {
-  ({ browser, stack } = await startAppSuite());
-}, 180_000);
-afterAll(() => closeAppSuite({ browser, stack }));
+const suite = appSuiteForFile();
 
 /** The length of the longest text any one element of the page draws. */
 const longestText = (page: Page) =>
@@ -41,7 +35,7 @@ async function timed(ready: () => Promise<unknown>): Promise<number> {
 
 describe('odd values of a broken service', () => {
   it('live: a count of 1e308 shows as none, a name of 10 MB cut, guide times that are no instants left out', async () => {
-    const { page, pageErrors } = await openApp(browser, stack, { deviceId: DEVICE });
+    const { page, pageErrors } = await openApp(suite.browser, suite.stack, { deviceId: DEVICE });
     const toLivePage = await timed(() => openGroup(page, 0));
     await screenshot(page, 'odd-values-channels');
     expect(await longestText(page)).toBeLessThan(NAME + 200);
@@ -80,7 +74,7 @@ describe('odd values of a broken service', () => {
   });
 
   it('movies: a title of 10 MB cut on its card, an "Infinity" length shown as none, a plot of 10 MB cut', async () => {
-    const { page, pageErrors } = await openApp(browser, stack, { deviceId: DEVICE });
+    const { page, pageErrors } = await openApp(suite.browser, suite.stack, { deviceId: DEVICE });
     const toDetail = await timed(() => openDetail(page, 'g', 'Odd Films', 0));
     expect(await page.getByTestId('detail-title').innerText()).toBe('Odd Lengths');
     // the details are in once the description is: the plot of 10 MB, cut
@@ -106,12 +100,15 @@ describe('odd values of a broken service', () => {
   });
 
   it('a stored playlist id of 3 MB is no id: the playlist is asked for afresh and its id stored', async () => {
-    stack.fake.clearRequests();
+    suite.stack.fake.clearRequests();
     const huge = 'p'.repeat(3 * 1024 * 1024);
-    const { page } = await openApp(browser, stack, { deviceId: 'vupa-online', storage: { pid: huge } });
+    const { page } = await openApp(suite.browser, suite.stack, {
+      deviceId: 'vupa-online',
+      storage: { pid: huge },
+    });
     await page.getByTestId('live-page').waitFor({ timeout: 30_000 });
     await expect.poll(() => focusedText(page), { timeout: 10_000 }).toContain('Favourites');
-    const asked = stack.fake.requests.filter((r) => r.path === '/vupaapi/cpm/v2/playlist');
+    const asked = suite.stack.fake.requests.filter((r) => r.path === '/vupaapi/cpm/v2/playlist');
     expect(asked.length).toBeGreaterThan(0);
     expect(asked.every((r) => r.bodyBytes < 1000)).toBe(true);
     expect(await page.evaluate(() => window.localStorage.getItem('pid'))).toMatch(/^pl-online-demo-/);

@@ -4,7 +4,14 @@ import { macForDevice } from '@/dev/server';
 import { startLoopbackServer, type LoopbackServer } from '@/tests/support/loopbackServer';
 import { countedGroups, publishedLists, type CountedGroup } from '@/tests/support/realworld';
 import { screenshot } from './harness/browser';
-import { closeAppSuite, openApp, startAppSuite, type AppSuite } from './harness/app';
+import {
+  closeAppSuite,
+  openApp,
+  registerSource,
+  startAppSuite,
+  type AppSuite,
+  type UploadedSource,
+} from './harness/app';
 import { startStandInPanel, type StandInPanel } from './harness/standInPanel';
 import { channelCards, focusFooter, groupCards, keys, liveTitle } from './harness/tv';
 
@@ -35,19 +42,9 @@ let run = 0;
 const newDeviceId = (name: string) =>
   `e2e-rw-${name.replace(/\W+/g, '-')}-${Date.now().toString(36)}-${(run += 1)}`;
 
-/** Registers a playlist for a device on the fake, as the upload page does. */
-async function register(deviceId: string, source: Record<string, string>): Promise<void> {
-  const answer = await fetch(`${suite.stack.fake.url}/__admin/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ deviceId, ...source }),
-  });
-  expect(answer.status).toBe(200);
-}
-
-async function openList(name: string, source: Record<string, string>) {
+async function openList(name: string, source: UploadedSource) {
   const deviceId = newDeviceId(name);
-  await register(deviceId, source);
+  await registerSource(suite.stack, deviceId, source);
   return { deviceId, ...(await openApp(suite.browser, suite.stack, { deviceId })) };
 }
 

@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { ar } from '@/utils/translations/ar';
 import { en } from '@/utils/translations/en';
 import { screenshot } from './harness/browser';
-import { closeAppSuite, openApp, registerSource, startAppSuite, type AppStack } from './harness/app';
+import { openApp, registerSource, appSuiteForFile } from './harness/app';
 import { focusedId, goTo, press } from './harness/settings';
 
 // Every language, and every name a playlist brings, is laid out left to right: a text written in
 // a right-to-left script keeps the place and the alignment the layout gives it.
 
-let browser: Browser;
-let stack: AppStack;
-
-beforeAll(async () => {
-  ({ browser, stack } = await startAppSuite());
-}, 180_000);
-afterAll(() => closeAppSuite({ browser, stack }));
+const suite = appSuiteForFile();
 
 const RTL_DEVICE = 'e2e-rtl-names';
 
@@ -45,7 +39,7 @@ const textBox = (page: Page, text: string) =>
   }, text);
 
 async function openLivePage(deviceId: string, language: string): Promise<Page> {
-  const { page } = await openApp(browser, stack, {
+  const { page } = await openApp(suite.browser, suite.stack, {
     deviceId,
     locale: 'en-US',
     storage: { appLanguage: language },
@@ -91,9 +85,9 @@ describe.each([
   });
 
   it('Home and the groups pop-up: group names in Arabic read from the left, beside their icon', async () => {
-    await registerSource(stack, RTL_DEVICE, {
+    await registerSource(suite.stack, RTL_DEVICE, {
       kind: 'm3u',
-      m3uUrl: `${stack.fake.url}/provider/m3u/arabic.m3u`,
+      m3uUrl: `${suite.stack.fake.url}/provider/m3u/arabic.m3u`,
     });
     const page = await openLivePage(RTL_DEVICE, code);
     await page.getByText('رياضة', { exact: true }).first().waitFor();

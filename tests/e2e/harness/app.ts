@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -220,4 +221,17 @@ export async function startAppSuite(options: AppStackOptions = {}): Promise<AppS
 export async function closeAppSuite(suite: Partial<AppSuite>): Promise<void> {
   await suite.browser?.close();
   await suite.stack?.close();
+}
+
+/**
+ * Starts an app suite before a file's tests and closes it after them. The returned object is filled
+ * in once the start is done, so tests read `suite.browser` and `suite.stack` when they run.
+ */
+export function appSuiteForFile(options: AppStackOptions = {}): AppSuite {
+  const suite = {} as AppSuite;
+  beforeAll(async () => {
+    Object.assign(suite, await startAppSuite(options));
+  }, 180_000);
+  afterAll(() => closeAppSuite(suite));
+  return suite;
 }
