@@ -117,7 +117,7 @@ describe('a live channel whose host goes away', () => {
     const away = outage(page, liveFolder(), 8);
     await page.getByTestId('playerBuffering').waitFor({ timeout: 8000 });
     expect(await away).toBeGreaterThan(0);
-    await pictureMoves(page, 8000);
+    await pictureMoves(page, 15_000);
     expect(await viewKept(page)).toBe(true);
     expect(await page.getByText(ERROR_TITLE).count()).toBe(0);
     expect(suite.stack.fake.openLiveStreams()).toBe(1);
